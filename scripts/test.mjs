@@ -1,0 +1,78 @@
+// npm test: every test. Unit tests (Vitest in jsdom), the stand-in backend's tests, the release and
+// local builds, then the browser journeys in Debian's Chromium against the local build.
+// Reports go to .ci-out/; the last line is "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+
+const out = '.ci-out';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const ngEnv = { ...env, NO_COLOR: '1' };
+delete ngEnv.FORCE_COLOR;
+let extraFailures = 0;
+
+function run(title, cmd, args, runEnv = env) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: runEnv });
+  if (r.status !== 0) console.log(`${title}: exit ${r.status ?? r.signal}`);
+  return r.status === 0;
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, name);
+    if (dir && existsSync(p)) return p;
+  }
+  return undefined;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const found = onPath('chromium') ?? onPath('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log('Chromium is missing: installing Debian\'s chromium with apt-get');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    return onPath('chromium');
+  }
+  console.error('Chromium was not found on PATH. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.');
+  return undefined;
+}
+
+function freePort() {
+  return new Promise((res) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => res(port));
+    });
+  });
+}
+
+run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`], ngEnv);
+run('stand-in backend tests', 'npx', ['vitest', 'run', '--config', 'backend-stub/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile=${resolve(out, 'backend.json')}`], env);
+const builtProd = run('release build', 'npx', ['ng', 'build', '--configuration', 'production'], ngEnv);
+const builtLocal = run('local build', 'npx', ['ng', 'build', '--configuration', 'local'], ngEnv);
+if (!builtProd) extraFailures++;
+if (!builtLocal) extraFailures++;
+
+const chromium = findChromium();
+if (!chromium) extraFailures++;
+if (chromium && builtProd && builtLocal) {
+  const port = await freePort();
+  const prodPort = await freePort();
+  run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    ...env,
+    CHROMIUM_PATH: chromium,
+    E2E_PORT: String(port),
+    E2E_PROD_PORT: String(prodPort),
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
+  });
+}
+
+console.log('\n=== summary');
+const r = spawnSync(process.execPath, ['scripts/count-reports.mjs', out], { stdio: 'inherit', env: { ...env, EXTRA_FAILURES: String(extraFailures) } });
+process.exit(r.status ?? 1);

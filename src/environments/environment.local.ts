@@ -1,0 +1,9 @@
+/**
+ * Build-time settings of a local build: the app is served together with the stand-in
+ * backend on one origin, so the backend is the page's own origin.
+ */
+export const environment = {
+  production: false,
+  serviceBaseUrl: typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100',
+  testHandle: true,
+};
