@@ -356,7 +356,7 @@ export class LangEn {
     ready_for_balance_check: 'Get Ready for Balance Checking',
     fitting_not_completed: 'Fitting is almost Completed, do you really want to quit now?',
 
-    // Country phone code, product specification, SMS code and power options
+    // Country phone code, product data, SMS code and power options
     country_phone_code: 'Country Phone Code',
     country: 'Country',
     input_to_search: 'Input to search',
