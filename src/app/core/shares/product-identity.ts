@@ -89,7 +89,8 @@ export function builtInProductMap(): ProductMap {
 
 /**
  * The fields of a found device, or null when it has no usable identity or is of an unknown product
- * while unknown devices are not allowed.
+ * while unknown devices are not allowed. Every field is present (absent ones as undefined), so that
+ * copying them over the record of an earlier report clears what the model no longer has.
  */
 export function buildFoundDevice(
   adv: AdvertisementLike,
