@@ -44,10 +44,11 @@ export async function hashPassword(password) {
 
 /** @param {string} password @param {unknown} stored @returns {Promise<boolean>} */
 export async function verifyPassword(password, stored) {
-  if (!isObject(stored) || typeof stored.salt !== 'string' || typeof stored.hash !== 'string') return false;
-  const want = Buffer.from(stored.hash, 'hex');
+  const h = /** @type {Record<string, unknown>} */ (isObject(stored) ? stored : {});
+  if (typeof h.salt !== 'string' || typeof h.hash !== 'string') return false;
+  const want = Buffer.from(h.hash, 'hex');
   if (want.length !== SCRYPT_KEYLEN) return false;
-  const got = await scryptAsync(password, Buffer.from(stored.salt, 'hex'));
+  const got = await scryptAsync(password, Buffer.from(h.salt, 'hex'));
   return timingSafeEqual(got, want);
 }
 

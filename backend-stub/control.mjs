@@ -34,12 +34,12 @@ export class Failures {
     if (!path.startsWith(API_ROOT)) throw badRequest('only paths under /backend/api/ can be forced');
     const method = s.method === undefined ? null : String(s.method).toUpperCase();
     if (method !== null && !METHODS.includes(method)) throw badRequest('method must be GET, POST, PUT or DELETE');
-    const status = s.status;
-    if (!Number.isInteger(status) || (status !== 0 && (status < 200 || status > 599))) throw badRequest('status must be 0 or 200..599');
-    const times = s.times ?? 1;
-    if (!Number.isInteger(times) || times < 1 || times > 1000) throw badRequest('times must be 1..1000');
+    const status = Number.isInteger(s.status) ? /** @type {number} */ (s.status) : NaN;
+    if (status !== 0 && !(status >= 200 && status <= 599)) throw badRequest('status must be 0 or 200..599');
+    const times = s.times === undefined ? 1 : Number.isInteger(s.times) ? /** @type {number} */ (s.times) : NaN;
+    if (!(times >= 1 && times <= 1000)) throw badRequest('times must be 1..1000');
     const body = s.body !== undefined ? s.body : status >= 400 ? { code: 'stub:forced_failure' } : {};
-    this.list.push({ method, path, status: /** @type {number} */ (status), body, remaining: /** @type {number} */ (times) });
+    this.list.push({ method, path, status, body, remaining: times });
   }
 
   /** The forced answer for a request, used up by one. @param {string} method @param {string} path */
@@ -65,7 +65,7 @@ export class RequestLog {
     this.seq = 0;
   }
 
-  /** @param {Record<string, unknown>} entry */
+  /** @param {Record<string, unknown>} entry @returns {Record<string, unknown>} */
   add(entry) {
     const e = { seq: ++this.seq, ...entry };
     this.entries.push(e);

@@ -122,6 +122,7 @@ export async function applySeed(store, spec) {
     if (!list) continue;
     if (replace) data[collection] = [];
     for (const raw of list) {
+      /** @type {Record<string, any>} */
       const rec = { created_at: now, ...safeCopy(raw) };
       if (collection === 'fittingRequests') {
         rec.status ??= 'pending';
