@@ -227,8 +227,8 @@ export class Auth {
         const session = store.data.sessions.find((s) => s.authCodeHash === h);
         const user = session && store.userById(session.user_id);
         if (!session || !user) throw authFail('authentication:invalid_code', 'the auth code is not valid');
-        // The code is spent: the new sign-in hands out a new one and the old session ends.
-        this.endSession(session);
+        // The code stays good until its session is signed out: the app keeps the new code only once
+        // the profile has loaded, so a renewal whose follow-up failed must not lock it out.
         return user;
       }
       default:

@@ -44,12 +44,14 @@ describe('sign-in', () => {
     for (const token of tokens.slice(1)) expect((await t.api('GET', 'user/', { token })).status).toBe(200);
   });
 
-  it('spends an auth code: a renewal hands out a new one and the old one is refused', async () => {
+  it('keeps an auth code good until its sign-in is signed out', async () => {
     const first = await t.signIn(SEED_USER.phone, SEED_USER.password);
     const second = await signInWith('auth_code', 'zantorehub', first.auth_code);
     expect(second.status).toBe(200);
-    const again = await signInWith('auth_code', 'zantorehub', first.auth_code);
-    expect([again.status, again.body.code]).toEqual([401, 'authentication:invalid_code']);
+    expect((await signInWith('auth_code', 'zantorehub', first.auth_code)).status).toBe(200);
+    expect((await t.api('DELETE', 'user/token', { token: first.auth_token })).status).toBe(200);
+    const after = await signInWith('auth_code', 'zantorehub', first.auth_code);
+    expect([after.status, after.body.code]).toEqual([401, 'authentication:invalid_code']);
     expect((await signInWith('auth_code', 'zantorehub', second.body.auth_code)).status).toBe(200);
   });
 
