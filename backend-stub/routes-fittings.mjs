@@ -1,0 +1,111 @@
+// Remote fitting requests. A request belongs to the user who sent it and is assigned to one fitter
+// (the configured default fitter when it is made). The owner and the assigned fitter may read and
+// change it; only the owner may delete it; the fitter's search lists only the requests assigned to
+// the caller, whatever the query asks for.
+import { badRequest, forbidden, notFound, requireObject, textField } from './http.mjs';
+import { mustUser } from './routes-account.mjs';
+import { applySearch, parseSearchQuery } from './search.mjs';
+
+export const REQUEST_STATUSES = /** @type {const} */ (['pending', 'finished', 'archive']);
+const SEARCH_FIELDS = ['id', 'status', 'product_sn', 'user_id', 'fitter_id', 'created_at', 'updated_at'];
+
+/** @param {Record<string, unknown>} body */
+function requestContent(body) {
+  const productSn = textField(body, 'product_sn', { min: 1, max: 64 });
+  const details = requireObject(body.details, 'details');
+  return { product_sn: productSn, details: /** @type {Record<string, unknown>} */ (structuredClone(details)) };
+}
+
+/** The record as its owner and its fitter see it. */
+function viewOf(rec) {
+  return {
+    id: rec.id, status: rec.status, product_sn: rec.product_sn, details: rec.details,
+    user_id: rec.user_id, fitter_id: rec.fitter_id, created_at: rec.created_at, updated_at: rec.updated_at,
+  };
+}
+
+/**
+ * @param {{ store: import('./store.mjs').Store }} deps
+ * @returns {import('./router.mjs').Route[]}
+ */
+export function fittingRoutes({ store }) {
+  /** @param {string} id @param {import('./store.mjs').UserRecord} me */
+  const visible = (id, me) => {
+    const rec = store.data.fittingRequests.find((r) => String(r.id) === id);
+    // Someone else's request is answered as missing, so ids reveal nothing.
+    if (!rec || (rec.user_id !== me.id && rec.fitter_id !== me.id)) throw notFound();
+    return rec;
+  };
+  /** The requesting user's public face, for the fitter's lists. @param {number} userId */
+  const requester = (userId) => {
+    const u = store.userById(userId);
+    /** @type {Record<string, string>} */
+    const out = {};
+    for (const key of ['photo', 'fullname', 'nickname']) {
+      const v = u && /** @type {Record<string, unknown>} */ (u)[key];
+      if (typeof v === 'string') out[key] = v;
+    }
+    return out;
+  };
+
+  return [
+    {
+      method: 'GET', path: 'user/fittings', token: true,
+      handler: ({ user }) => ({ body: store.ownedBy('fittingRequests', mustUser(user).id).map(viewOf) }),
+    },
+    {
+      method: 'POST', path: 'user/fittings', token: true,
+      handler: ({ user, body }) => {
+        const me = mustUser(user);
+        const content = requestContent(requireObject(body));
+        const fitter = store.userById(store.data.settings.defaultFitterId);
+        const now = store.nowIso();
+        const rec = {
+          id: store.nextId('fittingRequests'), user_id: me.id, fitter_id: fitter ? fitter.id : null,
+          status: 'pending', ...content, created_at: now, updated_at: now,
+        };
+        store.data.fittingRequests.push(rec);
+        return { status: 201, body: viewOf(rec) };
+      },
+    },
+    {
+      method: 'GET', path: 'user/fittings/:id', token: true,
+      handler: ({ user, params }) => ({ body: viewOf(visible(params.id, mustUser(user))) }),
+    },
+    {
+      method: 'PUT', path: 'user/fittings/:id', token: true,
+      handler: ({ user, params, body }) => {
+        const rec = visible(params.id, mustUser(user));
+        const req = requireObject(body);
+        const content = requestContent(req);
+        if (req.status !== undefined && !REQUEST_STATUSES.includes(/** @type {any} */ (req.status))) {
+          throw badRequest(`status must be one of ${REQUEST_STATUSES.join(', ')}`);
+        }
+        Object.assign(rec, content);
+        if (req.status !== undefined) rec.status = req.status;
+        rec.updated_at = store.nowIso();
+        return { body: viewOf(rec) };
+      },
+    },
+    {
+      method: 'DELETE', path: 'user/fittings/:id', token: true,
+      handler: ({ user, params }) => {
+        const me = mustUser(user);
+        const rec = visible(params.id, me);
+        if (rec.user_id !== me.id) throw forbidden();
+        store.data.fittingRequests.splice(store.data.fittingRequests.indexOf(rec), 1);
+        return { body: {} };
+      },
+    },
+    {
+      method: 'GET', path: 'search/fitting-requests', token: true,
+      handler: ({ user, query }) => {
+        const me = mustUser(user);
+        const q = parseSearchQuery(query.get('q'), SEARCH_FIELDS);
+        const assigned = store.data.fittingRequests.filter((r) => r.fitter_id === me.id);
+        const items = applySearch(assigned, q).map((r) => ({ ...viewOf(r), user: requester(r.user_id) }));
+        return { body: { items, total: items.length } };
+      },
+    },
+  ];
+}
