@@ -95,5 +95,6 @@ export function isEarChannel(channel: unknown): channel is 0 | 1 {
 
 /** A timer delay that never fires before the audio it waits for has ended. */
 export function timerMs(seconds: number): number {
-  return Math.ceil(seconds * 1000);
+  // Sums of decimal seconds come out a hair long (0.062000000000000006 s); that is not a millisecond.
+  return Math.ceil(seconds * 1000 - 1e-6);
 }
