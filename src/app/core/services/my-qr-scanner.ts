@@ -128,7 +128,7 @@ export class MyQrScanner implements OnDestroy {
         });
       })
       .catch((reason: unknown) => {
-        console.log(`QR scanner: preparing the camera failed: ${describeError(reason)}`);
+        console.log(`QR scanner: starting the camera failed: ${describeError(reason)}`);
         this.closeSession(session);
       });
   }
