@@ -6,4 +6,5 @@ export const environment = {
   production: false,
   serviceBaseUrl: typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100',
   testHandle: true,
+  wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
 };

@@ -5,4 +5,6 @@ export const environment = {
   serviceBaseUrl: 'https://hearing.example.com',
   /** Expose the test handle on `window` (never in a release build). */
   testHandle: false,
+  /** Account id of the shop's WeChat mini program. */
+  wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
 };
