@@ -1,7 +1,7 @@
 // Built-in values of the shared service: release identity, feature defaults, level scales,
 // compression tables, colours and timing. Records that the service may change are made by
 // functions, so each instance (and each test) starts from its own copy.
-import { AppSettings, CompThSplTable, LevelScale, ProductMap, UserLocalInfo } from './models';
+import type { AppSettings, CompThSplTable, LevelScale, ProductMap, UserLocalInfo } from './models';
 
 export const APP_ID = 'com.morivalta.dulvo';
 export const APP_STORE_NAME = 'dulvo';
