@@ -295,3 +295,17 @@ export interface SelectOtoEvent {
   otoRecord: OtoRecord;
   sourcePage: string;
 }
+
+/** One slider group of the old-style sound control screen. */
+export interface OldBandGroup {
+  channel: DeviceChannel;
+  items: Array<{ label: string; index: number; bandIndexs: number[] }>;
+}
+
+/** One row of the country phone code table. */
+export interface CountryPhoneCodeRow {
+  name: string;
+  zh_CN: string;
+  dial_code: string;
+  code: string;
+}

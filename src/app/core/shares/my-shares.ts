@@ -1,0 +1,339 @@
+// MyShares: the one shared service of the app, held by every screen as `myShares`.
+// Its state lives here; its behaviour lives in one file per concern, whose functions take
+// `this: MyShares` and are assigned as members below, one section per concern.
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable, NgZone } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { DEVICE_INFO, DeviceInfo } from '../../platform/device-info';
+import { DIAGNOSTICS, Diagnostics } from '../../platform/diagnostics';
+import { FILE_ACCESS, FileAccess } from '../../platform/file-access';
+import { KEY_VALUE_STORAGE, KeyValueStorage } from '../../platform/key-value-storage';
+import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
+import { BACKEND_API_PATH } from './backend-endpoints';
+import * as backend from './backend-client';
+import * as defaults from './defaults';
+import * as events from './events';
+import {
+  AppSettings,
+  BandConfig,
+  BatchUpdatingState,
+  CompThSplTable,
+  CountryPhoneCodeRow,
+  CurSession,
+  DeviceChannel,
+  DeviceRecord,
+  HttpErrorEvent,
+  LevelScale,
+  OldBandGroup,
+  OtographPoint,
+  OtoRecord,
+  ProductMap,
+  RemoteFittingRequest,
+  SelectOtoEvent,
+  SplTable,
+  UserLocalInfo,
+} from './models';
+import * as olderData from './older-data';
+import * as sharesUtils from './shares-utils';
+import * as userRecord from './user-record';
+import * as utils from './utils';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+@Injectable({ providedIn: 'root' })
+export class MyShares {
+  // ---- release and identity ----
+  readonly appId = defaults.APP_ID;
+  readonly appStoreName = defaults.APP_STORE_NAME;
+  readonly appStoreId = defaults.APP_STORE_ID;
+  readonly version = defaults.APP_VERSION;
+  readonly updateDateStr = defaults.UPDATE_DATE_STR;
+  readonly productMapQueryName = defaults.PRODUCT_MAP_QUERY_NAME;
+  /** The service base address: an origin without path or trailing slash, a build setting. */
+  readonly serviceBaseUrl: string = environment.serviceBaseUrl;
+  privacyPolicyUrl = defaults.releaseLinks(this.serviceBaseUrl).privacyPolicyUrl;
+  termOfUseUrl = defaults.releaseLinks(this.serviceBaseUrl).termOfUseUrl;
+  readonly androidApkUrl = defaults.releaseLinks(this.serviceBaseUrl).androidApkUrl;
+
+  // ---- feature switches ----
+  appSettings: AppSettings = defaults.defaultAppSettings();
+  enableAccountFeature = false;
+  enableInputAudiogram = true;
+  enableDebugModeFlag = true;
+  allowDemoModeFlag = false;
+  noDeviceHearingCheckByDWT = true;
+  featureHidden = false;
+  audibleOnlyMode = true;
+  showDarkModeOptFlag = true;
+  disableMaskNoiseFlag = true;
+  disableWavingFlag = true;
+  useHearingIdFlag = true;
+  showedFitRemindFlag = true;
+
+  // ---- level scales, compression tables, colours, tone timing ----
+  readonly gainCfg: LevelScale = { ...defaults.GAIN_CFG };
+  readonly toneCfg: LevelScale = { ...defaults.TONE_CFG };
+  readonly toneOldCfg: LevelScale = { ...defaults.TONE_OLD_CFG };
+  readonly dbCfg: LevelScale = { ...defaults.DB_CFG };
+  deviceCompThSPLMap: Record<string, CompThSplTable> = { default: defaults.defaultCompThSplTable() };
+  readonly compChannelHz: number[] = [...defaults.COMP_CHANNEL_HZ];
+  readonly compChannelDisplay: string[] = [...defaults.COMP_CHANNEL_DISPLAY];
+  readonly compRatiosVals: number[] = [...defaults.COMP_RATIOS_VALS];
+  readonly compRatiosDisplay: string[] = [...defaults.COMP_RATIOS_DISPLAY];
+  readonly leftColor = defaults.LEFT_COLOR;
+  readonly rightColor = defaults.RIGHT_COLOR;
+  readonly mainColor = defaults.MAIN_COLOR;
+  readonly toneInterval = defaults.TONE_INTERVAL;
+  readonly fittingToneInterval = defaults.FITTING_TONE_INTERVAL;
+  readonly toneAnimateInterval = defaults.TONE_ANIMATE_INTERVAL;
+  /** The repeat timer of the tone loop now running; each tone page clears it before starting its own. */
+  toneTimer: Timer | null = null;
+
+  // ---- theme, style, language ----
+  selectedTheme = 'light-theme';
+  curUIStyle: string | null = null;
+  langName = 'en_US';
+  lang: Record<string, string> = {};
+
+  // ---- sign-in and remote fitting requests ----
+  authToken: string | null = null;
+  userId: string | number | null = null;
+  userRoles: string[] | null = null;
+  fitterFlag = false;
+  showLoginStatusFlag = false;
+  remoteFittingRequestRec: RemoteFittingRequest | null = null;
+  archiveFittingRequestRec: RemoteFittingRequest | null = null;
+
+  // ---- hearing, fitting and snapshot records ----
+  fittedFlag: '' | 'part' | 'all' = '';
+  otograph: OtographPoint[] = [];
+  myOtoRecords: OtoRecord[] = [];
+  hearingCheckBy: string | null = null;
+
+  // ---- persisted user record ----
+  userLocalInfo: UserLocalInfo = defaults.preloadUserRecord();
+  writingLocalFileFlag = false;
+  readonly localDataDir = 'MIRABELTO';
+  readonly localStorageName = 'localDataCache';
+  /** Set once the stored record is in memory; saves asked for before are held until then. */
+  userRecordLoadedFlag = false;
+  heldUserRecordSaveFlag = false;
+  /** The last storage write asked for; each write waits for the one before it. */
+  userRecordWrites: Promise<void> = Promise.resolve();
+  localFileWrites: Promise<void> = Promise.resolve();
+
+  // ---- device session, remembered devices, product map ----
+  curSession: CurSession | null = null;
+  selectedConnected: 'leftRight' | 'other' | string | null = 'leftRight';
+  foundDevices: DeviceRecord[] = [];
+  connectingTimer: Timer | null = null;
+  connectingCounter = 0;
+  connectingDevice: DeviceRecord | null = null;
+  readParamDelayTimer: Record<string, Timer> = {};
+  moreHidden = false;
+  productMap: ProductMap = defaults.builtInProductMap();
+
+  // ---- buffered writes, heartbeat, tones ----
+  bufferTimers: Record<string, Timer> = {};
+  bufferDelay = 500;
+  batchUpdatingParamFlag: BatchUpdatingState | null = null;
+  channelLinked = true;
+  refreshChannelLinkTimer: Timer | null = null;
+  resumeHeartbeatTimer: Timer | null = null;
+  peaceMaker: Record<string, { fn: () => void; timer: Timer | null }> = {};
+  heartbeatDelayTime = 2500;
+  lastToneCfg: Record<string, { hz: number; level: number }> = {};
+
+  // ---- band configurations and per-model tables ----
+  readonly bandNum = 12;
+  multiBandCfgLookup: Record<number, BandConfig> = {};
+  /** The 12-band configuration's own objects once the configurations are built. */
+  bandDefaultVals: number[] = [];
+  frequencyVolumes: number[] = [];
+  frequencies: number[] = [];
+  bandFreqs: number[] = [];
+  bandFreqDisplays: string[] = [];
+  deviceBandSPLMap: Record<string, SplTable> = {};
+  deviceToneSPLMap: Record<string, SplTable> = {};
+  fitting2BandMap: Record<number, number[]> = {};
+  readonly fittingFreqs: number[] = [...defaults.FITTING_FREQS];
+  frHzs: number[] = [];
+  deviceFreqResMap: Record<string, number[]> = {};
+  deviceMicMeterSPLMap: Record<string, unknown> = {};
+  phoneVolume = 0.5;
+
+  // ---- old-style front end ----
+  oldProgramLines: ProgramItem[][] = [];
+  oldProgramColumns: ProgramItem[][] = [];
+  oldBandsCfgQueue: OldBandGroup[] = [];
+  oldCurBandChannel: DeviceChannel | null = null;
+
+  // ---- backend addresses ----
+  readonly apiBaseUrl: string = this.serviceBaseUrl + BACKEND_API_PATH;
+  readonly httpOptions: { headers: Record<string, string> } = { headers: { 'Content-Type': 'application/json' } };
+
+  // ---- tables, cards, cart, screen-owned fields ----
+  countryPhoneCodes: CountryPhoneCodeRow[] = [];
+  newsCards: unknown[] = [];
+  cartItems: Record<string, unknown>[] = [];
+  consoleMsgQueue: Record<string, unknown> = {};
+  suspendPowerToggleHandler = false;
+  dbMeterSub: Subscription | null = null;
+
+  // ---- event streams ----
+  readonly connectedSubject = new Subject<DeviceEvent>();
+  readonly connectedSubject$ = this.connectedSubject.asObservable();
+  readonly disconnectedSubject = new Subject<DeviceEvent>();
+  readonly disconnectedSubject$ = this.disconnectedSubject.asObservable();
+  readonly batteryLevelSubject = new Subject<DeviceEvent>();
+  readonly batteryLevelSubject$ = this.batteryLevelSubject.asObservable();
+  readonly heartbeatSubject = new Subject<DeviceEvent>();
+  readonly heartbeatSubject$ = this.heartbeatSubject.asObservable();
+  readonly doneBatchUpdatingSubject = new Subject<void>();
+  readonly doneBatchUpdatingSubject$ = this.doneBatchUpdatingSubject.asObservable();
+  readonly channelLinkedSubject = new Subject<boolean>();
+  readonly channelLinkedSubject$ = this.channelLinkedSubject.asObservable();
+  readonly dataReadySubject = new Subject<UserLocalInfo>();
+  readonly dataReadySubject$ = this.dataReadySubject.asObservable();
+  readonly uiStyleSubject = new Subject<void>();
+  readonly uiStyleSubject$ = this.uiStyleSubject.asObservable();
+  readonly afterLoginSubject = new Subject<void>();
+  readonly afterLoginSubject$ = this.afterLoginSubject.asObservable();
+  readonly afterFittingRequestSyncSubject = new Subject<void>();
+  readonly afterFittingRequestSyncSubject$ = this.afterFittingRequestSyncSubject.asObservable();
+  readonly afterLogoutSubject = new Subject<void>();
+  readonly afterLogoutSubject$ = this.afterLogoutSubject.asObservable();
+  readonly otoRecordLoadedSubject = new Subject<OtoRecord[]>();
+  readonly otoRecordLoadedSubject$ = this.otoRecordLoadedSubject.asObservable();
+  readonly selectOtoSubject = new Subject<SelectOtoEvent>();
+  readonly selectOtoSubject$ = this.selectOtoSubject.asObservable();
+  readonly httpErrorSubject = new Subject<HttpErrorEvent>();
+  readonly httpErrorSubject$ = this.httpErrorSubject.asObservable();
+  /** The active theme; hands its current value to each new listener. */
+  readonly theme = new BehaviorSubject<string>('light-theme');
+  readonly theme$ = this.theme.asObservable();
+  readonly foundDeviceSubject = new Subject<{ foundDevices: DeviceRecord[] }>();
+  readonly foundDeviceSubject$ = this.foundDeviceSubject.asObservable();
+  readonly goDemoModeSubject = new Subject<void>();
+  readonly goDemoModeSubject$ = this.goDemoModeSubject.asObservable();
+  readonly goFittingModeSubject = new Subject<void>();
+  readonly goFittingModeSubject$ = this.goFittingModeSubject.asObservable();
+  readonly doneHearingCheckSubject = new Subject<unknown>();
+  readonly doneHearingCheckSubject$ = this.doneHearingCheckSubject.asObservable();
+
+  constructor(
+    readonly http: HttpClient,
+    @Inject(FILE_ACCESS) readonly file: FileAccess,
+    @Inject(DIAGNOSTICS) readonly diagnostic: Diagnostics,
+    @Inject(KEY_VALUE_STORAGE) readonly storage: KeyValueStorage,
+    readonly zone: NgZone,
+    readonly loadingCtrl: LoadingController,
+    readonly actionSheetCtrl: ActionSheetController,
+    readonly toastCtrl: ToastController,
+    readonly alertCtrl: AlertController,
+    @Inject(DEVICE_INFO) readonly nativeDevice: DeviceInfo,
+  ) {
+    // The defaults, the event streams and the theme stream are the fields above.
+    this.frHzs = defaults.buildFrHzs();
+  }
+
+  // ---- utilities (utils.ts, shares-utils.ts) ----
+  clone = utils.clone;
+  apply = utils.apply;
+  isArray = utils.isArray;
+  isObject = utils.isObject;
+  isEmptyObj = utils.isEmptyObj;
+  isNumber = utils.isNumber;
+  bind = utils.bind;
+  compareVersion = utils.compareVersion;
+  moveAvgArr = utils.moveAvgArr;
+  roundVal = utils.roundVal;
+  getPrimaryColor = sharesUtils.getPrimaryColor;
+  getMonoChannelColor = sharesUtils.getMonoChannelColor;
+  setActiveTheme = sharesUtils.setActiveTheme;
+  setUIStyle = sharesUtils.setUIStyle;
+  addToCard = sharesUtils.addToCard;
+  checkWifiAvailable = sharesUtils.checkWifiAvailable;
+
+  // ---- events to the screens (events.ts) ----
+  getConnectedNotify = events.getConnectedNotify;
+  getDisconnectedNotify = events.getDisconnectedNotify;
+  getBatteryLevelNotify = events.getBatteryLevelNotify;
+  getHeartbeatNotify = events.getHeartbeatNotify;
+  getDoneBatchUpdatingNotify = events.getDoneBatchUpdatingNotify;
+  getDataReadyNotify = events.getDataReadyNotify;
+  getUIStyleNotify = events.getUIStyleNotify;
+  getAfterLoginNotify = events.getAfterLoginNotify;
+  getAfterFittingRequestSyncNotify = events.getAfterFittingRequestSyncNotify;
+  getAfterLogoutNotify = events.getAfterLogoutNotify;
+  getOtoRecordLoadedNotify = events.getOtoRecordLoadedNotify;
+  getSelectOtoNotify = events.getSelectOtoNotify;
+  emitSelectOtoNotify = events.emitSelectOtoNotify;
+  getHttpErrorNotify = events.getHttpErrorNotify;
+  getThemeNotify = events.getThemeNotify;
+  getFoundDeviceNotify = events.getFoundDeviceNotify;
+  emitFoundDeviceNotify = events.emitFoundDeviceNotify;
+  getGoDemoModeNotify = events.getGoDemoModeNotify;
+  getGoFittingModeNotify = events.getGoFittingModeNotify;
+  getDoneHearingCheckNotify = events.getDoneHearingCheckNotify;
+  emitDoneHearingCheckNotify = events.emitDoneHearingCheckNotify;
+
+  // ---- persisted user record (user-record.ts) ----
+  getDataReady = userRecord.getDataReady;
+  getLocalFile = userRecord.getLocalFile;
+  prepareCurrentUserInfo = userRecord.prepareCurrentUserInfo;
+  checkCurrentUserInfoForSave = userRecord.checkCurrentUserInfoForSave;
+  saveCurrentUserInfo = userRecord.saveCurrentUserInfo;
+  setThemePreference = userRecord.setThemePreference;
+  setDebugMode = userRecord.setDebugMode;
+  saveRemoteFittingSteps = userRecord.saveRemoteFittingSteps;
+  getLocalFileReady = userRecord.getLocalFileReady;
+  saveCurrentUserInfo2File = userRecord.saveCurrentUserInfo2File;
+
+  // ---- import of older data (older-data.ts) ----
+  recoverOldVersionData = olderData.recoverOldVersionData;
+  getOldVersionData = olderData.getOldVersionData;
+
+  // ---- backend client (backend-client.ts) ----
+  handleError = backend.handleError;
+  requestSMSCode = backend.requestSMSCode;
+  doAuth = backend.doAuth;
+  deleteAuth = backend.deleteAuth;
+  getAuthUser = backend.getAuthUser;
+  setAuthUser = backend.setAuthUser;
+  changePassword = backend.changePassword;
+  getUserSetting = backend.getUserSetting;
+  setUserSetting = backend.setUserSetting;
+  doRegister = backend.doRegister;
+  getHearingCheck = backend.getHearingCheck;
+  setHearingCheck = backend.setHearingCheck;
+  setFittingRec = backend.setFittingRec;
+  getFittingRecs = backend.getFittingRecs;
+  getFittingRequests = backend.getFittingRequests;
+  getFittingRequestById = backend.getFittingRequestById;
+  postRemoteFittingRequest = backend.postRemoteFittingRequest;
+  updateRemoteFittingRequest = backend.updateRemoteFittingRequest;
+  deleteRemoteFittingRequest = backend.deleteRemoteFittingRequest;
+  getFittingRequest = backend.getFittingRequest;
+  getRemoteFittingQuestionnaireInfo = backend.getRemoteFittingQuestionnaireInfo;
+  getQuestionnaireDetails = backend.getQuestionnaireDetails;
+  searchProducts = backend.searchProducts;
+  loadAppReleaseVersion = backend.loadAppReleaseVersion;
+  loadProductMap = backend.loadProductMap;
+  getPhoneModelSetting = backend.getPhoneModelSetting;
+  loadDeviceBandSPL = backend.loadDeviceBandSPL;
+  loadDeviceToneSPL = backend.loadDeviceToneSPL;
+  loadDeviceMicMeterSPL = backend.loadDeviceMicMeterSPL;
+  loadDeviceResponseCurve = backend.loadDeviceResponseCurve;
+  getAudiogram = backend.getAudiogram;
+  setAudiogram = backend.setAudiogram;
+  deleteAudiogram = backend.deleteAudiogram;
+  getQuestionnaire = backend.getQuestionnaire;
+  getUserQuestionaireResult = backend.getUserQuestionaireResult;
+  getProductHtml = backend.getProductHtml;
+  httpGet = backend.httpGet;
+  loadAppSetting = backend.loadAppSetting;
+  loadDeviceRelatedData = backend.loadDeviceRelatedData;
+}

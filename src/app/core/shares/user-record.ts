@@ -1,0 +1,280 @@
+// The persisted user record: loading it once at start, pruning it, and writing the whole record to
+// the key-value storage after every change.
+//
+// Three rules keep the stored record safe:
+// - nothing is written before the load has finished: a save asked for earlier is held and runs
+//   once the stored record is in memory, so the near-empty pre-load record never replaces it;
+// - writes run one at a time, in the order they were asked for, so an older write cannot land last;
+// - text that does not parse is kept under a backup key and start-up goes on with a fresh record.
+import type { MyShares } from './my-shares';
+import { freshUserRecord } from './defaults';
+import { FittingRecLookup, FittingRecord, MarkRecord, OtoRecord, RemoteFittingStep, UserLocalInfo } from './models';
+import { clone, isEmptyObj, isObject } from './utils';
+
+/** Suffix of the storage key under which unreadable record text is kept. */
+export const CORRUPT_BACKUP_SUFFIX = '.corrupt';
+/** The older data file inside the `localDataDir` folder. */
+export const LOCAL_DATA_FILE = 'data.json';
+
+const THEME_PREFERENCES = new Set(['light', 'dark', 'auto']);
+const STEP_FIELDS_NOT_CACHED = ['name', 'title', 'icon'];
+
+function errText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+function isEmptyEntry(value: unknown): boolean {
+  return !isObject(value) || isEmptyObj(value);
+}
+
+/**
+ * Reads a stored or older record. Gives null for text that is not JSON or not a record; a record's
+ * fields that other code walks (`fittingRecLookup`, `myOtoRecords`, `details`) are made safe to walk.
+ */
+export function parseUserRecord(text: string): UserLocalInfo | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value)) return null;
+  const record = clone(value) as UserLocalInfo;
+  const lookup: FittingRecLookup = {};
+  if (isObject(record.fittingRecLookup)) {
+    for (const [sn, entry] of Object.entries(record.fittingRecLookup)) {
+      if (isObject(entry) && Array.isArray(entry.records)) lookup[sn] = entry;
+    }
+  }
+  record.fittingRecLookup = lookup;
+  if (record.myOtoRecords !== undefined) {
+    if (Array.isArray(record.myOtoRecords)) record.myOtoRecords = record.myOtoRecords.filter((r) => isObject(r));
+    else delete record.myOtoRecords;
+  }
+  if (record.details !== undefined && !isObject(record.details)) delete record.details;
+  return record;
+}
+
+/**
+ * The hearing results kept in storage: the first audiogram met, then the first three other results
+ * in their order; empty entries are skipped.
+ */
+export function pruneOtoRecords(list: readonly (OtoRecord | null | undefined)[]): OtoRecord[] {
+  let audiogram: OtoRecord | undefined;
+  const results: OtoRecord[] = [];
+  for (const rec of list) {
+    if (!rec || isEmptyEntry(rec)) continue;
+    if (rec.isAudiogram === true) {
+      if (!audiogram) audiogram = rec;
+    } else if (results.length < 3) {
+      results.push(rec);
+    }
+  }
+  return audiogram ? [audiogram, ...results] : results;
+}
+
+function dateOf(rec: { date?: unknown }): number {
+  return typeof rec.date === 'number' && Number.isFinite(rec.date) ? rec.date : 0;
+}
+
+/**
+ * A device's records kept in storage: newest first (equal dates keep their order), the five newest
+ * fitting records followed by the five newest snapshots; empty entries are dropped.
+ */
+export function pruneFittingRecords(records: readonly unknown[]): Array<FittingRecord | MarkRecord> {
+  const kept = records.filter((r): r is FittingRecord | MarkRecord => !isEmptyEntry(r));
+  const sorted = [...kept].sort((a, b) => dateOf(b) - dateOf(a));
+  const fittings = sorted.filter((r) => (r as FittingRecord).fittingRange != null).slice(0, 5);
+  const marks = sorted.filter((r) => (r as FittingRecord).fittingRange == null).slice(0, 5);
+  return [...fittings, ...marks];
+}
+
+/** Writes one text after every write asked for before it; a failed write is logged and lost. */
+function queueStorageWrite(shares: MyShares, key: string, text: string): Promise<void> {
+  shares.userRecordWrites = shares.userRecordWrites
+    .then(() => shares.storage.set(key, text))
+    .catch((err: unknown) => console.log(`user record: storage write of ${key} failed: ${errText(err)}`));
+  return shares.userRecordWrites;
+}
+
+function keepCorruptText(shares: MyShares, what: string, text: string): void {
+  console.log(`user record: ${what} is not a valid record; kept under ${shares.localStorageName + CORRUPT_BACKUP_SUFFIX}, starting with a fresh record`);
+  queueStorageWrite(shares, shares.localStorageName + CORRUPT_BACKUP_SUFFIX, text);
+}
+
+/**
+ * Loads the user record: the stored one, else the older data file (stored as it is once it reads
+ * as a record), else a fresh record stored at once; then the one-time import of older app data.
+ */
+export async function getDataReady(this: MyShares): Promise<void> {
+  const key = this.localStorageName;
+  // A save still on its way must land before the stored value is read back.
+  await this.userRecordWrites;
+  let stored: string | null = null;
+  try {
+    stored = await this.storage.get(key);
+  } catch (err) {
+    console.log('user record: storage read failed: ' + errText(err));
+  }
+  let record: UserLocalInfo | null = null;
+  if (typeof stored === 'string' && stored !== '') {
+    record = parseUserRecord(stored);
+    if (!record) keepCorruptText(this, 'the stored value', stored);
+  } else {
+    let text: string | null = null;
+    try {
+      text = await this.getLocalFile();
+    } catch {
+      text = null;
+    }
+    if (text !== null) {
+      record = parseUserRecord(text);
+      if (record) queueStorageWrite(this, key, text);
+      else keepCorruptText(this, 'the older data file', text);
+    }
+  }
+  if (!record) {
+    record = freshUserRecord();
+    queueStorageWrite(this, key, JSON.stringify(record));
+  }
+  if (!record.theme) record.theme = 'auto';
+  this.userLocalInfo = record;
+  this.userRecordLoadedFlag = true;
+  if (this.heldUserRecordSaveFlag) {
+    this.heldUserRecordSaveFlag = false;
+    this.saveCurrentUserInfo();
+  }
+  await this.recoverOldVersionData();
+}
+
+/** The text of the older data file; rejects when its folder is missing or empty, or it cannot be read. */
+export async function getLocalFile(this: MyShares): Promise<string> {
+  const dir = this.localDataDir;
+  if (!(await this.file.dirExists('data', dir))) throw new Error(`no folder ${dir}`);
+  const entries = await this.file.listDir('data', dir);
+  if (entries.length === 0) throw new Error(`folder ${dir} is empty`);
+  return this.file.readText('data', `${dir}/${LOCAL_DATA_FILE}`);
+}
+
+/** Derives the working fields from the record. */
+export function prepareCurrentUserInfo(this: MyShares): void {
+  const record = this.userLocalInfo;
+  if (record) {
+    this.curUIStyle = 'latest';
+    this.myOtoRecords = Array.isArray(record.myOtoRecords) ? record.myOtoRecords : [];
+  } else {
+    this.curUIStyle = null;
+  }
+}
+
+/**
+ * The pruned deep copy of the record that is stored; the record itself gets the pruned hearing
+ * results too, while it keeps every fitting and snapshot record added since start.
+ */
+export function checkCurrentUserInfoForSave(this: MyShares): UserLocalInfo | undefined {
+  if (!this.userLocalInfo) return undefined;
+  const copy = clone(this.userLocalInfo);
+  if (Array.isArray(copy.myOtoRecords) && copy.myOtoRecords.length > 1) {
+    copy.myOtoRecords = pruneOtoRecords(copy.myOtoRecords);
+    this.userLocalInfo.myOtoRecords = clone(copy.myOtoRecords);
+  }
+  if (isObject(copy.fittingRecLookup)) {
+    for (const entry of Object.values(copy.fittingRecLookup)) {
+      if (isObject(entry) && Array.isArray(entry.records)) entry.records = pruneFittingRecords(entry.records);
+    }
+  }
+  return copy;
+}
+
+/** Stores the whole pruned record; held until the load has finished. The write is not awaited. */
+export function saveCurrentUserInfo(this: MyShares): void {
+  if (!this.userLocalInfo) return;
+  if (!this.userRecordLoadedFlag) {
+    this.heldUserRecordSaveFlag = true;
+    return;
+  }
+  let text: string;
+  try {
+    text = JSON.stringify(this.checkCurrentUserInfoForSave());
+  } catch (err) {
+    console.log('user record: could not be written as JSON: ' + errText(err));
+    return;
+  }
+  void queueStorageWrite(this, this.localStorageName, text);
+}
+
+/** Keeps the user's theme choice ("light", "dark" or "auto"). */
+export function setThemePreference(this: MyShares, theme: string): void {
+  if (!this.userLocalInfo) return;
+  if (!THEME_PREFERENCES.has(theme)) {
+    console.log('setThemePreference: unknown theme ' + String(theme));
+    return;
+  }
+  this.userLocalInfo.theme = theme;
+  this.saveCurrentUserInfo();
+}
+
+export function setDebugMode(this: MyShares, flag: boolean): void {
+  if (!this.userLocalInfo) return;
+  this.userLocalInfo.debugMode = flag === true;
+  this.saveCurrentUserInfo();
+}
+
+/** Keeps the steps of a remote fitting request not yet sent, without their name, title and icon. */
+export function saveRemoteFittingSteps(this: MyShares, steps: readonly RemoteFittingStep[]): void {
+  if (!this.userLocalInfo) return;
+  if (!Array.isArray(steps)) {
+    console.log('saveRemoteFittingSteps: steps must be a list');
+    return;
+  }
+  this.userLocalInfo.remoteFittingRequestCache = steps.map((step) => {
+    const copy: RemoteFittingStep = isObject(step) ? clone(step) : {};
+    for (const field of STEP_FIELDS_NOT_CACHED) delete copy[field];
+    return copy;
+  });
+  this.saveCurrentUserInfo();
+}
+
+/**
+ * Makes sure the older data folder exists: an empty one gets a "data.json" with a fresh record
+ * (without theme); otherwise the file is loaded into the record. Rejects when the files fail.
+ */
+export async function getLocalFileReady(this: MyShares): Promise<void> {
+  const dir = this.localDataDir;
+  if (!(await this.file.dirExists('data', dir))) await this.file.createDir('data', dir);
+  const entries = await this.file.listDir('data', dir);
+  if (entries.length === 0) {
+    const record: UserLocalInfo = freshUserRecord();
+    delete record.theme;
+    await this.file.writeText('data', `${dir}/${LOCAL_DATA_FILE}`, JSON.stringify(record));
+    return;
+  }
+  const text = await this.file.readText('data', `${dir}/${LOCAL_DATA_FILE}`);
+  const record = parseUserRecord(text);
+  if (record) this.userLocalInfo = record;
+  else console.log(`user record: ${dir}/${LOCAL_DATA_FILE} is not a valid record; left as it is`);
+}
+
+/** Writes the pruned record over the older data file, one write at a time and in order. */
+export function saveCurrentUserInfo2File(this: MyShares): Promise<void> {
+  if (!this.userRecordLoadedFlag) {
+    console.log('user record: not loaded yet, the data file is left as it is');
+    return this.localFileWrites;
+  }
+  const copy = this.checkCurrentUserInfoForSave();
+  if (!copy) return this.localFileWrites;
+  const text = JSON.stringify(copy);
+  const dir = this.localDataDir;
+  this.localFileWrites = this.localFileWrites.then(async () => {
+    this.writingLocalFileFlag = true;
+    try {
+      if (!(await this.file.dirExists('data', dir))) await this.file.createDir('data', dir);
+      await this.file.writeText('data', `${dir}/${LOCAL_DATA_FILE}`, text);
+    } catch (err) {
+      console.log('user record: data file write failed: ' + errText(err));
+    } finally {
+      this.writingLocalFileFlag = false;
+    }
+  });
+  return this.localFileWrites;
+}
