@@ -5,6 +5,7 @@ import { AUDIO_SYNTHESIS } from './audio-synthesis';
 import { BrowserDeviceInfo } from './browser/device-info';
 import { BrowserKeyValueStorage } from './browser/local-storage';
 import { WebAudioSynthesis } from './browser/web-audio';
+import { WebCryptoSecretStore } from './browser/web-crypto-secret-store';
 import { DEVICE_INFO } from './device-info';
 import { DIAGNOSTICS } from './diagnostics';
 import { FILE_ACCESS } from './file-access';
@@ -12,6 +13,7 @@ import { HEADSET_DETECTION } from './headset-detection';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { CHIP_VOLUME_BRIDGE, MEDIA_VOLUME } from './media-volume';
 import { QR_SCANNER } from './qr-scanner';
+import { SECRET_STORE } from './secret-store';
 import { FileSeed, MemoryFileAccess } from './sim/memory-file-access';
 import { SimDiagnostics } from './sim/sim-diagnostics';
 import { SimHeadset } from './sim/sim-headset';
@@ -29,12 +31,14 @@ const wechat = new SimWechatBridge();
 const mediaVolume = new SimVolume();
 const chipVolume = new SimVolume();
 const diagnostics = new SimDiagnostics();
+const secretStore = new WebCryptoSecretStore();
 exposeForTests('qrScanner', qrScanner);
 exposeForTests('headset', headset);
 exposeForTests('wechat', wechat);
 exposeForTests('mediaVolume', mediaVolume);
 exposeForTests('chipVolume', chipVolume);
 exposeForTests('diagnostics', diagnostics);
+exposeForTests('secretStore', secretStore);
 // Browser tests play through the real tone player into an offline audio context.
 exposeForTests('TonePlayer', TonePlayer);
 
@@ -61,4 +65,5 @@ export const platformProviders: Provider[] = [
   { provide: WECHAT_BRIDGE, useValue: wechat },
   { provide: MEDIA_VOLUME, useValue: mediaVolume },
   { provide: CHIP_VOLUME_BRIDGE, useValue: chipVolume },
+  { provide: SECRET_STORE, useValue: secretStore },
 ];
