@@ -6,6 +6,9 @@
 // into a path or query: first the backend's own key rule, then percent-encoding.
 
 import { APP_ID, PRODUCT_MAP_QUERY_NAME } from './defaults';
+import { deviceNameKey, phoneModelKey } from './band-config';
+
+export { deviceNameKey, phoneModelKey };
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -31,16 +34,6 @@ function endpoint<A extends unknown[]>(name: string, method: HttpMethod, token: 
 /** One path segment from an outside value. */
 export function seg(value: unknown): string {
   return encodeURIComponent(value === null || value === undefined ? '' : String(value));
-}
-
-/** The configuration key of a phone model: punctuation and white space become "_", letter case stays. */
-export function phoneModelKey(model: string): string {
-  return String(model).replace(/[,.'"\s?#&:;]/g, '_');
-}
-
-/** The configuration key part of a device name: white space removed, lower case. */
-export function deviceNameKey(name: string): string {
-  return String(name).replace(/\s+/g, '').toLowerCase();
 }
 
 export interface SearchFilter {

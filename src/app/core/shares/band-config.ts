@@ -293,12 +293,12 @@ export const COMP_RATIOS_DISPLAY: readonly string[] = COMP_RATIOS_VALS.map((r) =
 
 /** Key of the backend's record for a phone model: separators and blanks become "_", case stays. */
 export function phoneModelKey(model: string): string {
-  return model.replace(/[,.'"\s?#&:;]/g, '_');
+  return String(model).replace(/[,.'"\s?#&:;]/g, '_');
 }
 
 /** Key of a device's backend tables: the name without whitespace, in lower case. */
 export function deviceNameKey(name: string): string {
-  return name.replace(/\s/g, '').toLowerCase();
+  return String(name).replace(/\s+/g, '').toLowerCase();
 }
 
 // ---- Phone tone volumes ----

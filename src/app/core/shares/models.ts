@@ -296,16 +296,5 @@ export interface SelectOtoEvent {
   sourcePage: string;
 }
 
-/** One slider group of the old-style sound control screen. */
-export interface OldBandGroup {
-  channel: DeviceChannel;
-  items: Array<{ label: string; index: number; bandIndexs: number[] }>;
-}
-
-/** One row of the country phone code table. */
-export interface CountryPhoneCodeRow {
-  name: string;
-  zh_CN: string;
-  dial_code: string;
-  code: string;
-}
+export type { OldBandGroup } from './old-style-lists';
+export type { CountryPhoneCodeRow } from '../../i18n/country-phone-codes';

@@ -11,10 +11,14 @@ import { DIAGNOSTICS, Diagnostics } from '../../platform/diagnostics';
 import { FILE_ACCESS, FileAccess } from '../../platform/file-access';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '../../platform/key-value-storage';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
+import { createCountryPhoneCodes } from '../../i18n/country-phone-codes';
+import { LangEn } from '../../i18n/lang-en';
+import type { TextTable } from '../../i18n/lang';
 import { BACKEND_API_PATH } from './backend-endpoints';
 import * as backend from './backend-client';
 import * as defaults from './defaults';
 import * as events from './events';
+import * as language from './language';
 import {
   AppSettings,
   BandConfig,
@@ -95,7 +99,7 @@ export class MyShares {
   selectedTheme = 'light-theme';
   curUIStyle: string | null = null;
   langName = 'en_US';
-  lang: Record<string, string> = {};
+  lang: TextTable = {};
 
   // ---- sign-in and remote fitting requests ----
   authToken: string | null = null;
@@ -175,7 +179,7 @@ export class MyShares {
   readonly httpOptions: { headers: Record<string, string> } = { headers: { 'Content-Type': 'application/json' } };
 
   // ---- tables, cards, cart, screen-owned fields ----
-  countryPhoneCodes: CountryPhoneCodeRow[] = [];
+  countryPhoneCodes: CountryPhoneCodeRow[] = createCountryPhoneCodes();
   newsCards: unknown[] = [];
   cartItems: Record<string, unknown>[] = [];
   consoleMsgQueue: Record<string, unknown> = {};
@@ -237,6 +241,7 @@ export class MyShares {
   ) {
     // The defaults, the event streams and the theme stream are the fields above.
     this.frHzs = defaults.buildFrHzs();
+    this.lang = new LangEn().lang;
   }
 
   // ---- utilities (utils.ts, shares-utils.ts) ----
@@ -256,6 +261,11 @@ export class MyShares {
   setUIStyle = sharesUtils.setUIStyle;
   addToCard = sharesUtils.addToCard;
   checkWifiAvailable = sharesUtils.checkWifiAvailable;
+
+  // ---- text tables and language (language.ts) ----
+  prepareLang = language.prepareLang;
+  getText = language.getText;
+  formatStr = language.formatStr;
 
   // ---- events to the screens (events.ts) ----
   getConnectedNotify = events.getConnectedNotify;
