@@ -15,6 +15,8 @@ export interface WriteQueueCfg {
   index?: number;
   /** pause after this entry in ms; absent or 0 means `writeDelay` */
   delay?: number;
+  /** the reply the device sends for this request byte, expected from the moment the byte goes out */
+  expect?: ReadAction;
 }
 
 export interface WriteQueueEntry {

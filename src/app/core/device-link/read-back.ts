@@ -150,8 +150,7 @@ export function sendReadParamCodes(this: MyBle, device: DeviceRecord): void {
   if (device.settings?.muteCodeEnabled) this.putInQueue(device, '_other_', { code: this.unmuteMicCode });
   this.putInQueue(device, '_other_', { code: this.powerOnCode, delay: POWER_ON_PAUSE });
   if (this.needSleep(device)) this.putInQueue(device, '_other_', { code: this.wakeupCode, delay: this.sleepWriteDelay });
-  this.putInQueue(device, '_other_', { code: this.readParamCode });
-  (this.readActionQueue[id] ??= []).push('params');
+  this.putInQueue(device, '_other_', { code: this.readParamCode, expect: 'params' });
   this.consumeQueue(device);
   if (this.needSleep(device)) {
     clearTimeout(this.sleepTimer[id]);
@@ -199,8 +198,7 @@ export function readBatteryLevel(this: MyBle, device: DeviceRecord): Promise<Dev
   if (this._readBatteryLevelResolve[id]) return Promise.reject('not_available');
   return new Promise<DeviceRecord>((resolve, reject) => {
     this._readBatteryLevelResolve[id] = resolve;
-    this.putInQueue(device, '_other_', { code: this.batteryLevelCode });
-    (this.readActionQueue[id] ??= []).push('batteryLevel');
+    this.putInQueue(device, '_other_', { code: this.batteryLevelCode, expect: 'batteryLevel' });
     this.consumeQueue(device);
     this.readBatteryLevelTimer[id] = setTimeout(() => {
       delete this.readBatteryLevelTimer[id];
@@ -212,9 +210,7 @@ export function readBatteryLevel(this: MyBle, device: DeviceRecord): Promise<Dev
 
 /** Asks for the status byte. A heartbeat still waiting in the queue absorbs the request. */
 export function sendHeartbeat(this: MyBle, device: DeviceRecord): void {
-  if (this.putInQueue(device, 'heartbeat', { code: this.heartbeatCode })) {
-    (this.readActionQueue[device.id] ??= []).push('heartbeat');
-  }
+  this.putInQueue(device, 'heartbeat', { code: this.heartbeatCode, expect: 'heartbeat' });
   this.consumeQueue(device);
 }
 

@@ -8,21 +8,19 @@ import type { MyBle } from './my-ble';
 
 /**
  * Adds an entry, or replaces the cfg of the newest waiting entry of the same name (it keeps its
- * place). "_other_" entries are always appended. Returns true when a new entry was appended, so
- * a caller that expects a reply registers it only for a byte that will really be sent.
+ * place). "_other_" entries are always appended.
  */
-export function putInQueue(this: MyBle, device: DeviceRecord, name: string, cfg: WriteQueueCfg): boolean {
+export function putInQueue(this: MyBle, device: DeviceRecord, name: string, cfg: WriteQueueCfg): void {
   const list = (this.writeParamQueue[device.id] ??= []);
   if (name !== '_other_') {
     for (let i = list.length - 1; i >= 0; i--) {
       if (list[i].name === name) {
         list[i].cfg = cfg;
-        return false;
+        return;
       }
     }
   }
   list.push({ name, cfg });
-  return true;
 }
 
 /** Starts working off the device's queue unless it is already running or empty. */
@@ -71,7 +69,13 @@ function carryOut(ble: MyBle, device: DeviceRecord, entry: WriteQueueEntry): Pro
   const { name, cfg } = entry;
   const value = cfg.value as number;
   const index = cfg.index as number;
-  if (name === '_other_' || name === 'heartbeat') return ble.write(device, cfg.code as number);
+  if (name === '_other_' || name === 'heartbeat') {
+    // Replies carry no tag and are matched by order, so a reply is expected from the moment its
+    // request byte goes out: a merged request or one dropped from a cleared queue expects nothing,
+    // and a byte written outside the queue meanwhile keeps its place in the order.
+    if (cfg.expect) (ble.readActionQueue[device.id] ??= []).push(cfg.expect);
+    return ble.write(device, cfg.code as number);
+  }
   if (name === 'program') return ble.setProgram(device, value);
   if (name === 'volume') return ble.setVolume(device, value);
   if (name === 'compression') return ble.setCompression(device, value);
