@@ -160,13 +160,26 @@ describe('parameter read-back and notification parsing', () => {
     expect(dev).toMatchObject({ batteryLevel: 1, powerOn: true });
   });
 
-  it('the continuation of a frame consumes no expected reply', async () => {
+  it('the continuation of a frame consumes no expected reply', () => {
+    // A heartbeat request went out between the two chunks of the frame.
+    rig.ble.readActionQueue[dev.id] = ['params', 'heartbeat'];
+    const frame = sim.paramFrame();
+    rig.ble.onNotification(dev, new Uint8Array(frame.slice(0, 20)).buffer);
+    rig.ble.onNotification(dev, new Uint8Array(frame.slice(20)).buffer);
+    expect(rig.ble.readActionQueue[dev.id]).toEqual(['heartbeat', 'version']);
+    rig.ble.onNotification(dev, new Uint8Array([0b00101010]).buffer);
+    expect(heartbeats).toHaveLength(1);
+    expect(dev).toMatchObject({ charging: 'on', powerOn: true, params: { firmware: 2, program: 3 } });
+  });
+
+  it('a heartbeat written while the read waits for its frame keeps its place behind the version request', async () => {
     void rig.ble.readParam(dev);
     rig.ble.sendHeartbeat(dev);
     sim.charging = true;
     await advance(2000);
+    expect(sim.commandNames()).toEqual(['unmuteMic', 'powerOn', 'wake', 'readParams', 'version', 'heartbeat', 'sleep']);
     expect(heartbeats).toHaveLength(1);
-    expect(dev.charging).toBe('on');
+    expect(dev).toMatchObject({ charging: 'on', versionDetail: [2, 3, 1] });
   });
 
   it.each([
