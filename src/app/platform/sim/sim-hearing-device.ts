@@ -131,6 +131,8 @@ export class SimHearingDevice {
   sink: ((bytes: number[]) => void) | null = null;
 
   private fw2: Fw2Decoder | null = null;
+  /** when the last scheduled notification goes out */
+  private busyUntil = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(opts: SimDeviceOptions) {
@@ -335,11 +337,12 @@ export class SimHearingDevice {
     const delay = this.replyDelayMs + (fault?.fault === 'late' ? (fault.lateMs ?? 1000) : 0);
     const chunks = bytes.length > CHUNK ? [bytes.slice(0, CHUNK), bytes.slice(CHUNK)] : [bytes];
     if (fault?.fault === 'orphan') chunks.length = 1;
-    const times = fault?.fault === 'duplicate' ? 2 : 1;
-    for (let n = 0; n < times; n++) {
-      const start = delay + n * (chunks.length * this.chunkGapMs + 1);
-      chunks.forEach((chunk, i) => this.later(start + i * this.chunkGapMs, () => this.notify(chunk)));
-    }
+    if (fault?.fault === 'duplicate') chunks.push(...chunks.slice());
+    // Replies go out one after another, in the order they were asked for.
+    const now = Date.now();
+    const start = Math.max(now + delay, this.busyUntil);
+    chunks.forEach((chunk, i) => this.later(start - now + i * this.chunkGapMs, () => this.notify(chunk)));
+    this.busyUntil = start + chunks.length * this.chunkGapMs;
   }
 
   private later(ms: number, fn: () => void): void {
@@ -367,6 +370,7 @@ export class SimHearingDevice {
     this.linked = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.busyUntil = 0;
   }
 
   /** Plain data for browser tests. */
