@@ -1,7 +1,8 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, inject, NgZone, Provider, provideEnvironmentInitializer } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { TonePlayer } from '../core/services/tone-player';
 import { AUDIO_SYNTHESIS } from './audio-synthesis';
+import { BLE_CENTRAL } from './ble-central';
 import { BrowserDeviceInfo } from './browser/device-info';
 import { BrowserKeyValueStorage } from './browser/local-storage';
 import { WebAudioSynthesis } from './browser/web-audio';
@@ -15,6 +16,7 @@ import { CHIP_VOLUME_BRIDGE, MEDIA_VOLUME } from './media-volume';
 import { QR_SCANNER } from './qr-scanner';
 import { SECRET_STORE } from './secret-store';
 import { FileSeed, MemoryFileAccess } from './sim/memory-file-access';
+import { SimBleCentral } from './sim/sim-ble-central';
 import { SimDiagnostics } from './sim/sim-diagnostics';
 import { SimHeadset } from './sim/sim-headset';
 import { SimQrScanner } from './sim/sim-qr-scanner';
@@ -54,7 +56,18 @@ function simulatedFiles(): MemoryFileAccess {
 }
 
 /** What each platform facility is served by in the browser build. */
-export const platformProviders: Provider[] = [
+/** The simulated Bluetooth central with the default ear pieces, driven inside Angular's zone. */
+function simulatedCentral(): SimBleCentral {
+  const central = new SimBleCentral({ zone: inject(NgZone) });
+  central.addDefaultDevices();
+  exposeForTests('sim', central);
+  return central;
+}
+
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: BLE_CENTRAL, useFactory: simulatedCentral },
+  // Made at start, so the browser tests find the simulated devices before any screen asks for them.
+  provideEnvironmentInitializer(() => void inject(BLE_CENTRAL)),
   { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage() },
   { provide: FILE_ACCESS, useFactory: simulatedFiles },
   { provide: DEVICE_INFO, useFactory: () => new BrowserDeviceInfo() },

@@ -1,0 +1,228 @@
+// The per-device write queue (merging repeated settings, paced steps, the drain that closes an
+// open second-generation frame), the raw writes, the write history and the write progress.
+
+import { isFirmware2, OVER } from './codes';
+import type { DeviceRecord } from './device-types';
+import type { CodeHistoryEntry, WriteQueueCfg, WriteQueueEntry } from './link-types';
+import type { MyBle } from './my-ble';
+
+/**
+ * Adds an entry, or replaces the cfg of the newest waiting entry of the same name (it keeps its
+ * place). "_other_" entries are always appended.
+ */
+export function putInQueue(this: MyBle, device: DeviceRecord, name: string, cfg: WriteQueueCfg): void {
+  const list = (this.writeParamQueue[device.id] ??= []);
+  if (name !== '_other_') {
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].name === name) {
+        list[i].cfg = cfg;
+        return;
+      }
+    }
+  }
+  list.push({ name, cfg });
+}
+
+/** Starts working off the device's queue unless it is already running or empty. */
+export function consumeQueue(this: MyBle, device: DeviceRecord): void {
+  if (this.queueTimer[device.id] !== undefined) return;
+  if (!this.writeParamQueue[device.id]?.length) return;
+  queueStep(this, device);
+}
+
+export function clearQueue(this: MyBle, device: DeviceRecord): void {
+  delete this.writeParamQueue[device.id];
+}
+
+function queueStep(ble: MyBle, device: DeviceRecord): void {
+  const id = device.id;
+  const list = ble.writeParamQueue[id];
+  if (!list?.length) {
+    drainQueue(ble, device);
+    return;
+  }
+  if (!(list.length === 1 && list[0].name === 'heartbeat')) {
+    if (ble.updatingAnimateTimer) {
+      clearTimeout(ble.updatingAnimateTimer);
+      ble.updatingAnimateTimer = null;
+    }
+    if (!ble.updatingState) ble.updatingState = { percent: 30 };
+    else ble.updatingState.percent += (100 - ble.updatingState.percent) / 3;
+  }
+  const entry = list.shift() as WriteQueueEntry;
+  const pause = entry.cfg.delay || ble.writeDelay;
+  void carryOut(ble, device, entry);
+  ble.queueTimer[id] = setTimeout(() => queueStep(ble, device), pause);
+}
+
+function drainQueue(ble: MyBle, device: DeviceRecord): void {
+  const id = device.id;
+  delete ble.queueTimer[id];
+  if (isFirmware2(device.params) && ble.lastSetParamFlag[id]) {
+    void ble.write(device, OVER);
+    ble.lastSetParamFlag[id] = null;
+  }
+  if (!ble.updatingAnimateTimer) ble.animateUpdatingStateOver();
+}
+
+function carryOut(ble: MyBle, device: DeviceRecord, entry: WriteQueueEntry): Promise<void> {
+  const { name, cfg } = entry;
+  const value = cfg.value as number;
+  const index = cfg.index as number;
+  if (name === '_other_' || name === 'heartbeat') {
+    // Replies carry no tag and are matched by order, so a reply is expected from the moment its
+    // request byte goes out: a merged request or one dropped from a cleared queue expects nothing,
+    // and a byte written outside the queue meanwhile keeps its place in the order.
+    if (cfg.expect) (ble.readActionQueue[device.id] ??= []).push(cfg.expect);
+    return ble.write(device, cfg.code as number);
+  }
+  if (name === 'program') return ble.setProgram(device, value);
+  if (name === 'volume') return ble.setVolume(device, value);
+  if (name === 'compression') return ble.setCompression(device, value);
+  if (name === 'feedbackCancel') return ble.setFeedbackCancel(device, value);
+  if (name === 'noiseReduction') return ble.setNoiseReduction(device, value);
+  if (/^b\d+$/.test(name)) return ble.setBand(device, index, value);
+  if (/^ct\d+$/.test(name)) return ble.setCompTh(device, index, value);
+  if (/^cr\d+$/.test(name)) return ble.setCompRatio(device, index, value);
+  console.log(`write queue: unknown entry "${name}" skipped`);
+  return Promise.resolve();
+}
+
+/**
+ * Records a byte for writing. A frame marker that follows a marker which went out (or is going
+ * out) is not sent again: the closing marker of one frame opens the next. Returns the new entry,
+ * or nothing for such a repeated marker. Keeps at most `codeHistoryLimit` + 1 entries.
+ */
+export function pushCode2HistoryQueue(this: MyBle, device: DeviceRecord, code: number): CodeHistoryEntry | undefined {
+  const list = (this.deviceCodeHistoryQueue[device.id] ??= []);
+  const newest = list[list.length - 1];
+  if (code === OVER && newest && newest.code === OVER && newest.status === 'success') return undefined;
+  if (list.length > this.codeHistoryLimit) list.shift();
+  const entry: CodeHistoryEntry = { code, status: 'success' };
+  list.push(entry);
+  return entry;
+}
+
+function isByte(code: unknown): code is number {
+  return typeof code === 'number' && Number.isInteger(code) && code >= 0 && code <= 255;
+}
+
+/** Hands the bytes to the central in one GATT write; marks the entries failed when it fails. Never rejects. */
+function gattWrite(ble: MyBle, device: DeviceRecord, codes: number[], entries: CodeHistoryEntry[]): Promise<void> {
+  const fail = (err: unknown): void => {
+    for (const e of entries) e.status = 'failed';
+    console.log(`write of [${codes.join(', ')}] to ${device.id} failed: ${String(err)}`);
+  };
+  try {
+    return ble.ble.write(device.id, ble.serviceId, ble.writeCharactorId, new Uint8Array(codes).buffer).then(
+      () => undefined,
+      fail,
+    );
+  } catch (err) {
+    fail(err);
+    return Promise.resolve();
+  }
+}
+
+/** One byte in one GATT write, recorded in the history. Never rejects. */
+export function write(this: MyBle, device: DeviceRecord, code: number): Promise<void> {
+  if (!isByte(code)) {
+    console.log(`write to ${device.id}: ${String(code)} is not a byte, nothing written`);
+    return Promise.resolve();
+  }
+  const entry = this.pushCode2HistoryQueue(device, code);
+  if (!entry) return Promise.resolve();
+  return gattWrite(this, device, [code], [entry]);
+}
+
+/** All bytes in one GATT write, each recorded (repeated markers dropped). Never rejects. */
+export function writeMulti(this: MyBle, device: DeviceRecord, codes: number[]): Promise<void> {
+  const kept: number[] = [];
+  const entries: CodeHistoryEntry[] = [];
+  for (const code of Array.isArray(codes) ? codes : []) {
+    if (!isByte(code)) {
+      console.log(`write to ${device.id}: ${String(code)} is not a byte, left out`);
+      continue;
+    }
+    const entry = this.pushCode2HistoryQueue(device, code);
+    if (!entry) continue;
+    kept.push(code);
+    entries.push(entry);
+  }
+  if (!kept.length) return Promise.resolve();
+  return gattWrite(this, device, kept, entries);
+}
+
+/** The bytes one per GATT write, one every `writeDelay` ms, taken off the front of `codes`. */
+export function writeArr(this: MyBle, device: DeviceRecord, codes: number[]): Promise<void> {
+  return new Promise((resolve) => {
+    const tick = (): void => {
+      if (!codes.length) {
+        resolve();
+        return;
+      }
+      void this.write(device, codes.shift() as number);
+      setTimeout(tick, this.writeDelay);
+    };
+    tick();
+  });
+}
+
+/** The finishing run of the write progress: +1 now and every 10 ms until 100, then none. */
+export function animateUpdatingStateOver(this: MyBle): void {
+  if (this.updatingAnimateTimer) clearTimeout(this.updatingAnimateTimer);
+  this.updatingAnimateTimer = null;
+  const run = (): void => {
+    if (!this.updatingState) {
+      this.updatingAnimateTimer = null;
+      return;
+    }
+    this.updatingState.percent += 1;
+    if (this.updatingState.percent >= 100) {
+      this.updatingState = null;
+      this.updatingAnimateTimer = null;
+      return;
+    }
+    this.updatingAnimateTimer = setTimeout(run, 10);
+  };
+  run();
+}
+
+function queueSetting(ble: MyBle, device: DeviceRecord, name: string, cfg: WriteQueueCfg): void {
+  ble.putInQueue(device, name, { ...cfg, delay: ble.writeParamBuffer });
+}
+
+export function setVolumeInQueue(this: MyBle, device: DeviceRecord, value: number): void {
+  queueSetting(this, device, 'volume', { value });
+  this.consumeQueue(device);
+}
+
+export function setProgramInQueue(this: MyBle, device: DeviceRecord, value: number): void {
+  queueSetting(this, device, 'program', { value });
+  this.consumeQueue(device);
+}
+
+export function setCompressionInQueue(this: MyBle, device: DeviceRecord, value: number): void {
+  queueSetting(this, device, 'compression', { value });
+  this.consumeQueue(device);
+}
+
+export function setBandInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
+  queueSetting(this, device, 'b' + index, { value, index });
+  this.consumeQueue(device);
+}
+
+export function setBandsInQueue(this: MyBle, device: DeviceRecord, values: number[]): void {
+  (Array.isArray(values) ? values : []).forEach((value, index) => queueSetting(this, device, 'b' + index, { value, index }));
+  this.consumeQueue(device);
+}
+
+export function setCompThInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
+  queueSetting(this, device, 'ct' + index, { value, index });
+  this.consumeQueue(device);
+}
+
+export function setCompRatioInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
+  queueSetting(this, device, 'cr' + index, { value, index });
+  this.consumeQueue(device);
+}
