@@ -1,4 +1,5 @@
-import { ApplicationRef, inject, NgZone, Provider } from '@angular/core';
+import { ApplicationRef, EnvironmentProviders, inject, NgZone, Provider, provideEnvironmentInitializer } from '@angular/core';
+import { environment } from '../../environments/environment';
 import { APP_PLATFORM } from './app-platform';
 import { BrowserAppPlatform } from './browser/app-platform';
 import { BrowserColorScheme } from './browser/color-scheme';
@@ -44,7 +45,7 @@ function closeApp(appRef: ApplicationRef): void {
 }
 
 /** What each platform facility is served by in the browser build. */
-export const platformProviders: Provider[] = [
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: APP_PLATFORM, useFactory: browserAppPlatform },
   { provide: STATUS_BAR, useFactory: inZone('statusBar', () => new SimStatusBar()) },
   { provide: SPLASH_SCREEN, useFactory: inZone('splashScreen', () => new SimSplashScreen()) },
@@ -54,4 +55,15 @@ export const platformProviders: Provider[] = [
   { provide: COLOR_SCHEME, useFactory: inZone('colorScheme', () => new BrowserColorScheme(window)) },
   { provide: OUTSIDE_ADDRESS_OPENER, useFactory: () => new BrowserOutsideAddressOpener(window) },
   { provide: HAPTICS, useFactory: () => new BrowserHaptics() },
+  // Browser tests reach the app's lifecycle and the system's appearance from the first moment,
+  // before any screen has asked for them.
+  ...(environment.testHandle
+    ? [
+        provideEnvironmentInitializer(() => {
+          inject(APP_PLATFORM);
+          inject(COLOR_SCHEME);
+          inject(ONLINE_STATE);
+        }),
+      ]
+    : []),
 ];
