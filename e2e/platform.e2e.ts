@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 // The app's lifecycle and the system's appearance as the real browser reports them, reached
 // through the test handle of the local build.
 
+// The part of the test handle used here. Only types can be shared with page.evaluate, whose
+// functions run inside the page.
 type Handle = {
   appPlatform: { onBackButton(p: number, h: () => void): () => void; exitApp(): void; isClosed: boolean };
   colorScheme: { prefersDark(): boolean; onChange(l: (dark: boolean) => void): () => void };
@@ -12,21 +14,20 @@ declare global {
     __seen?: unknown[];
   }
 }
-// Only types may be shared with page.evaluate: its functions run inside the page.
 
 test('the dark-mode preference follows the browser and announces its changes', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-  expect(await page.evaluate(() => (window.__hearingApp as unknown as Handle).colorScheme.prefersDark())).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __hearingApp: Handle }).__hearingApp.colorScheme.prefersDark())).toBe(true);
 
   await page.evaluate(() => {
     window.__seen = [];
-    (window.__hearingApp as unknown as Handle).colorScheme.onChange((dark) => window.__seen!.push(dark));
+    (window as unknown as { __hearingApp: Handle }).__hearingApp.colorScheme.onChange((dark) => window.__seen!.push(dark));
   });
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => page.evaluate(() => window.__seen)).toEqual([false]);
-  expect(await page.evaluate(() => (window.__hearingApp as unknown as Handle).colorScheme.prefersDark())).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { __hearingApp: Handle }).__hearingApp.colorScheme.prefersDark())).toBe(false);
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => page.evaluate(() => window.__seen)).toEqual([false, true]);
 });
@@ -37,7 +38,7 @@ test('the browser back and the Escape key are back presses that stay in the app'
   const url = page.url();
   await page.evaluate(() => {
     window.__seen = [];
-    (window.__hearingApp as unknown as Handle).appPlatform.onBackButton(0, () => window.__seen!.push('back'));
+    (window as unknown as { __hearingApp: Handle }).__hearingApp.appPlatform.onBackButton(0, () => window.__seen!.push('back'));
   });
 
   await page.goBack();
@@ -55,9 +56,9 @@ test('quitting ends the app and leaves a plain closed page at the same address',
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
   const url = page.url();
-  await page.evaluate(() => (window.__hearingApp as unknown as Handle).appPlatform.exitApp());
+  await page.evaluate(() => (window as unknown as { __hearingApp: Handle }).__hearingApp.appPlatform.exitApp());
   await expect(page.getByTestId('app-closed')).toHaveText('App closed');
   await expect(page.locator('ion-app')).toHaveCount(0);
   expect(page.url()).toBe(url);
-  expect(await page.evaluate(() => (window.__hearingApp as unknown as Handle).appPlatform.isClosed)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __hearingApp: Handle }).__hearingApp.appPlatform.isClosed)).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { BackButtonDispatcher } from './app-platform';
 import { APP_CLOSED_TEXT, BACK_GUARD_STATE, BrowserAppPlatform } from './browser/app-platform';
+import { SimAppPlatform } from './sim/sim-app-platform';
 
 describe('back button priorities', () => {
   it('runs only the highest priority, the last registered among equals, and falls back on removal', () => {
@@ -129,5 +130,33 @@ describe('browser app platform', () => {
     setHidden(true);
     expect(presses).not.toHaveBeenCalled();
     expect(pauses).not.toHaveBeenCalled();
+  });
+});
+
+describe('simulated app platform', () => {
+  it('lets a test decide readiness, the system, the back presses, pauses and quitting', async () => {
+    const held = new SimAppPlatform('android', false);
+    const failed = new SimAppPlatform('ios', false);
+    let ready = false;
+    void held.ready().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    held.fireReady();
+    await held.ready();
+    expect(ready).toBe(true);
+    failed.failReady('platform unavailable');
+    await expect(failed.ready()).rejects.toBe('platform unavailable');
+    expect([held.is('android'), held.is('ios'), failed.is('ios')]).toEqual([true, false, true]);
+
+    const seen: string[] = [];
+    held.onPause(() => seen.push('pause'));
+    held.onResume(() => seen.push('resume'));
+    held.onBackButton(0, () => seen.push('back'));
+    held.pause();
+    held.resume();
+    expect(held.pressBack()).toBe(true);
+    held.exitApp();
+    expect(seen).toEqual(['pause', 'resume', 'back']);
+    expect(held.exited).toBe(true);
   });
 });
