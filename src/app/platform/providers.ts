@@ -1,18 +1,30 @@
-import { EnvironmentProviders, inject, NgZone, Provider, provideEnvironmentInitializer } from '@angular/core';
+import { ApplicationRef, EnvironmentProviders, inject, NgZone, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { TonePlayer } from '../core/services/tone-player';
+import { APP_PLATFORM } from './app-platform';
 import { AUDIO_SYNTHESIS } from './audio-synthesis';
 import { BLE_CENTRAL } from './ble-central';
+import { BrowserAppPlatform } from './browser/app-platform';
+import { BrowserColorScheme } from './browser/color-scheme';
 import { BrowserDeviceInfo } from './browser/device-info';
+import { BrowserHaptics } from './browser/haptics';
 import { BrowserKeyValueStorage } from './browser/local-storage';
+import { BrowserOnlineState } from './browser/online-state';
+import { BrowserOutsideAddressOpener } from './browser/outside-address';
+import { BrowserPreferredLanguage } from './browser/preferred-language';
 import { WebAudioSynthesis } from './browser/web-audio';
 import { WebCryptoSecretStore } from './browser/web-crypto-secret-store';
+import { COLOR_SCHEME } from './color-scheme';
 import { DEVICE_INFO } from './device-info';
 import { DIAGNOSTICS } from './diagnostics';
 import { FILE_ACCESS } from './file-access';
+import { HAPTICS } from './haptics';
 import { HEADSET_DETECTION } from './headset-detection';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { CHIP_VOLUME_BRIDGE, MEDIA_VOLUME } from './media-volume';
+import { ONLINE_STATE } from './online-state';
+import { OUTSIDE_ADDRESS_OPENER } from './outside-address';
+import { PREFERRED_LANGUAGE } from './preferred-language';
 import { QR_SCANNER } from './qr-scanner';
 import { SECRET_STORE } from './secret-store';
 import { FileSeed, MemoryFileAccess } from './sim/memory-file-access';
@@ -20,9 +32,13 @@ import { SimBleCentral } from './sim/sim-ble-central';
 import { SimDiagnostics } from './sim/sim-diagnostics';
 import { SimHeadset } from './sim/sim-headset';
 import { SimQrScanner } from './sim/sim-qr-scanner';
+import { SimSplashScreen, SimStatusBar, SimTextZoom } from './sim/sim-system-ui';
 import { SimVolume } from './sim/sim-volume';
 import { SimWechatBridge } from './sim/sim-wechat';
+import { SPLASH_SCREEN } from './splash-screen';
+import { STATUS_BAR } from './status-bar';
 import { exposeForTests } from './test-handle';
+import { TEXT_ZOOM } from './text-zoom';
 import { WECHAT_BRIDGE } from './wechat-bridge';
 
 // Phone facilities a browser does not have are simulated. The simulations exist from the moment the
@@ -55,7 +71,32 @@ function simulatedFiles(): MemoryFileAccess {
   return files;
 }
 
-/** What each platform facility is served by in the browser build. */
+/**
+ * Makes a browser facility inside the change-detection zone, so that the DOM events it listens to
+ * reach the screens' listeners there, and puts it on the test handle.
+ */
+function inZone<T>(name: string, make: () => T): () => T {
+  return () => {
+    const made = inject(NgZone).run(make);
+    exposeForTests(name, made);
+    return made;
+  };
+}
+
+function browserAppPlatform(): BrowserAppPlatform {
+  const appRef = inject(ApplicationRef);
+  return inZone('appPlatform', () => new BrowserAppPlatform(window, () => closeApp(appRef)))();
+}
+
+/** Quitting stops the whole app, its timers and device links included, before the page is cleared. */
+function closeApp(appRef: ApplicationRef): void {
+  try {
+    if (!appRef.destroyed) appRef.destroy();
+  } catch (err) {
+    console.log('app close err: ' + String(err));
+  }
+}
+
 /** The simulated Bluetooth central with the default ear pieces, driven inside Angular's zone. */
 function simulatedCentral(): SimBleCentral {
   const central = new SimBleCentral({ zone: inject(NgZone) });
@@ -64,6 +105,7 @@ function simulatedCentral(): SimBleCentral {
   return central;
 }
 
+/** What each platform facility is served by in the browser build. */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: BLE_CENTRAL, useFactory: simulatedCentral },
   // Made at start, so the browser tests find the simulated devices before any screen asks for them.
@@ -79,4 +121,24 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MEDIA_VOLUME, useValue: mediaVolume },
   { provide: CHIP_VOLUME_BRIDGE, useValue: chipVolume },
   { provide: SECRET_STORE, useValue: secretStore },
+  { provide: APP_PLATFORM, useFactory: browserAppPlatform },
+  { provide: STATUS_BAR, useFactory: inZone('statusBar', () => new SimStatusBar()) },
+  { provide: SPLASH_SCREEN, useFactory: inZone('splashScreen', () => new SimSplashScreen()) },
+  { provide: TEXT_ZOOM, useFactory: inZone('textZoom', () => new SimTextZoom()) },
+  { provide: PREFERRED_LANGUAGE, useFactory: () => new BrowserPreferredLanguage() },
+  { provide: ONLINE_STATE, useFactory: inZone('onlineState', () => new BrowserOnlineState(window)) },
+  { provide: COLOR_SCHEME, useFactory: inZone('colorScheme', () => new BrowserColorScheme(window)) },
+  { provide: OUTSIDE_ADDRESS_OPENER, useFactory: () => new BrowserOutsideAddressOpener(window) },
+  { provide: HAPTICS, useFactory: () => new BrowserHaptics() },
+  // Browser tests reach the app's lifecycle and the system's appearance from the first moment,
+  // before any screen has asked for them.
+  ...(environment.testHandle
+    ? [
+        provideEnvironmentInitializer(() => {
+          inject(APP_PLATFORM);
+          inject(COLOR_SCHEME);
+          inject(ONLINE_STATE);
+        }),
+      ]
+    : []),
 ];

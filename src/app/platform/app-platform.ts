@@ -1,0 +1,70 @@
+import { InjectionToken } from '@angular/core';
+
+/** The operating systems the app tells apart; "browser" is neither phone system. */
+export type PlatformName = 'android' | 'ios' | 'browser';
+
+/** A back-button handler; a failure inside it is caught and logged by the dispatcher. */
+export type BackButtonHandler = () => void;
+
+/**
+ * The app's life on the phone: when it may start, which system it runs on, when it is sent to the
+ * background and brought back, the hardware back button, and quitting.
+ */
+export interface AppPlatform {
+  /** Resolves once the platform's facilities may be used; rejects when they never will be. */
+  ready(): Promise<void>;
+  /** Whether the app runs on the named system. */
+  is(platform: PlatformName): boolean;
+  /** The app went to the background. Returns the function that ends the registration. */
+  onPause(listener: () => void): () => void;
+  /** The app came back to the foreground (only after a pause). Returns the unregister function. */
+  onResume(listener: () => void): () => void;
+  /**
+   * Registers a back-button handler. On each press only the handler with the highest priority
+   * runs; among equal priorities the one registered last. Returns the unregister function.
+   */
+  onBackButton(priority: number, handler: BackButtonHandler): () => void;
+  /** Quits the app. Nothing of the app runs or shows afterwards. */
+  exitApp(): void;
+}
+
+export const APP_PLATFORM = new InjectionToken<AppPlatform>('AppPlatform');
+
+interface BackEntry {
+  priority: number;
+  order: number;
+  handler: BackButtonHandler;
+}
+
+/** Keeps the back-button handlers and runs the one that a press belongs to. */
+export class BackButtonDispatcher {
+  private entries: BackEntry[] = [];
+  private counter = 0;
+
+  register(priority: number, handler: BackButtonHandler): () => void {
+    const entry: BackEntry = { priority: Number.isFinite(priority) ? priority : 0, order: this.counter++, handler };
+    this.entries.push(entry);
+    return () => {
+      this.entries = this.entries.filter((e) => e !== entry);
+    };
+  }
+
+  /** Runs the handler a press belongs to; returns whether there was one. */
+  dispatch(): boolean {
+    let top: BackEntry | undefined;
+    for (const e of this.entries) {
+      if (!top || e.priority > top.priority || (e.priority === top.priority && e.order > top.order)) top = e;
+    }
+    if (!top) return false;
+    try {
+      top.handler();
+    } catch (err) {
+      console.error('back button handler err: ' + String(err));
+    }
+    return true;
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+}
