@@ -4,7 +4,7 @@
 // reach a device again only through `applyRecordParams`, which checks every value first.
 import type { MyShares } from './my-shares';
 import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
-import { groupFittingItems, mergeFittingLookups, newestFirst, replyOf } from './record-sync';
+import { groupFittingItems, mergeFittingLookups, newestFirst, replyOf, sendOnce } from './record-sync';
 import { clone, isObject, isUnsafeKey } from './utils';
 
 type AnyFittingRecord = FittingRecord | MarkRecord;
@@ -141,9 +141,7 @@ export async function getAuthUserFittings(this: MyShares): Promise<FittingRecLoo
   const { lookup, localOnly } = mergeFittingLookups(groupFittingItems(items), this.userLocalInfo.fittingRecLookup);
   this.userLocalInfo.fittingRecLookup = lookup;
   for (const { sn, record } of [...localOnly].reverse()) {
-    if (this.uploadingRecords.has(record)) continue;
-    this.uploadingRecords.add(record);
-    this.setFittingRec(sn, clone(record)).subscribe({ complete: () => this.uploadingRecords.delete(record) });
+    sendOnce(this, record, () => this.setFittingRec(sn, clone(record)));
   }
   return lookup;
 }

@@ -172,6 +172,22 @@ describe('reloading from the backend', () => {
     expect(fx.shares.myOtoRecords.map((r) => r.id)).toEqual([5, 2, 1]);
   });
 
+  it('a record whose upload failed is sent again by the next reload', async () => {
+    const fx = signedIn(await loaded({ myOtoRecords: [tone(300)] }));
+    const uploadsAfterReload = async () => {
+      const done = fx.shares.syncMyOtoRecords();
+      fx.http.expectOne((r) => r.method === 'GET').flush([]);
+      await done;
+      return fx.http.match((r) => r.method === 'POST');
+    };
+    const [failed] = await uploadsAfterReload();
+    failed.flush(null, { status: 500, statusText: 'Server Error' });
+    const [retried] = await uploadsAfterReload();
+    expect((retried.request.body as { details: OtoRecord }).details.date).toBe(300);
+    retried.flush({});
+    expect(await uploadsAfterReload()).toEqual([]);
+  });
+
   it('a failed reload never settles and leaves the records as they were', async () => {
     const fx = signedIn(await loaded({ myOtoRecords: [tone(1)] }));
     const events: HttpErrorEvent[] = [];

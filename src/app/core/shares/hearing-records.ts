@@ -4,7 +4,7 @@
 import type { MyShares } from './my-shares';
 import * as math from './hearing-math';
 import type { OtoCategory, OtoRecord } from './models';
-import { mergeOtoRecords, never, replyOf, serverOtoRecords } from './record-sync';
+import { mergeOtoRecords, never, replyOf, sendOnce, serverOtoRecords } from './record-sync';
 import { clone, isObject } from './utils';
 
 /** Turns the test in progress (`otograph`, `hearingCheckBy`) into a new record, first in the list, and stores it. */
@@ -102,11 +102,9 @@ export function syncMyOtoRecords(this: MyShares): Promise<void> {
   );
 }
 
-/** Sends each record once, oldest first; a record already on its way is not sent again. */
+/** Sends each record once, oldest first; a record sent or on its way is not sent again. */
 function uploadOtoRecords(shares: MyShares, records: readonly OtoRecord[]): void {
   for (const record of [...records].reverse()) {
-    if (shares.uploadingRecords.has(record)) continue;
-    shares.uploadingRecords.add(record);
-    shares.setHearingCheck(clone(record)).subscribe({ complete: () => shares.uploadingRecords.delete(record) });
+    sendOnce(shares, record, () => shares.setHearingCheck(clone(record)));
   }
 }

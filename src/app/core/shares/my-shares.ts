@@ -125,8 +125,8 @@ export class MyShares {
   otograph: OtographPoint[] = [];
   myOtoRecords: OtoRecord[] = [];
   hearingCheckBy: string | null = null;
-  /** Records on their way to the backend after a sign-in, so overlapping reloads send each once. */
-  readonly uploadingRecords = new WeakSet<object>();
+  /** Phone records sent to the backend by a reload (or on their way): each is sent once per run. */
+  readonly uploadedRecords = new WeakSet<object>();
   /**
    * Writes a parameter set to a connected device through the buffered writes. The buffered-writes
    * concern provides it; outside values reach it only through `applyRecordParams`, which checks them.

@@ -156,6 +156,22 @@ export function replyOf<T>(shares: ErrorSource, request: Observable<T>, name: st
   });
 }
 
+/**
+ * Sends a record once per run: `send` runs unless the record was sent before or is on its way; when
+ * the request fails (ends without a reply) the record may be sent again by a later reload.
+ */
+export function sendOnce(shares: { uploadedRecords: WeakSet<object> }, record: object, send: () => Observable<unknown>): void {
+  if (shares.uploadedRecords.has(record)) return;
+  shares.uploadedRecords.add(record);
+  let answered = false;
+  send().subscribe({
+    next: () => (answered = true),
+    complete: () => {
+      if (!answered) shares.uploadedRecords.delete(record);
+    },
+  });
+}
+
 /** A promise that never settles: what a flow returns after a failure the error stream has announced. */
 export function never<T = void>(): Promise<T> {
   return new Promise<T>(() => undefined);
