@@ -24,9 +24,9 @@ import * as hearingRecords from './hearing-records';
 import * as language from './language';
 import {
   AppSettings,
+  AuthCredentials,
   BandConfig,
   BatchUpdatingState,
-  AuthCredentials,
   CompThSplTable,
   CountryPhoneCodeRow,
   CurSession,
