@@ -7,4 +7,9 @@ export const environment = {
   serviceBaseUrl: typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100',
   testHandle: true,
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
+  /**
+   * The client pair that a sign-in request made without credentials sends (scope "basic"). No flow of
+   * the app makes one; none is configured, so such a request is refused by the backend.
+   */
+  defaultAuthClient: { client_id: '', client_secret: '' },
 };

@@ -71,8 +71,10 @@ export function requestSMSCode(this: MyShares, phone: string): Observable<unknow
   return call(this, BACKEND_ENDPOINTS.requestSMSCode, [], { body: form, params: {}, json: false });
 }
 
-export function doAuth(this: MyShares, credentials: AuthCredentials): Observable<AuthResult> {
-  return call(this, BACKEND_ENDPOINTS.doAuth, [], { body: credentials });
+/** Without credentials it sends the deployment's default client pair (a setting) with scope "basic". */
+export function doAuth(this: MyShares, credentials?: AuthCredentials): Observable<AuthResult> {
+  const body: AuthCredentials = credentials ?? { ...this.defaultAuthClient, scope: 'basic' };
+  return call(this, BACKEND_ENDPOINTS.doAuth, [], { body });
 }
 
 export function deleteAuth(this: MyShares): Observable<unknown> {

@@ -10,6 +10,7 @@ import { DEVICE_INFO, DeviceInfo } from '../../platform/device-info';
 import { DIAGNOSTICS, Diagnostics } from '../../platform/diagnostics';
 import { FILE_ACCESS, FileAccess } from '../../platform/file-access';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '../../platform/key-value-storage';
+import { SECRET_STORE, SecretStore } from '../../platform/secret-store';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
 import { createCountryPhoneCodes } from '../../i18n/country-phone-codes';
 import { LangEn } from '../../i18n/lang-en';
@@ -18,15 +19,19 @@ import { BACKEND_API_PATH } from './backend-endpoints';
 import * as backend from './backend-client';
 import * as defaults from './defaults';
 import * as events from './events';
+import * as fittingRecords from './fitting-records';
+import * as hearingRecords from './hearing-records';
 import * as language from './language';
 import {
   AppSettings,
+  AuthCredentials,
   BandConfig,
   BatchUpdatingState,
   CompThSplTable,
   CountryPhoneCodeRow,
   CurSession,
   DeviceChannel,
+  DeviceParams,
   DeviceRecord,
   HttpErrorEvent,
   LevelScale,
@@ -40,6 +45,9 @@ import {
   UserLocalInfo,
 } from './models';
 import * as olderData from './older-data';
+import * as oldStyle from './old-style';
+import * as remoteRequests from './remote-requests';
+import * as signIn from './sign-in';
 import * as sharesUtils from './shares-utils';
 import * as userRecord from './user-record';
 import * as utils from './utils';
@@ -109,12 +117,21 @@ export class MyShares {
   showLoginStatusFlag = false;
   remoteFittingRequestRec: RemoteFittingRequest | null = null;
   archiveFittingRequestRec: RemoteFittingRequest | null = null;
+  /** The client pair a sign-in request without credentials sends: a deployment setting. */
+  readonly defaultAuthClient: Omit<AuthCredentials, 'scope'> = { ...environment.defaultAuthClient };
 
   // ---- hearing, fitting and snapshot records ----
   fittedFlag: '' | 'part' | 'all' = '';
   otograph: OtographPoint[] = [];
   myOtoRecords: OtoRecord[] = [];
   hearingCheckBy: string | null = null;
+  /** Phone records sent to the backend by a reload (or on their way): each is sent once per run. */
+  readonly uploadedRecords = new WeakSet<object>();
+  /**
+   * Writes a parameter set to a connected device through the buffered writes. The buffered-writes
+   * concern provides it; outside values reach it only through `applyRecordParams`, which checks them.
+   */
+  applyParams2Device: (device: DeviceRecord, params: DeviceParams) => void = () => undefined;
 
   // ---- persisted user record ----
   userLocalInfo: UserLocalInfo = defaults.preloadUserRecord();
@@ -238,6 +255,7 @@ export class MyShares {
     readonly toastCtrl: ToastController,
     readonly alertCtrl: AlertController,
     @Inject(DEVICE_INFO) readonly nativeDevice: DeviceInfo,
+    @Inject(SECRET_STORE) readonly secretStore: SecretStore,
   ) {
     // The defaults, the event streams and the theme stream are the fields above.
     this.frHzs = defaults.buildFrHzs();
@@ -346,4 +364,43 @@ export class MyShares {
   httpGet = backend.httpGet;
   loadAppSetting = backend.loadAppSetting;
   loadDeviceRelatedData = backend.loadDeviceRelatedData;
+
+  // ---- sign-in and account session (sign-in.ts) ----
+  login = signIn.login;
+  afterAuth = signIn.afterAuth;
+  autoLogin = signIn.autoLogin;
+  refreshAuth = signIn.refreshAuth;
+  register = signIn.register;
+  logout = signIn.logout;
+  isLogin = signIn.isLogin;
+  isFitter = signIn.isFitter;
+  isAdmin = signIn.isAdmin;
+
+  // ---- hearing records (hearing-records.ts) ----
+  saveOtoRecords = hearingRecords.saveOtoRecords;
+  saveNewOtoRecord = hearingRecords.saveNewOtoRecord;
+  normalizeOtoRecord = hearingRecords.normalizeOtoRecord;
+  fixupOtoRecords = hearingRecords.fixupOtoRecords;
+  prepareOtoRecord = hearingRecords.prepareOtoRecord;
+  getCategory = hearingRecords.getCategory;
+  syncMyOtoRecords = hearingRecords.syncMyOtoRecords;
+  getOtoRecordByIndex = hearingRecords.getOtoRecordByIndex;
+  getOtoIndex = hearingRecords.getOtoIndex;
+  matchDeviceWithOtoRec = hearingRecords.matchDeviceWithOtoRec;
+
+  // ---- fitting and snapshot records (fitting-records.ts) ----
+  saveFittingRecords = fittingRecords.saveFittingRecords;
+  saveMarkRecords = fittingRecords.saveMarkRecords;
+  checkFittedFlag = fittingRecords.checkFittedFlag;
+  getAuthUserFittings = fittingRecords.getAuthUserFittings;
+  getLatestFittingRecOfDevice = fittingRecords.getLatestFittingRecOfDevice;
+  applyRecordParams = fittingRecords.applyRecordParams;
+
+  // ---- remote fitting request records (remote-requests.ts) ----
+  syncRemoteFittingRequest = remoteRequests.syncRemoteFittingRequest;
+
+  // ---- old-style program and band lists (old-style.ts) ----
+  prepareOldProgramItems = oldStyle.prepareOldProgramItems;
+  prepareOldBandsCfg = oldStyle.prepareOldBandsCfg;
+  getOldBandsCfg = oldStyle.getOldBandsCfg;
 }

@@ -1,0 +1,242 @@
+// Fitting and snapshot records per device serial: a finished fitting stores one record per powered
+// device of the selected group, a snapshot one per device of the group; both go to the backend when
+// signed in, and after a sign-in the lists are brought together with the backend's. Stored settings
+// reach a device again only through `applyRecordParams`, which checks every value first.
+import type { MyShares } from './my-shares';
+import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
+import { groupFittingItems, mergeFittingLookups, newestFirst, replyOf, sendOnce } from './record-sync';
+import { clone, isObject, isUnsafeKey } from './utils';
+
+type AnyFittingRecord = FittingRecord | MarkRecord;
+
+/** Page size of the fitting-results reload. */
+export const FITTING_RECS_PER_PAGE = 10;
+/** Most pages read in one reload, so a backend that never ends its list cannot keep the app busy. */
+export const FITTING_RECS_MAX_PAGES = 100;
+
+/** The records of one serial, or undefined. */
+function recordsOf(lookup: FittingRecLookup | undefined, sn: unknown): AnyFittingRecord[] | undefined {
+  if (typeof sn !== 'string' || !isObject(lookup) || !Object.hasOwn(lookup, sn)) return undefined;
+  const entry = lookup[sn];
+  return isObject(entry) && Array.isArray(entry.records) ? entry.records : undefined;
+}
+
+/** The device's list in the user record, created when missing. */
+function ensureRecords(shares: MyShares, sn: string): AnyFittingRecord[] {
+  const record = shares.userLocalInfo;
+  if (!isObject(record.fittingRecLookup)) record.fittingRecLookup = {};
+  const lookup = record.fittingRecLookup;
+  if (!Object.hasOwn(lookup, sn) || !isObject(lookup[sn]) || !Array.isArray(lookup[sn].records)) lookup[sn] = { records: [] };
+  return lookup[sn].records;
+}
+
+function isFittingRecord(rec: unknown): rec is FittingRecord {
+  return isObject(rec) && rec['fittingRange'] != null;
+}
+
+function usableSerial(device: DeviceRecord): string | null {
+  return typeof device.sn === 'string' && device.sn !== '' && !isUnsafeKey(device.sn) ? device.sn : null;
+}
+
+/**
+ * Stores a fitting record for every powered device of the selected group that the points cover:
+ * the points of its ear (`deviceChannel`, else `channel`), else those for both ears. One time for
+ * all records of the call.
+ */
+export function saveFittingRecords(this: MyShares, points: readonly OtographPoint[], fittingMethod: FittingMethod, acceptRemoteFitting = false): void {
+  if (!Array.isArray(points)) return;
+  const date = Date.now();
+  const groups: Record<string, OtographPoint[]> = {};
+  for (const point of points) {
+    if (!isObject(point)) continue;
+    const key = String(point.deviceChannel || point.channel);
+    if (isUnsafeKey(key)) continue;
+    (Object.hasOwn(groups, key) ? groups[key] : (groups[key] = [])).push(point as OtographPoint);
+  }
+  const made: Array<{ sn: string; record: FittingRecord }> = [];
+  for (const [channel, device] of Object.entries(this.curSession?.selectedConnectedChannels ?? {})) {
+    if (!device?.powerOn) continue;
+    const sn = usableSerial(device);
+    const own = Object.hasOwn(groups, channel) ? groups[channel] : undefined;
+    const pts = own ?? (Object.hasOwn(groups, 'both') ? groups['both'] : undefined);
+    if (!pts?.length) continue;
+    if (!sn) {
+      console.log(`saveFittingRecords: the ${channel} device has no serial; no record for it`);
+      continue;
+    }
+    made.push({
+      sn,
+      record: { date, fittingMethod, acceptRemoteFitting: acceptRemoteFitting === true, params: clone(device.params ?? {}), fittingRange: clone(pts) },
+    });
+  }
+  if (made.length === 0) return;
+  for (const { sn, record } of made) {
+    ensureRecords(this, sn).push(record);
+    if (this.isLogin()) this.setFittingRec(sn, clone(record)).subscribe();
+  }
+  this.checkFittedFlag();
+  this.saveCurrentUserInfo();
+}
+
+/** Stores a named snapshot of the settings of every device of the selected group, powered or not. */
+export function saveMarkRecords(this: MyShares, name: string): void {
+  if (typeof name !== 'string') {
+    console.log('saveMarkRecords: a snapshot needs a name; nothing saved');
+    return;
+  }
+  const date = Date.now();
+  for (const [channel, device] of Object.entries(this.curSession?.selectedConnectedChannels ?? {})) {
+    if (!device) continue;
+    const sn = usableSerial(device);
+    if (!sn) {
+      console.log(`saveMarkRecords: the ${channel} device has no serial; no snapshot for it`);
+      continue;
+    }
+    const params: DeviceParams = clone(device.params ?? {});
+    delete params.version;
+    const record: MarkRecord = { date, name, params };
+    ensureRecords(this, sn).push(record);
+    if (this.isLogin()) this.setFittingRec(sn, clone(record)).subscribe();
+  }
+  this.checkFittedFlag();
+  this.saveCurrentUserInfo();
+}
+
+/** `fittedFlag`: "all" when every connected device has a fitting record (also when none is connected), "" when none has, else "part". */
+export function checkFittedFlag(this: MyShares): void {
+  const session = this.curSession;
+  if (!session) return;
+  const devices = Array.isArray(session.connectedDevices) ? session.connectedDevices : [];
+  const lookup = this.userLocalInfo?.fittingRecLookup;
+  const fitted = devices.filter((d) => recordsOf(lookup, d?.sn)?.some(isFittingRecord)).length;
+  this.fittedFlag = fitted === devices.length ? 'all' : fitted === 0 ? '' : 'part';
+}
+
+/** The newest record with a `fittingRange` of the device's serial, or null; sorts that list newest first in place. */
+export function getLatestFittingRecOfDevice(this: MyShares, device: DeviceRecord | { sn?: string } | null | undefined): FittingRecord | null {
+  const records = recordsOf(this.userLocalInfo?.fittingRecLookup, device?.sn);
+  if (!records) return null;
+  const sorted = newestFirst(records);
+  records.splice(0, records.length, ...sorted);
+  return (records.find(isFittingRecord) as FittingRecord | undefined) ?? null;
+}
+
+/**
+ * Reloads the fitting and snapshot records after a sign-in, reading every page. The backend's
+ * records replace the ones it has; the phone's records it lacks are kept and uploaded once. Resolves
+ * with the new lookup (saved with the next save of the user record); rejects with the error of a
+ * failed page and then changes nothing. Signed out: resolves with the current lookup.
+ */
+export async function getAuthUserFittings(this: MyShares): Promise<FittingRecLookup> {
+  if (!this.isLogin()) return this.userLocalInfo.fittingRecLookup;
+  const items: unknown[] = [];
+  for (let page = 1; page <= FITTING_RECS_MAX_PAGES; page++) {
+    const reply = await replyOf(this, this.getFittingRecs(page, FITTING_RECS_PER_PAGE), 'getFittingRecs');
+    const pageItems = isObject(reply) && Array.isArray(reply.items) ? reply.items : [];
+    items.push(...pageItems);
+    const total = isObject(reply) ? (reply as Record<string, unknown>)['total'] : undefined;
+    if (pageItems.length < FITTING_RECS_PER_PAGE) break;
+    if (typeof total === 'number' && items.length >= total) break;
+  }
+  const { lookup, localOnly } = mergeFittingLookups(groupFittingItems(items), this.userLocalInfo.fittingRecLookup);
+  this.userLocalInfo.fittingRecLookup = lookup;
+  for (const { sn, record } of [...localOnly].reverse()) {
+    sendOnce(this, record, () => this.setFittingRec(sn, clone(record)));
+  }
+  return lookup;
+}
+
+// ---- values that reach a device ----
+
+interface StepRule {
+  min: number;
+  max: number;
+  /** For lists: the exact length. */
+  length?: number;
+}
+
+/** The settings a device is written with and the steps each may take. */
+const STEP_RULES: Readonly<Record<string, StepRule>> = {
+  slope: { min: 1, max: 10 },
+  volume: { min: 1, max: 10 },
+  program: { min: 1, max: 4 },
+  compression: { min: 1, max: 4 },
+  compThs: { min: 1, max: 6, length: 4 },
+  compRatios: { min: 1, max: 13, length: 4 },
+  feedbackCancel: { min: 0, max: 1 },
+  noiseReduction: { min: 1, max: 4 },
+};
+const BAND_STEP: StepRule = { min: 1, max: 10 };
+const BAND_COUNTS = new Set([5, 7, 12]);
+/** The fields of a parameter set that are written to a device; `firmware` and `version` describe the device itself. */
+export const WRITTEN_PARAM_FIELDS = ['bands', ...Object.keys(STEP_RULES)] as const;
+
+function isStep(value: unknown, rule: StepRule): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= rule.min && value <= rule.max;
+}
+
+/**
+ * What keeps a parameter set from outside (a stored fitting or snapshot, a fitter's result) from
+ * being written to `device`; an empty list when every value may be written. A field that is absent
+ * is not written and is fine; a present one must be a whole step within its range, and the band list
+ * must have 5, 7 or 12 steps, as many as the device has.
+ */
+export function checkDeviceParams(params: unknown, device: DeviceRecord | null | undefined): string[] {
+  if (!isObject(params)) return ['the settings are not a record'];
+  if (!isObject(device)) return ['there is no device'];
+  const problems: string[] = [];
+  if (params['bands'] !== undefined) {
+    const bands = params['bands'];
+    const own = device.params?.bands;
+    if (!Array.isArray(bands) || !BAND_COUNTS.has(bands.length)) problems.push('bands: not a list of 5, 7 or 12 steps');
+    else if (!Array.isArray(own) || own.length !== bands.length) problems.push(`bands: ${bands.length} steps for a device with ${Array.isArray(own) ? own.length : 'unknown'} bands`);
+    else if (!bands.every((b) => isStep(b, BAND_STEP))) problems.push('bands: a step outside 1..10');
+  }
+  for (const [field, rule] of Object.entries(STEP_RULES)) {
+    const value = params[field];
+    if (value === undefined) continue;
+    if (rule.length !== undefined) {
+      if (!Array.isArray(value) || value.length !== rule.length || !value.every((v) => isStep(v, rule))) {
+        problems.push(`${field}: not ${rule.length} steps of ${rule.min}..${rule.max}`);
+      }
+    } else if (!isStep(value, rule)) {
+      problems.push(`${field}: not a step of ${rule.min}..${rule.max}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Writes a parameter set from outside to a device, through `applyParams2Device`, only when every
+ * value passes `checkDeviceParams`; only the written fields go along. Otherwise nothing is written,
+ * one line is logged and the user sees `errorKey` (by default `server_problem`). True when applied.
+ */
+export function applyRecordParams(this: MyShares, device: DeviceRecord, params: unknown, errorKey = 'server_problem'): boolean {
+  const problems = checkDeviceParams(params, device);
+  if (problems.length > 0) {
+    console.log(`applyRecordParams: settings not applied to ${device?.id ?? 'no device'}: ${problems.join('; ')}`);
+    void showRefusal(this, errorKey);
+    return false;
+  }
+  const source = params as Record<string, unknown>;
+  const written: DeviceParams = {};
+  for (const field of WRITTEN_PARAM_FIELDS) {
+    if (source[field] !== undefined) (written as Record<string, unknown>)[field] = clone(source[field]);
+  }
+  this.applyParams2Device(device, written);
+  return true;
+}
+
+async function showRefusal(shares: MyShares, key: string): Promise<void> {
+  try {
+    const toast = await shares.toastCtrl.create({
+      message: shares.getText(key),
+      position: 'top',
+      duration: 4000,
+      buttons: [{ text: shares.getText('close'), role: 'cancel' }],
+    });
+    await toast.present();
+  } catch (err) {
+    console.log('applyRecordParams: the notice could not be shown: ' + (err instanceof Error ? err.message : String(err)));
+  }
+}

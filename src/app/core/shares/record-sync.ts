@@ -1,0 +1,178 @@
+// Bringing the backend's copy of the user's records together with the phone's. The backend's
+// records are the truth for everything it has; a record made on the phone that the backend does not
+// have (typically one made while signed out) is kept and handed back for one upload. Plain
+// functions over plain data; replies are checked here, where they enter.
+import { Observable } from 'rxjs';
+import type { FittingRecLookup, FittingRecord, HttpErrorEvent, MarkRecord, OtoRecord } from './models';
+import { isObject, isUnsafeKey } from './utils';
+
+type AnyFittingRecord = FittingRecord | MarkRecord;
+
+/** A finite `date`, else 0 (records without a time sort last). */
+export function recordDate(rec: unknown): number {
+  const date = isObject(rec) ? rec['date'] : undefined;
+  return typeof date === 'number' && Number.isFinite(date) ? date : 0;
+}
+
+/** The list sorted newest first by `date`; equal dates keep their order. A new list. */
+export function newestFirst<T>(records: readonly T[]): T[] {
+  return [...records].sort((a, b) => recordDate(b) - recordDate(a));
+}
+
+/** What makes two copies of one hearing result the same: its time, or its points when it has none. */
+export function otoRecordKey(rec: OtoRecord): string {
+  const date = isObject(rec) ? rec.date : undefined;
+  if (typeof date === 'number' && Number.isFinite(date)) return `d:${date}:${rec.isAudiogram === true ? 'a' : 't'}`;
+  return 'p:' + JSON.stringify(Array.isArray(rec?.otograph) ? rec.otograph : null);
+}
+
+/** The hearing records of a `getHearingCheck` reply, each given its item's `id`; malformed items are left out. */
+export function serverOtoRecords(reply: unknown): OtoRecord[] {
+  if (!Array.isArray(reply)) return [];
+  const out: OtoRecord[] = [];
+  for (const item of reply) {
+    if (!isObject(item) || !isObject(item['details'])) continue;
+    const rec = item['details'] as OtoRecord;
+    if (item['id'] !== undefined && item['id'] !== null) rec.id = item['id'] as string | number;
+    out.push(rec);
+  }
+  return out;
+}
+
+export interface OtoMerge {
+  /** The backend's records and the phone's own, newest first. */
+  merged: OtoRecord[];
+  /** The phone's records the backend does not have, to be uploaded. */
+  localOnly: OtoRecord[];
+}
+
+/**
+ * The backend's hearing records with the phone's records that it lacks. A phone record that carries
+ * a backend `id` came from the backend: when the backend no longer lists it, it is dropped.
+ */
+export function mergeOtoRecords(server: readonly OtoRecord[], local: readonly unknown[]): OtoMerge {
+  const known = new Set(server.map(otoRecordKey));
+  const localOnly: OtoRecord[] = [];
+  for (const rec of local) {
+    if (!isObject(rec) || Object.keys(rec).length === 0) continue;
+    const oto = rec as OtoRecord;
+    if (oto.id !== undefined && oto.id !== null) continue;
+    const key = otoRecordKey(oto);
+    if (known.has(key)) continue;
+    known.add(key);
+    localOnly.push(oto);
+  }
+  return { merged: newestFirst([...server, ...localOnly]), localOnly };
+}
+
+/** A fitting record (with `fittingRange`) or a snapshot, told apart by their time. */
+export function fittingRecordKey(rec: AnyFittingRecord): string {
+  return `${recordDate(rec)}:${rec.fittingRange != null ? 'f' : 'm'}`;
+}
+
+/**
+ * The records of `getFittingRecs` reply pages, grouped by serial in reply order: an item whose
+ * `details` hold a list `records` gives all of them, any other item its `details` as one record.
+ */
+export function groupFittingItems(items: readonly unknown[]): FittingRecLookup {
+  const lookup: FittingRecLookup = {};
+  for (const item of items) {
+    if (!isObject(item)) continue;
+    const sn = item['product_sn'];
+    const details = item['details'];
+    if (typeof sn !== 'string' || sn === '' || isUnsafeKey(sn) || !isObject(details)) continue;
+    const records = Array.isArray(details['records']) ? details['records'].filter(isObject) : [details];
+    if (!Object.hasOwn(lookup, sn)) lookup[sn] = { records: [] };
+    lookup[sn].records.push(...(records as AnyFittingRecord[]));
+  }
+  return lookup;
+}
+
+export interface FittingMerge {
+  lookup: FittingRecLookup;
+  /** Per serial, the phone's records the backend does not have, to be uploaded. */
+  localOnly: Array<{ sn: string; record: AnyFittingRecord }>;
+}
+
+/**
+ * The backend's fitting and snapshot records with the phone's records it lacks, per serial; a
+ * serial the backend does not know keeps all of its records. Each list is newest first.
+ */
+export function mergeFittingLookups(server: FittingRecLookup, local: FittingRecLookup | null | undefined): FittingMerge {
+  const lookup: FittingRecLookup = {};
+  const localOnly: FittingMerge['localOnly'] = [];
+  for (const [sn, entry] of Object.entries(server)) lookup[sn] = { records: [...entry.records] };
+  for (const [sn, entry] of Object.entries(isObject(local) ? local : {})) {
+    if (isUnsafeKey(sn) || !isObject(entry) || !Array.isArray(entry.records)) continue;
+    const known = new Set((lookup[sn]?.records ?? []).map(fittingRecordKey));
+    for (const rec of entry.records) {
+      if (!isObject(rec) || Object.keys(rec).length === 0) continue;
+      const key = fittingRecordKey(rec as AnyFittingRecord);
+      if (known.has(key)) continue;
+      known.add(key);
+      if (!Object.hasOwn(lookup, sn)) lookup[sn] = { records: [] };
+      lookup[sn].records.push(rec as AnyFittingRecord);
+      localOnly.push({ sn, record: rec as AnyFittingRecord });
+    }
+  }
+  for (const entry of Object.values(lookup)) entry.records = newestFirst(entry.records);
+  return { lookup, localOnly };
+}
+
+/** Something that announces failed backend requests. */
+export interface ErrorSource {
+  getHttpErrorNotify(): Observable<HttpErrorEvent>;
+}
+
+/**
+ * The first reply of a backend request as a promise. It rejects with the error event when one named
+ * `name` is announced while the request is open (the client ends a failed request without a value),
+ * and stops listening at the first reply or error.
+ */
+export function replyOf<T>(shares: ErrorSource, request: Observable<T>, name: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let open = true;
+    const errors = shares.getHttpErrorNotify().subscribe((event) => {
+      if (open && event?.request?.name === name) {
+        open = false;
+        errors.unsubscribe();
+        reject(event);
+      }
+    });
+    request.subscribe({
+      next: (value) => {
+        if (!open) return;
+        open = false;
+        errors.unsubscribe();
+        resolve(value);
+      },
+      complete: () => {
+        if (!open) return;
+        open = false;
+        errors.unsubscribe();
+        reject(new Error(`${name}: ended without a reply`));
+      },
+    });
+  });
+}
+
+/**
+ * Sends a record once per run: `send` runs unless the record was sent before or is on its way; when
+ * the request fails (ends without a reply) the record may be sent again by a later reload.
+ */
+export function sendOnce(shares: { uploadedRecords: WeakSet<object> }, record: object, send: () => Observable<unknown>): void {
+  if (shares.uploadedRecords.has(record)) return;
+  shares.uploadedRecords.add(record);
+  let answered = false;
+  send().subscribe({
+    next: () => (answered = true),
+    complete: () => {
+      if (!answered) shares.uploadedRecords.delete(record);
+    },
+  });
+}
+
+/** A promise that never settles: what a flow returns after a failure the error stream has announced. */
+export function never<T = void>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}

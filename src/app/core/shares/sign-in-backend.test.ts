@@ -1,0 +1,189 @@
+// Signing in against the stand-in backend itself (a real HTTP server on a local port), so the record
+// merge and the uploads are checked on both sides: in the app and in what the backend then holds.
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/standalone';
+import { filter, firstValueFrom, lastValueFrom, Observable, share } from 'rxjs';
+// @ts-expect-error the stand-in is plain JavaScript without type declarations
+import { SEED_USER, startBackend } from '../../../../backend-stub/testing.mjs';
+import { DEVICE_INFO } from '../../platform/device-info';
+import { DIAGNOSTICS } from '../../platform/diagnostics';
+import { FILE_ACCESS } from '../../platform/file-access';
+import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
+import { SECRET_STORE } from '../../platform/secret-store';
+import { MemoryFileAccess } from '../../platform/sim/memory-file-access';
+import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-storage';
+import { SimDiagnostics } from '../../platform/sim/sim-diagnostics';
+import { SimSecretStore } from '../../platform/sim/sim-secret-store';
+import { FittingRecord, HttpErrorEvent, MarkRecord, OtoRecord, UserLocalInfo } from './models';
+import { MyShares } from './my-shares';
+import { RecordingToasts, TEST_DEVICE } from './shares-fakes';
+
+interface Stub {
+  base: string;
+  call(method: string, path: string): Promise<{ status: number }>;
+  api(method: string, path: string, o?: { token?: string; body?: unknown }): Promise<{ status: number; body: unknown }>;
+  close(): Promise<void>;
+}
+
+const SN = 'AA00000001';
+const OTHER_SN = 'AA00000009';
+const point = (low: number) => ({ hz: 1000, channel: 'left', low });
+const oto = (date: number, low: number): OtoRecord => ({ otograph: [point(low)], date, checkedBy: 'headset' });
+const fit = (date: number): FittingRecord => ({ date, fittingMethod: 'inEarTone', acceptRemoteFitting: false, params: { volume: 5, bands: [5, 5, 5, 5, 5] }, fittingRange: [point(40)] });
+const mark = (date: number): MarkRecord => ({ date, name: 'Snapshot ' + date, params: { volume: 6 } });
+
+/** The backend's records of user 1: one hearing result and eleven fitting results (two pages). */
+const SEED = {
+  detections: [{ user_id: SEED_USER.id, details: oto(1000, 40) }],
+  fittingResults: [
+    { user_id: SEED_USER.id, product_sn: SN, details: { records: [fit(1100), mark(1050)] } },
+    ...Array.from({ length: 10 }, (_, i) => ({ user_id: SEED_USER.id, product_sn: SN, details: fit(2000 + i) })),
+  ],
+};
+
+/** What the phone recorded: the backend's hearing result, one made while signed out, a fitting the backend has and a snapshot of another device it lacks. */
+const LOCAL: UserLocalInfo = {
+  id: '0',
+  type: 'local',
+  theme: 'auto',
+  myOtoRecords: [oto(3000, 60), oto(1000, 40)],
+  fittingRecLookup: { [SN]: { records: [fit(2003)] }, [OTHER_SN]: { records: [mark(2500)] } },
+};
+
+let stub: Stub;
+beforeAll(async () => (stub = await startBackend({ seed: SEED })));
+afterAll(() => stub.close());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  expect((await stub.call('POST', '/__stub/reset')).status).toBe(200);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function makeAppShares(storage: MemoryKeyValueStorage, secrets: SimSecretStore): MyShares {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      { provide: KEY_VALUE_STORAGE, useValue: storage },
+      { provide: FILE_ACCESS, useValue: new MemoryFileAccess() },
+      { provide: DIAGNOSTICS, useValue: new SimDiagnostics() },
+      { provide: DEVICE_INFO, useValue: TEST_DEVICE },
+      { provide: ToastController, useValue: new RecordingToasts() },
+      { provide: SECRET_STORE, useValue: secrets },
+    ],
+  });
+  const shares = TestBed.inject(MyShares);
+  (shares as { apiBaseUrl: string }).apiBaseUrl = stub.base + '/backend/api/';
+  return shares;
+}
+
+/** Collects the promise of every call of `method`, sharing the one request the caller starts. */
+function track<K extends 'setHearingCheck' | 'setFittingRec' | 'syncMyOtoRecords' | 'getAuthUserFittings'>(shares: MyShares, method: K, into: Promise<unknown>[]) {
+  const original = (shares[method] as (...a: unknown[]) => unknown).bind(shares);
+  (shares as unknown as Record<K, (...a: unknown[]) => unknown>)[method] = (...args: unknown[]) => {
+    const result = original(...args);
+    if (result instanceof Observable) {
+      const shared = result.pipe(share());
+      into.push(lastValueFrom(shared, { defaultValue: null }));
+      return shared;
+    }
+    into.push(result as Promise<unknown>);
+    return result;
+  };
+}
+
+/** Runs a sign-in and waits for it, for the reloads it starts and for the uploads they start. */
+async function settled(shares: MyShares, signIn: () => Promise<unknown>): Promise<{ uploads: number }> {
+  const reloads: Promise<unknown>[] = [];
+  const uploads: Promise<unknown>[] = [];
+  track(shares, 'syncMyOtoRecords', reloads);
+  track(shares, 'getAuthUserFittings', reloads);
+  track(shares, 'setHearingCheck', uploads);
+  track(shares, 'setFittingRec', uploads);
+  await signIn();
+  await Promise.all(reloads);
+  await Promise.all(uploads);
+  return { uploads: uploads.length };
+}
+
+const byPassword = (shares: MyShares) => () => shares.login({ client_id: SEED_USER.phone, client_secret: SEED_USER.password, scope: 'basic' });
+
+/** The next failure announced under `name`. */
+function nextFailure(shares: MyShares, name: string): Promise<HttpErrorEvent> {
+  return firstValueFrom(shares.getHttpErrorNotify().pipe(filter((e) => e.request.name === name)));
+}
+
+async function backendRecords(token: string) {
+  const detections = await stub.api('GET', 'user/detections', { token });
+  const items: Array<{ product_sn: string; details: Record<string, unknown> }> = [];
+  for (let page = 1; page < 10; page++) {
+    const r = await stub.api('GET', `fitting-results/user/${SEED_USER.id}/page?page=${page}&per_page=10`, { token });
+    const got = (r.body as { items: typeof items }).items;
+    items.push(...got);
+    if (got.length < 10) break;
+  }
+  return { hearing: (detections.body as Array<{ details: OtoRecord }>).map((d) => d.details.date), fittings: items };
+}
+
+describe('signing in with records made while signed out (stand-in backend)', () => {
+  it('keeps them, uploads them once, and reads the fitting results past the first page', async () => {
+    const storage = new MemoryKeyValueStorage({ localDataCache: JSON.stringify(LOCAL) });
+    const secrets = new SimSecretStore();
+    const shares = makeAppShares(storage, secrets);
+    await shares.autoLogin();
+
+    const first = await settled(shares, byPassword(shares));
+
+    // The app: the backend's records and its own, newest first.
+    expect(shares.myOtoRecords.map((r) => [r.date, r.id !== undefined])).toEqual([
+      [3000, false],
+      [1000, true],
+    ]);
+    const lookup = shares.userLocalInfo.fittingRecLookup;
+    expect(lookup[SN].records.map((r) => r.date)).toEqual([2009, 2008, 2007, 2006, 2005, 2004, 2003, 2002, 2001, 2000, 1100, 1050]);
+    expect(lookup[OTHER_SN].records.map((r) => r.date)).toEqual([2500]);
+    expect(first.uploads).toBe(2);
+
+    // The backend: each phone-only record exactly once.
+    const server = await backendRecords(shares.authToken!);
+    expect(server.hearing.sort()).toEqual([1000, 3000]);
+    expect(server.fittings.filter((i) => i.product_sn === OTHER_SN).map((i) => i.details)).toEqual([mark(2500)]);
+    expect(server.fittings.filter((i) => i.product_sn === SN)).toHaveLength(11);
+
+    // The stored record holds no auth code; the secret store does.
+    await shares.userRecordWrites;
+    expect(JSON.parse((await storage.get('localDataCache'))!).authCode ?? '').toBe('');
+    expect(await secrets.get('authCode')).toEqual(expect.any(String));
+
+    // The next start signs in by the stored code and sends nothing a second time.
+    const next = makeAppShares(storage, secrets);
+    next.enableAccountFeature = true;
+    const second = await settled(next, () => next.autoLogin());
+    expect(next.isLogin()).toBe(true);
+    expect(second.uploads).toBe(0);
+    const after = await backendRecords(next.authToken!);
+    expect(after.hearing.sort()).toEqual([1000, 3000]);
+    expect(after.fittings).toHaveLength(server.fittings.length);
+    expect(next.myOtoRecords.map((r) => r.date)).toEqual([3000, 1000]);
+  });
+
+  it('a wrong password is refused through the error stream; a sign-out clears the login even when the backend has ended the session', async () => {
+    const shares = makeAppShares(new MemoryKeyValueStorage(), new SimSecretStore());
+    await shares.getDataReady();
+    const refused = nextFailure(shares, 'doAuth');
+    let done = false;
+    shares.login({ client_id: SEED_USER.phone, client_secret: 'wrong-password', scope: 'basic' }).finally(() => (done = true));
+    expect((await refused).error.status).toBe(401);
+    expect(done).toBe(false);
+    expect(shares.isLogin()).toBe(false);
+
+    await settled(shares, byPassword(shares));
+    const token = shares.authToken!;
+    expect((await stub.api('DELETE', 'user/token', { token })).status).toBe(200);
+    const notConfirmed = nextFailure(shares, 'deleteAuth');
+    await shares.logout();
+    expect(shares.isLogin()).toBe(false);
+    expect((await notConfirmed).error.status).toBe(401);
+  });
+});
