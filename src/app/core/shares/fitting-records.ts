@@ -4,7 +4,7 @@
 // reach a device again only through `applyRecordParams`, which checks every value first.
 import type { MyShares } from './my-shares';
 import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
-import { groupFittingItems, mergeFittingLookups, newestFirst, replyOf, sendOnce } from './record-sync';
+import { forUpload, groupFittingItems, mergeFittingLookups, newestFirst, ownRecord, replyOf, sendOnce } from './record-sync';
 import { clone, isObject, isUnsafeKey } from './utils';
 
 type AnyFittingRecord = FittingRecord | MarkRecord;
@@ -72,7 +72,10 @@ export function saveFittingRecords(this: MyShares, points: readonly OtographPoin
   if (made.length === 0) return;
   for (const { sn, record } of made) {
     ensureRecords(this, sn).push(record);
-    if (this.isLogin()) this.setFittingRec(sn, clone(record)).subscribe();
+    if (this.isLogin()) {
+      ownRecord(record, this.userId);
+      this.setFittingRec(sn, forUpload(record)).subscribe();
+    }
   }
   this.checkFittedFlag();
   this.saveCurrentUserInfo();
@@ -96,7 +99,10 @@ export function saveMarkRecords(this: MyShares, name: string): void {
     delete params.version;
     const record: MarkRecord = { date, name, params };
     ensureRecords(this, sn).push(record);
-    if (this.isLogin()) this.setFittingRec(sn, clone(record)).subscribe();
+    if (this.isLogin()) {
+      ownRecord(record, this.userId);
+      this.setFittingRec(sn, forUpload(record)).subscribe();
+    }
   }
   this.checkFittedFlag();
   this.saveCurrentUserInfo();
@@ -138,10 +144,10 @@ export async function getAuthUserFittings(this: MyShares): Promise<FittingRecLoo
     if (pageItems.length < FITTING_RECS_PER_PAGE) break;
     if (typeof total === 'number' && items.length >= total) break;
   }
-  const { lookup, localOnly } = mergeFittingLookups(groupFittingItems(items), this.userLocalInfo.fittingRecLookup);
+  const { lookup, localOnly } = mergeFittingLookups(groupFittingItems(items), this.userLocalInfo.fittingRecLookup, this.userId);
   this.userLocalInfo.fittingRecLookup = lookup;
   for (const { sn, record } of [...localOnly].reverse()) {
-    sendOnce(this, record, () => this.setFittingRec(sn, clone(record)));
+    sendOnce(this, record, () => this.setFittingRec(sn, forUpload(record)));
   }
   return lookup;
 }

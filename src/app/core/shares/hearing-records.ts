@@ -4,7 +4,7 @@
 import type { MyShares } from './my-shares';
 import * as math from './hearing-math';
 import type { OtoCategory, OtoRecord } from './models';
-import { mergeOtoRecords, never, replyOf, sendOnce, serverOtoRecords } from './record-sync';
+import { forUpload, mergeOtoRecords, never, ownRecord, replyOf, sendOnce, serverOtoRecords } from './record-sync';
 import { clone, isObject } from './utils';
 
 /** Turns the test in progress (`otograph`, `hearingCheckBy`) into a new record, first in the list, and stores it. */
@@ -37,8 +37,9 @@ export function saveNewOtoRecord(this: MyShares, record: OtoRecord): void {
     console.log('saveNewOtoRecord: not a hearing record; nothing saved');
     return;
   }
+  if (this.isLogin()) ownRecord(record, this.userId);
   this.userLocalInfo.myOtoRecords = clone(this.myOtoRecords);
-  if (this.isLogin()) this.setHearingCheck(clone(record)).subscribe();
+  if (this.isLogin()) this.setHearingCheck(forUpload(record)).subscribe();
   this.saveCurrentUserInfo();
 }
 
@@ -91,7 +92,7 @@ export function syncMyOtoRecords(this: MyShares): Promise<void> {
         console.log('syncMyOtoRecords: the reply is not a list; the records are left as they are');
         return;
       }
-      const { merged, localOnly } = mergeOtoRecords(serverOtoRecords(reply), this.myOtoRecords);
+      const { merged, localOnly } = mergeOtoRecords(serverOtoRecords(reply), this.myOtoRecords, this.userId);
       this.userLocalInfo.myOtoRecords = merged;
       this.fixupOtoRecords();
       this.prepareCurrentUserInfo();
@@ -105,6 +106,6 @@ export function syncMyOtoRecords(this: MyShares): Promise<void> {
 /** Sends each record once, oldest first; a record sent or on its way is not sent again. */
 function uploadOtoRecords(shares: MyShares, records: readonly OtoRecord[]): void {
   for (const record of [...records].reverse()) {
-    sendOnce(shares, record, () => shares.setHearingCheck(clone(record)));
+    sendOnce(shares, record, () => shares.setHearingCheck(forUpload(record)));
   }
 }

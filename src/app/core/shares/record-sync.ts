@@ -4,7 +4,7 @@
 // functions over plain data; replies are checked here, where they enter.
 import { Observable } from 'rxjs';
 import type { FittingRecLookup, FittingRecord, HttpErrorEvent, MarkRecord, OtoRecord } from './models';
-import { isObject, isUnsafeKey } from './utils';
+import { clone, isObject, isUnsafeKey } from './utils';
 
 type AnyFittingRecord = FittingRecord | MarkRecord;
 
@@ -50,19 +50,44 @@ export interface OtoMerge {
  * The backend's hearing records with the phone's records that it lacks. A phone record that carries
  * a backend `id` came from the backend: when the backend no longer lists it, it is dropped.
  */
-export function mergeOtoRecords(server: readonly OtoRecord[], local: readonly unknown[]): OtoMerge {
+export function mergeOtoRecords(server: readonly OtoRecord[], local: readonly unknown[], userId?: unknown): OtoMerge {
   const known = new Set(server.map(otoRecordKey));
   const localOnly: OtoRecord[] = [];
+  for (const rec of server) ownRecord(rec, userId);
   for (const rec of local) {
     if (!isObject(rec) || Object.keys(rec).length === 0) continue;
     const oto = rec as OtoRecord;
     if (oto.id !== undefined && oto.id !== null) continue;
+    if (!mayJoinAccount(oto, userId)) continue;
     const key = otoRecordKey(oto);
     if (known.has(key)) continue;
     known.add(key);
+    ownRecord(oto, userId);
     localOnly.push(oto);
   }
   return { merged: newestFirst([...server, ...localOnly]), localOnly };
+}
+
+/**
+ * Records on the phone carry the account they belong to (`ownerId`) once they have been on that
+ * account's server. Records made while signed out have none and join the first account that signs
+ * in; a record of another account never joins (it is that account's and stays on its server).
+ */
+export function mayJoinAccount(record: object, userId: unknown): boolean {
+  const owner = (record as { ownerId?: unknown }).ownerId;
+  return owner === undefined || owner === null || userId === undefined || userId === null || String(owner) === String(userId);
+}
+
+/** Marks a record as the signed-in account's. */
+export function ownRecord(record: object, userId: unknown): void {
+  if (userId !== undefined && userId !== null && userId !== '') (record as { ownerId?: unknown }).ownerId = userId;
+}
+
+/** The copy of a record that is sent: the phone's own bookkeeping stays on the phone. */
+export function forUpload<T extends object>(record: T): T {
+  const copy = clone(record) as T & { ownerId?: unknown };
+  delete copy.ownerId;
+  return copy;
 }
 
 /** A fitting record (with `fittingRange`) or a snapshot, told apart by their time. */
@@ -98,18 +123,22 @@ export interface FittingMerge {
  * The backend's fitting and snapshot records with the phone's records it lacks, per serial; a
  * serial the backend does not know keeps all of its records. Each list is newest first.
  */
-export function mergeFittingLookups(server: FittingRecLookup, local: FittingRecLookup | null | undefined): FittingMerge {
+export function mergeFittingLookups(server: FittingRecLookup, local: FittingRecLookup | null | undefined, userId?: unknown): FittingMerge {
   const lookup: FittingRecLookup = {};
   const localOnly: FittingMerge['localOnly'] = [];
-  for (const [sn, entry] of Object.entries(server)) lookup[sn] = { records: [...entry.records] };
+  for (const [sn, entry] of Object.entries(server)) {
+    entry.records.forEach((rec) => ownRecord(rec, userId));
+    lookup[sn] = { records: [...entry.records] };
+  }
   for (const [sn, entry] of Object.entries(isObject(local) ? local : {})) {
     if (isUnsafeKey(sn) || !isObject(entry) || !Array.isArray(entry.records)) continue;
     const known = new Set((lookup[sn]?.records ?? []).map(fittingRecordKey));
     for (const rec of entry.records) {
       if (!isObject(rec) || Object.keys(rec).length === 0) continue;
       const key = fittingRecordKey(rec as AnyFittingRecord);
-      if (known.has(key)) continue;
+      if (known.has(key) || !mayJoinAccount(rec, userId)) continue;
       known.add(key);
+      ownRecord(rec, userId);
       if (!Object.hasOwn(lookup, sn)) lookup[sn] = { records: [] };
       lookup[sn].records.push(rec as AnyFittingRecord);
       localOnly.push({ sn, record: rec as AnyFittingRecord });

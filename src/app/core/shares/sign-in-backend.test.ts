@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
 import { filter, firstValueFrom, lastValueFrom, Observable, share } from 'rxjs';
 // @ts-expect-error the stand-in is plain JavaScript without type declarations
-import { SEED_USER, startBackend } from '../../../../backend-stub/testing.mjs';
+import { SEED_FITTER, SEED_USER, startBackend } from '../../../../backend-stub/testing.mjs';
 import { DEVICE_INFO } from '../../platform/device-info';
 import { DIAGNOSTICS } from '../../platform/diagnostics';
 import { FILE_ACCESS } from '../../platform/file-access';
@@ -185,5 +185,33 @@ describe('signing in with records made while signed out (stand-in backend)', () 
     await shares.logout();
     expect(shares.isLogin()).toBe(false);
     expect((await notConfirmed).error.status).toBe(401);
+  });
+
+  it('another account signing in on the same phone gets none of the first account\'s records', async () => {
+    const storage = new MemoryKeyValueStorage({ localDataCache: JSON.stringify(LOCAL) });
+    const shares = makeAppShares(storage, new SimSecretStore());
+    await shares.autoLogin();
+    await settled(shares, byPassword(shares));
+    // Recorded while the first account is signed in, then signed out.
+    shares.myOtoRecords.unshift(oto(4000, 55));
+    shares.saveNewOtoRecord(shares.myOtoRecords[0]);
+    shares.saveFittingRecords([point(45)], 'inEarTone');
+    await shares.logout();
+
+    const second = await settled(shares, () =>
+      shares.login({ client_id: SEED_FITTER.phone, client_secret: SEED_FITTER.password, scope: 'basic' }),
+    );
+    expect(second.uploads).toBe(0);
+    expect(shares.myOtoRecords).toEqual([]);
+    const token = shares.authToken!;
+    expect((await stub.api('GET', 'user/detections', { token })).body).toEqual([]);
+    // What the first account recorded is on its own server, not lost.
+    await shares.logout();
+    await settled(shares, byPassword(shares));
+    expect(shares.myOtoRecords.map((r) => r.date)).toEqual([4000, 3000, 1000]);
+    // The phone's bookkeeping of owners stays on the phone.
+    const sent = (await stub.api('GET', 'user/detections', { token: shares.authToken! })).body as Array<{ details: object }>;
+    expect(sent.length).toBe(3);
+    expect(sent.some((d) => 'ownerId' in d.details)).toBe(false);
   });
 });
