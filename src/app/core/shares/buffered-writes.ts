@@ -207,6 +207,8 @@ export function togglePowerForDevices(this: MyShares, devices: DeviceRecord[], o
  */
 export function syncParamsForDevice(this: MyShares, device: DeviceRecord, params: DeviceParams): void {
   if (!device || !params || typeof params !== 'object') return;
+  // Band writes recompute the slope; a device whose params have none (second generation) gets none.
+  const hadSlope = !!device.params && 'slope' in device.params;
   if (device.powerOn) {
     if (params.volume !== undefined) this.changeVolumeBufferly(device, params.volume);
     if (params.program !== undefined) this.changeProgramBufferly(device, params.program);
@@ -218,6 +220,7 @@ export function syncParamsForDevice(this: MyShares, device: DeviceRecord, params
     if ('noiseReduction' in params && params.noiseReduction !== undefined) this.toggleNoiseReduction(device, params.noiseReduction);
   }
   const copy = clone(params);
+  if (!hadSlope && device.params) delete device.params.slope;
   this.zone.run(() => {
     device.params = { ...(device.params ?? {}), ...copy };
   });
