@@ -4,6 +4,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { ToastController } from '@ionic/angular/standalone';
 import { BLE_CENTRAL } from '../../platform/ble-central';
 import { DEVICE_INFO, DeviceInfo } from '../../platform/device-info';
