@@ -1,7 +1,7 @@
 import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-storage';
 import { checkDeviceParams } from './fitting-records';
 import { DeviceParams, DeviceRecord, FittingRecLookup, FittingRecord, HttpErrorEvent, MarkRecord, OtographPoint, UserLocalInfo } from './models';
-import { makeShares, SharesFixture } from './shares-fakes';
+import { makeShares, SharesFixture, verifyNoOtherRequests } from './shares-fakes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const LEFT_SN = 'AA00000001';
@@ -114,7 +114,7 @@ describe('reloading fitting records after a sign-in', () => {
   it('signed out: resolves with the current lookup and sends nothing', async () => {
     const fx = await withDevices([], { fittingRecLookup: { [LEFT_SN]: { records: [fit(1)] } } });
     await expect(fx.shares.getAuthUserFittings()).resolves.toBe(fx.shares.userLocalInfo.fittingRecLookup);
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it("reads every page, groups by serial, keeps the phone's records the backend lacks and uploads them once", async () => {
@@ -140,7 +140,7 @@ describe('reloading fitting records after a sign-in', () => {
       { product_sn: 'CC00000003', details: fit(7), applied: false },
       { product_sn: LEFT_SN, details: localOnly, applied: false },
     ]);
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it('a failed page rejects with its error event and changes nothing', async () => {
@@ -156,7 +156,7 @@ describe('reloading fitting records after a sign-in', () => {
     expect(error.error.status).toBe(403);
     expect(fx.shares.userLocalInfo.fittingRecLookup).toBe(before);
     expect(recordsOf(fx, LEFT_SN)).toHaveLength(1);
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 });
 
@@ -200,7 +200,7 @@ describe('values from outside that reach a device', () => {
     const apply = vi.fn();
     fx.shares.applyParams2Device = apply;
     expect(fx.shares.applyRecordParams(five, { volume: 4, bands: [2, 2, 2, 2, 2], firmware: 2, version: 1, extra: 'x' })).toBe(true);
-    expect(apply).toHaveBeenCalledWith(five, { volume: 4, bands: [2, 2, 2, 2, 2] });
+    expect(apply).toHaveBeenCalledWith(five.id, { volume: 4, bands: [2, 2, 2, 2, 2] });
     expect(fx.toasts.shown).toEqual([]);
   });
 

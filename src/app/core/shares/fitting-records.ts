@@ -6,6 +6,9 @@ import type { MyShares } from './my-shares';
 import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
 import { forUpload, groupFittingItems, mergeFittingLookups, newestFirst, ownRecord, replyOf, sendOnce } from './record-sync';
 import { clone, isObject, isUnsafeKey } from './utils';
+import { checkDeviceParams, WRITTEN_PARAM_FIELDS } from './device-param-rules';
+
+export { checkDeviceParams, WRITTEN_PARAM_FIELDS };
 
 type AnyFittingRecord = FittingRecord | MarkRecord;
 
@@ -154,64 +157,6 @@ export async function getAuthUserFittings(this: MyShares): Promise<FittingRecLoo
 
 // ---- values that reach a device ----
 
-interface StepRule {
-  min: number;
-  max: number;
-  /** For lists: the exact length. */
-  length?: number;
-}
-
-/** The settings a device is written with and the steps each may take. */
-const STEP_RULES: Readonly<Record<string, StepRule>> = {
-  slope: { min: 1, max: 10 },
-  volume: { min: 1, max: 10 },
-  program: { min: 1, max: 4 },
-  compression: { min: 1, max: 4 },
-  compThs: { min: 1, max: 6, length: 4 },
-  compRatios: { min: 1, max: 13, length: 4 },
-  feedbackCancel: { min: 0, max: 1 },
-  noiseReduction: { min: 1, max: 4 },
-};
-const BAND_STEP: StepRule = { min: 1, max: 10 };
-const BAND_COUNTS = new Set([5, 7, 12]);
-/** The fields of a parameter set that are written to a device; `firmware` and `version` describe the device itself. */
-export const WRITTEN_PARAM_FIELDS = ['bands', ...Object.keys(STEP_RULES)] as const;
-
-function isStep(value: unknown, rule: StepRule): boolean {
-  return typeof value === 'number' && Number.isInteger(value) && value >= rule.min && value <= rule.max;
-}
-
-/**
- * What keeps a parameter set from outside (a stored fitting or snapshot, a fitter's result) from
- * being written to `device`; an empty list when every value may be written. A field that is absent
- * is not written and is fine; a present one must be a whole step within its range, and the band list
- * must have 5, 7 or 12 steps, as many as the device has.
- */
-export function checkDeviceParams(params: unknown, device: DeviceRecord | null | undefined): string[] {
-  if (!isObject(params)) return ['the settings are not a record'];
-  if (!isObject(device)) return ['there is no device'];
-  const problems: string[] = [];
-  if (params['bands'] !== undefined) {
-    const bands = params['bands'];
-    const own = device.params?.bands;
-    if (!Array.isArray(bands) || !BAND_COUNTS.has(bands.length)) problems.push('bands: not a list of 5, 7 or 12 steps');
-    else if (!Array.isArray(own) || own.length !== bands.length) problems.push(`bands: ${bands.length} steps for a device with ${Array.isArray(own) ? own.length : 'unknown'} bands`);
-    else if (!bands.every((b) => isStep(b, BAND_STEP))) problems.push('bands: a step outside 1..10');
-  }
-  for (const [field, rule] of Object.entries(STEP_RULES)) {
-    const value = params[field];
-    if (value === undefined) continue;
-    if (rule.length !== undefined) {
-      if (!Array.isArray(value) || value.length !== rule.length || !value.every((v) => isStep(v, rule))) {
-        problems.push(`${field}: not ${rule.length} steps of ${rule.min}..${rule.max}`);
-      }
-    } else if (!isStep(value, rule)) {
-      problems.push(`${field}: not a step of ${rule.min}..${rule.max}`);
-    }
-  }
-  return problems;
-}
-
 /**
  * Writes a parameter set from outside to a device, through `applyParams2Device`, only when every
  * value passes `checkDeviceParams`; only the written fields go along. Otherwise nothing is written,
@@ -229,7 +174,7 @@ export function applyRecordParams(this: MyShares, device: DeviceRecord, params: 
   for (const field of WRITTEN_PARAM_FIELDS) {
     if (source[field] !== undefined) (written as Record<string, unknown>)[field] = clone(source[field]);
   }
-  this.applyParams2Device(device, written);
+  this.applyParams2Device(device.id, written);
   return true;
 }
 

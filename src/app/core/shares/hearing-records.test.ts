@@ -1,6 +1,6 @@
 import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-storage';
 import { HttpErrorEvent, OtographPoint, OtoRecord, UserLocalInfo } from './models';
-import { makeShares, SharesFixture, TEST_DEVICE } from './shares-fakes';
+import { makeShares, SharesFixture, TEST_DEVICE, verifyNoOtherRequests } from './shares-fakes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -93,7 +93,7 @@ describe('a finished hearing test', () => {
     fx.shares.otograph = pts('left', [30]);
     fx.shares.saveOtoRecords();
     expect(fx.shares.myOtoRecords).toHaveLength(1);
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 });
 
@@ -129,7 +129,7 @@ describe('reloading from the backend', () => {
   it('signed out: rejects at once and sends nothing', async () => {
     const fx = await loaded();
     await expect(fx.shares.syncMyOtoRecords()).rejects.toBeUndefined();
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it("keeps the phone's records the backend lacks, newest first, and uploads each once", async () => {
@@ -166,9 +166,9 @@ describe('reloading from the backend', () => {
 
     // A later reload that lists the uploaded record sends nothing more.
     const third = fx.shares.syncMyOtoRecords();
-    fx.http.expectOne((r) => r.method === 'GET').flush([{ id: 5, details: tone(300, { checkedBy: 'speaker' }) }, ...reply]);
+    fx.http.expectOne((r) => r.method === 'GET' && r.url.endsWith('user/detections')).flush([{ id: 5, details: tone(300, { checkedBy: 'speaker' }) }, ...reply]);
     await third;
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
     expect(fx.shares.myOtoRecords.map((r) => r.id)).toEqual([5, 2, 1]);
   });
 
@@ -176,7 +176,7 @@ describe('reloading from the backend', () => {
     const fx = signedIn(await loaded({ myOtoRecords: [tone(300)] }));
     const uploadsAfterReload = async () => {
       const done = fx.shares.syncMyOtoRecords();
-      fx.http.expectOne((r) => r.method === 'GET').flush([]);
+      fx.http.expectOne((r) => r.method === 'GET' && r.url.endsWith('user/detections')).flush([]);
       await done;
       return fx.http.match((r) => r.method === 'POST');
     };
@@ -210,6 +210,6 @@ describe('reloading from the backend', () => {
     fx.http.expectOne(fx.shares.apiBaseUrl + 'user/detections').flush({ items: [] });
     await done;
     expect(fx.shares.myOtoRecords.map((r) => r.id)).toEqual([4]);
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 });

@@ -11,12 +11,23 @@ import { DIAGNOSTICS, Diagnostics } from '../../platform/diagnostics';
 import { FILE_ACCESS, FileAccess } from '../../platform/file-access';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '../../platform/key-value-storage';
 import { SECRET_STORE, SecretStore } from '../../platform/secret-store';
+import { BLE_CENTRAL, BleCentral } from '../../platform/ble-central';
+import { WECHAT_BRIDGE, WechatBridge } from '../../platform/wechat-bridge';
+import { MyBle } from '../device-link/my-ble';
+import { WechatService } from '../services/wechat.service';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
 import { createCountryPhoneCodes } from '../../i18n/country-phone-codes';
 import { LangEn } from '../../i18n/lang-en';
 import type { TextTable } from '../../i18n/lang';
 import { BACKEND_API_PATH } from './backend-endpoints';
 import * as backend from './backend-client';
+import * as bandSetup from './band-setup';
+import * as bufferedWrites from './buffered-writes';
+import * as demo from './demo';
+import * as heartbeat from './heartbeat';
+import * as productMap from './product-map';
+import * as reconnect from './reconnect';
+import * as session from './session';
 import * as defaults from './defaults';
 import * as events from './events';
 import * as fittingRecords from './fitting-records';
@@ -127,11 +138,6 @@ export class MyShares {
   hearingCheckBy: string | null = null;
   /** Phone records sent to the backend by a reload (or on their way): each is sent once per run. */
   readonly uploadedRecords = new WeakSet<object>();
-  /**
-   * Writes a parameter set to a connected device through the buffered writes. The buffered-writes
-   * concern provides it; outside values reach it only through `applyRecordParams`, which checks them.
-   */
-  applyParams2Device: (device: DeviceRecord, params: DeviceParams) => void = () => undefined;
 
   // ---- persisted user record ----
   userLocalInfo: UserLocalInfo = defaults.preloadUserRecord();
@@ -153,6 +159,8 @@ export class MyShares {
   connectingCounter = 0;
   connectingDevice: DeviceRecord | null = null;
   readParamDelayTimer: Record<string, Timer> = {};
+  /** Ends the connect of each id whose wait before the read is pending (the link went away meanwhile). */
+  _readParamDelayEnd: Record<string, (reason: string) => void> = {};
   moreHidden = false;
   productMap: ProductMap = defaults.builtInProductMap();
 
@@ -162,6 +170,8 @@ export class MyShares {
   batchUpdatingParamFlag: BatchUpdatingState | null = null;
   channelLinked = true;
   refreshChannelLinkTimer: Timer | null = null;
+  /** The value `refreshChannelLinked` puts back while `channelLinked` is flipped, else null. */
+  _channelLinkedBeforeRefresh: boolean | null = null;
   resumeHeartbeatTimer: Timer | null = null;
   peaceMaker: Record<string, { fn: () => void; timer: Timer | null }> = {};
   heartbeatDelayTime = 2500;
@@ -202,6 +212,11 @@ export class MyShares {
   consoleMsgQueue: Record<string, unknown> = {};
   suspendPowerToggleHandler = false;
   dbMeterSub: Subscription | null = null;
+
+  // ---- objects made and owned for the whole run ----
+  /** The one device link of the app. */
+  readonly myble: MyBle;
+  readonly wechat: WechatService;
 
   // ---- event streams ----
   readonly connectedSubject = new Subject<DeviceEvent>();
@@ -256,10 +271,18 @@ export class MyShares {
     readonly alertCtrl: AlertController,
     @Inject(DEVICE_INFO) readonly nativeDevice: DeviceInfo,
     @Inject(SECRET_STORE) readonly secretStore: SecretStore,
+    @Inject(WECHAT_BRIDGE) wechatBridge: WechatBridge,
+    @Inject(BLE_CENTRAL) bleCentral: BleCentral,
   ) {
     // The defaults, the event streams and the theme stream are the fields above.
+    this.myble = new MyBle(bleCentral);
+    this.wechat = new WechatService(wechatBridge);
+    this.deviceFreqResMap['default'] = bandSetup.smoothedDefaultResponseCurve();
     this.frHzs = defaults.buildFrHzs();
+    this.prepareBasicCfg();
+    void this.prepareProductMap();
     this.lang = new LangEn().lang;
+    session.relayMyBleEvents(this);
   }
 
   // ---- utilities (utils.ts, shares-utils.ts) ----
@@ -403,4 +426,81 @@ export class MyShares {
   prepareOldProgramItems = oldStyle.prepareOldProgramItems;
   prepareOldBandsCfg = oldStyle.prepareOldBandsCfg;
   getOldBandsCfg = oldStyle.getOldBandsCfg;
+  // ---- band configurations and loudness tables (band-setup.ts) ----
+  prepareBasicCfg = bandSetup.prepareBasicCfg;
+  getBandRelatedCfg = bandSetup.getBandRelatedCfg;
+  getDeviceBandSPL = bandSetup.getDeviceBandSPL;
+  getDeviceToneSPL = bandSetup.getDeviceToneSPL;
+  getDeviceCompThSPL = bandSetup.getDeviceCompThSPL;
+  getDeviceFreqResponse = bandSetup.getDeviceFreqResponse;
+  getDeviceMicMeterSPL = bandSetup.getDeviceMicMeterSPL;
+  setupPhoneModelSetting = bandSetup.setupPhoneModelSetting;
+
+  // ---- product map and found devices (product-map.ts) ----
+  prepareProductMap = productMap.prepareProductMap;
+  addFoundDevice = productMap.addFoundDevice;
+  isNeedSleep = productMap.isNeedSleep;
+  isNeedHeartBeat = productMap.isNeedHeartBeat;
+
+  // ---- device session and channels (session.ts) ----
+  connectReadDevice = session.connectReadDevice;
+  connectDevice = session.connectDevice;
+  addConnectedDevice = session.addConnectedDevice;
+  syncCurSession = session.syncCurSession;
+  syncReadyDevices = session.syncReadyDevices;
+  onDeviceDisconnected = session.onDeviceDisconnected;
+  getDeviceById = session.getDeviceById;
+  showConnectingLoader = session.showConnectingLoader;
+  cleanupConnectingTimer = session.cleanupConnectingTimer;
+  onCancelConnecting = session.onCancelConnecting;
+  disconnectCurrentDevices = session.disconnectCurrentDevices;
+
+  // ---- remembered devices and reconnection (reconnect.ts) ----
+  saveConnectedDevices = reconnect.saveConnectedDevices;
+  updateDeviceName = reconnect.updateDeviceName;
+  removeDeviceInConnectedInfo = reconnect.removeDeviceInConnectedInfo;
+  doConnectDeviceInfo = reconnect.doConnectDeviceInfo;
+  getNeedConnectIds = reconnect.getNeedConnectIds;
+  handleConnectedFirst = reconnect.handleConnectedFirst;
+  doReadBatteryLevelInfo = reconnect.doReadBatteryLevelInfo;
+
+  // ---- buffered writes, whole sets, batch progress, ear link (buffered-writes.ts) ----
+  changeVolumeBufferly = bufferedWrites.changeVolumeBufferly;
+  changeProgramBufferly = bufferedWrites.changeProgramBufferly;
+  changeCompressionBufferly = bufferedWrites.changeCompressionBufferly;
+  changeBandBufferly = bufferedWrites.changeBandBufferly;
+  changeCompThBufferly = bufferedWrites.changeCompThBufferly;
+  changeCompRatioBufferly = bufferedWrites.changeCompRatioBufferly;
+  changeSlopeBufferly = bufferedWrites.changeSlopeBufferly;
+  cancelBufferedWrites = bufferedWrites.cancelBufferedWrites;
+  changeProgram = bufferedWrites.changeProgram;
+  toggleDevicePower = bufferedWrites.toggleDevicePower;
+  syncDeviceStatus = bufferedWrites.syncDeviceStatus;
+  toggleFeedbackCancel = bufferedWrites.toggleFeedbackCancel;
+  toggleNoiseReduction = bufferedWrites.toggleNoiseReduction;
+  togglePowerForDevices = bufferedWrites.togglePowerForDevices;
+  syncParamsForDevice = bufferedWrites.syncParamsForDevice;
+  syncDeviceParams = bufferedWrites.syncDeviceParams;
+  applyParams2Device = bufferedWrites.applyParams2Device;
+  resetToDefaultParams = bufferedWrites.resetToDefaultParams;
+  startBatchUpdatingTimer = bufferedWrites.startBatchUpdatingTimer;
+  setChannelLinked = bufferedWrites.setChannelLinked;
+  refreshChannelLinked = bufferedWrites.refreshChannelLinked;
+  prepareSlopeBands = bufferedWrites.prepareSlopeBands;
+  syncSlopeByBands = bufferedWrites.syncSlopeByBands;
+  setupForPlatform = bufferedWrites.setupForPlatform;
+
+  // ---- heartbeat and in-ear tone relays (heartbeat.ts) ----
+  startHeartBeat = heartbeat.startHeartBeat;
+  stopHeartBeat = heartbeat.stopHeartBeat;
+  pauseHeartbeatUpdate = heartbeat.pauseHeartbeatUpdate;
+  playToneByDevice = heartbeat.playToneByDevice;
+  pauseTone = heartbeat.pauseTone;
+  setPuretoneMode = heartbeat.setPuretoneMode;
+
+  // ---- demo and fitter sessions (demo.ts) ----
+  goDemoMode = demo.goDemoMode;
+  goFittingRequestMode = demo.goFittingRequestMode;
+  clearDemoMode = demo.clearDemoMode;
+  getShowCaseMode = demo.getShowCaseMode;
 }

@@ -1,23 +1,13 @@
 // Signing in against the stand-in backend itself (a real HTTP server on a local port), so the record
 // merge and the uploads are checked on both sides: in the app and in what the backend then holds.
-import { provideHttpClient } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
 import { filter, firstValueFrom, lastValueFrom, Observable, share } from 'rxjs';
 // @ts-expect-error the stand-in is plain JavaScript without type declarations
 import { SEED_FITTER, SEED_USER, startBackend } from '../../../../backend-stub/testing.mjs';
-import { DEVICE_INFO } from '../../platform/device-info';
-import { DIAGNOSTICS } from '../../platform/diagnostics';
-import { FILE_ACCESS } from '../../platform/file-access';
-import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
-import { SECRET_STORE } from '../../platform/secret-store';
-import { MemoryFileAccess } from '../../platform/sim/memory-file-access';
 import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-storage';
-import { SimDiagnostics } from '../../platform/sim/sim-diagnostics';
 import { SimSecretStore } from '../../platform/sim/sim-secret-store';
 import { FittingRecord, HttpErrorEvent, MarkRecord, OtoRecord, UserLocalInfo } from './models';
 import { MyShares } from './my-shares';
-import { RecordingToasts, TEST_DEVICE } from './shares-fakes';
+import { makeShares } from './shares-fakes';
 
 interface Stub {
   base: string;
@@ -61,19 +51,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function makeAppShares(storage: MemoryKeyValueStorage, secrets: SimSecretStore): MyShares {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      { provide: KEY_VALUE_STORAGE, useValue: storage },
-      { provide: FILE_ACCESS, useValue: new MemoryFileAccess() },
-      { provide: DIAGNOSTICS, useValue: new SimDiagnostics() },
-      { provide: DEVICE_INFO, useValue: TEST_DEVICE },
-      { provide: ToastController, useValue: new RecordingToasts() },
-      { provide: SECRET_STORE, useValue: secrets },
-    ],
-  });
-  const shares = TestBed.inject(MyShares);
+  const { shares } = makeShares({ storage, secrets, realHttp: true });
   (shares as { apiBaseUrl: string }).apiBaseUrl = stub.base + '/backend/api/';
   return shares;
 }

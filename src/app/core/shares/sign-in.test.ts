@@ -3,7 +3,7 @@ import { SimSecretStore } from '../../platform/sim/sim-secret-store';
 import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-storage';
 import { encryptAuthCode } from './auth-code-crypto';
 import { AuthCredentials, HttpErrorEvent, UserLocalInfo } from './models';
-import { makeShares, SharesFixture, TEST_DEVICE } from './shares-fakes';
+import { makeShares, SharesFixture, TEST_DEVICE, verifyNoOtherRequests } from './shares-fakes';
 import { AUTH_CODE_SECRET } from './sign-in';
 
 const PASSWORD = 'pw-SECRET-1';
@@ -103,7 +103,7 @@ describe('signing in', () => {
     const text = JSON.stringify(await stored(fx));
     for (const secret of SECRETS) expect(text).not.toContain(secret);
     expect(said()).not.toMatch(new RegExp(SECRETS.join('|')));
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('signing in', () => {
     await expect(result).rejects.toBeUndefined();
     expect(fx.shares.isLogin()).toBe(false);
     expect(fx.shares.userLocalInfo.fullname).toBe('Stored');
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it('a failed request never settles; the screens learn of it from the error event', async () => {
@@ -149,7 +149,7 @@ describe('signing in', () => {
     const fx = await loaded();
     await expect(fx.shares.login({ client_id: 'x', client_secret: 'y', scope: 'password' })).rejects.toBeUndefined();
     await expect(fx.shares.login(null as unknown as AuthCredentials)).rejects.toBeUndefined();
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it('a setting answer without details empties the remembered devices; profile fields cannot overwrite local-only ones', async () => {
@@ -258,7 +258,7 @@ describe('the stored auth code', () => {
     const fx = await loaded({ authCode: sealed });
     fx.shares.enableAccountFeature = true;
     await fx.shares.autoLogin();
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
     expect(await fx.secrets.get(AUTH_CODE_SECRET)).toBeNull();
   });
 
@@ -268,7 +268,7 @@ describe('the stored auth code', () => {
     const ready: unknown[] = [];
     fx.shares.getDataReadyNotify().subscribe((r) => ready.push(r));
     await fx.shares.autoLogin();
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
     expect(ready).toEqual([fx.shares.userLocalInfo]);
     expect(fx.shares.showLoginStatusFlag).toBe(true);
     expect(fx.shares.curUIStyle).toBe('latest');
@@ -301,7 +301,7 @@ describe('renewing on resume', () => {
   it('signed out: resolves at once and sends nothing', async () => {
     const fx = await loaded({}, new SimSecretStore({ [AUTH_CODE_SECRET]: OLD_CODE }));
     await fx.shares.refreshAuth();
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it('signed in: a quiet sign-in by the stored code; new token and code, no events, no reloads', async () => {
@@ -320,7 +320,7 @@ describe('renewing on resume', () => {
     expect(fx.shares.fitterFlag).toBe(true);
     expect(await fx.secrets.get(AUTH_CODE_SECRET)).toBe('code-2');
     expect(events).toEqual([]);
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 
   it('an answer without a token changes nothing', async () => {
@@ -333,7 +333,7 @@ describe('renewing on resume', () => {
     await settle();
     expect(settled).toBe(false);
     expect(fx.shares.authToken).toBe(TOKEN);
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 });
 
@@ -377,7 +377,7 @@ describe('signing out', () => {
   it('signed out: resolves at once and sends nothing', async () => {
     const fx = await loaded();
     await fx.shares.logout();
-    fx.http.verify();
+    verifyNoOtherRequests(fx.http);
   });
 });
 

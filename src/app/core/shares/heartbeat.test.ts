@@ -1,0 +1,126 @@
+import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-storage';
+import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
+import type { DeviceRecord } from './models';
+import { builtInProductMap } from './product-identity';
+import { addSimDevice, advance, connectSim, makeShares, SharesFixture } from './shares-fakes';
+
+/** Times (ms since t0) at which the device received the heartbeat code. */
+function heartbeatsAt(sim: SimHearingDevice, t0: number): number[] {
+  return sim.commands.filter((c) => c.cmd === 'heartbeat').map((c) => c.at - t0);
+}
+
+describe('heartbeat and in-ear tones', () => {
+  let fx: SharesFixture;
+  let polled: SimHearingDevice;
+  let plain: SimHearingDevice;
+  let left: DeviceRecord;
+  let right: DeviceRecord;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A product that is polled ("CC") comes from the cached product map.
+    const storage = new MemoryKeyValueStorage({ productMap: JSON.stringify({ ...builtInProductMap(), CC: { name: 'HB1', power: 'middle', preChanneled: true } }) });
+    fx = makeShares({ storage });
+    fx.shares.setupForPlatform(true);
+    await fx.shares.getDataReady();
+    polled = addSimDevice(fx.central, { identity: 'CCA0B1C2D3E1', version: 11, settings: { program: 2 } });
+    plain = addSimDevice(fx.central, { identity: '14A0B1C2D3E2', version: 12 });
+    left = await connectSim(fx.shares, polled);
+    right = await connectSim(fx.shares, plain);
+    expect([left.channel, left.needHeartBeat, left.needSleep, right.channel, right.needHeartBeat]).toEqual(['left', true, false, 'right', false]);
+  });
+  afterEach(() => {
+    fx.shares.stopHeartBeat();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('sends 65 every 2500 ms, from one period after the start, only to the product that needs it', async () => {
+    const t0 = Date.now();
+    fx.shares.startHeartBeat();
+    await advance(10000);
+    expect(heartbeatsAt(polled, t0)).toEqual([2500, 5000, 7500, 10000]);
+    expect(polled.writes.filter((w) => w.at - t0 === 2500).map((w) => w.bytes)).toEqual([[65]]);
+    expect(heartbeatsAt(plain, t0)).toEqual([]);
+  });
+
+  it('a second start within a second leaves one timer and restarts the period', async () => {
+    const t0 = Date.now();
+    fx.shares.startHeartBeat();
+    await advance(800);
+    fx.shares.startHeartBeat();
+    await advance(6000);
+    expect(heartbeatsAt(polled, t0)).toEqual([3300, 5800]);
+  });
+
+  it('a reply updates program and power first, then the screens hear of it', async () => {
+    const seen: string[] = [];
+    fx.shares.getHeartbeatNotify().subscribe((e) => {
+      seen.push(`${e.device.id} program ${e.device.params?.program} ready ${fx.shares.curSession?.selectedReadyDevices?.map((d) => d.channel).join(',')}`);
+    });
+    polled.powerOn = false;
+    fx.shares.startHeartBeat();
+    await advance(2600);
+    expect(left.powerOn).toBe(false);
+    expect(seen).toEqual([`${left.id} program 2 ready right`]);
+  });
+
+  it('a power change holds the heartbeat for 7500 ms after the last change; replies change nothing meanwhile', async () => {
+    const shares = fx.shares;
+    const t0 = Date.now();
+    shares.startHeartBeat();
+    await advance(1000);
+    shares.togglePowerForDevices([left, right], false);
+    expect(shares.myble.pauseHeartbeatUpdateFlag).toBe(true);
+    expect(shares.curSession?.selectedReadyDevices).toEqual([]);
+    await advance(300);
+    expect([polled.powerOn, plain.powerOn]).toEqual([false, false]);
+    await advance(3700);
+    shares.togglePowerForDevices([left], true);
+    await advance(7499);
+    expect(heartbeatsAt(polled, t0)).toEqual([]);
+    expect(shares.myble.pauseHeartbeatUpdateFlag).toBe(true);
+    await advance(1);
+    expect(shares.myble.pauseHeartbeatUpdateFlag).toBe(false);
+    expect(shares.resumeHeartbeatTimer).toBeNull();
+    // The hold ends just before the tick due at the same moment.
+    await advance(2500);
+    expect(heartbeatsAt(polled, t0)).toEqual([12500, 15000]);
+    expect(left.powerOn).toBe(true);
+  });
+
+  it('a heartbeat stops with its device or with stopHeartBeat', async () => {
+    const t0 = Date.now();
+    fx.shares.startHeartBeat();
+    fx.central.loseLink(polled.id);
+    await advance(6000);
+    expect(fx.shares.peaceMaker).toEqual({});
+    expect(heartbeatsAt(polled, t0)).toEqual([]);
+  });
+
+  it('the same tone is sent once until a pause; a new level goes out at once', async () => {
+    const shares = fx.shares;
+    for (let i = 0; i < 5; i++) {
+      shares.playToneByDevice(right, 1000, 5);
+      await advance(1000);
+    }
+    const tones = () => plain.commands.filter((c) => c.cmd === 'toneLevel' || c.cmd === 'toneFreq').map((c) => `${c.cmd}=${c.value}`);
+    expect(tones()).toEqual(['toneLevel=5', 'toneFreq=1000']);
+    void shares.pauseTone(right);
+    shares.playToneByDevice(right, 1000, 5);
+    shares.playToneByDevice(right, 1000, 6);
+    await advance(500);
+    expect(tones()).toEqual(['toneLevel=5', 'toneFreq=1000', 'toneLevel=5', 'toneFreq=1000', 'toneLevel=6', 'toneFreq=1000']);
+    expect(plain.commandNames()).toContain('pauseTone');
+  });
+
+  it('the tone mode mutes and unmutes the microphone', async () => {
+    void fx.shares.setPuretoneMode(right, true);
+    await advance(10);
+    expect(plain.micMuted).toBe(true);
+    void fx.shares.setPuretoneMode(right, false);
+    await advance(10);
+    expect(plain.micMuted).toBe(false);
+  });
+});
