@@ -282,5 +282,21 @@ describe('device session', () => {
       shares.goDemoMode();
       expect(shares.disconnectCurrentDevices()).toBe(false);
     });
+
+    it('ends a connect that is running: it settles as cancelled and its device never joins later', async () => {
+      const shares = fx.shares;
+      const sim = addSimDevice(fx.central, { identity: '14A0B1C2D303', version: 11 });
+      sim.faults.hangingConnects = 1;
+      let outcome: unknown = 'pending';
+      shares.connectReadDevice(foundRecordOf(shares, sim)).then(
+        () => (outcome = 'connected'),
+        (reason: unknown) => (outcome = reason),
+      );
+      await advance(1000);
+      expect(shares.disconnectCurrentDevices()).toBe(false);
+      await advance(70000);
+      expect(outcome).toBe('cancelled');
+      expect(shares.curSession?.connectedDevices ?? []).toEqual([]);
+    });
   });
 });

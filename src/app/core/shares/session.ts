@@ -259,10 +259,9 @@ export function onCancelConnecting(this: MyShares): Promise<void> {
  * attempts; false without devices or in a simulated session, where nothing is disconnected.
  */
 export function disconnectCurrentDevices(this: MyShares, skipEvent = true): boolean {
-  for (const id of Object.keys(this.myble.connectingTimer)) {
-    clearTimeout(this.myble.connectingTimer[id]);
-    delete this.myble.connectingTimer[id];
-  }
+  // Ending the running connects (not only forgetting their timers) settles them as cancelled, so no
+  // link that comes up later joins a session that has moved on.
+  this.myble.stopConnecting();
   const session = this.curSession;
   if (!session || session.demoMode) return false;
   const list = [...(session.connectedDevices ?? [])];
