@@ -2,7 +2,7 @@ import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import { resetParamSet } from './buffered-writes';
 import { writableDeviceParams } from './device-param-rules';
 import type { DeviceRecord } from './models';
-import { addSimDevice, advance, connectSim, makeShares, SharesFixture } from './shares-fakes';
+import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
 
 /** The decoded setting commands a simulated device received, as "name[index]=value". */
 function settingsWritten(sim: SimHearingDevice): string[] {
@@ -15,16 +15,9 @@ describe('buffered writes', () => {
   let fx: SharesFixture;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fx = makeShares();
-    fx.shares.setupForPlatform(true);
-    await fx.shares.getDataReady();
+    fx = await startSessionFixture();
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endSessionFixture);
 
   const fw2 = () => addSimDevice(fx.central, { identity: '14A0B1C2D3E1' });
   const fw1 = () => addSimDevice(fx.central, { identity: '2CA0B1C2D3E2', firmware: 1, version: 6, frameLength: 10 });

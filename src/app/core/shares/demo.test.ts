@@ -1,24 +1,17 @@
 import type { DeviceEvent } from '../device-link/device-types';
 import type { RequestDevice } from './models';
-import { addSimDevice, advance, connectSim, makeShares, SharesFixture } from './shares-fakes';
+import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
 
 describe('simulated sessions', () => {
   let fx: SharesFixture;
   let disconnected: DeviceEvent[];
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fx = makeShares();
-    fx.shares.setupForPlatform(true);
-    await fx.shares.getDataReady();
+    fx = await startSessionFixture();
     disconnected = [];
     fx.shares.getDisconnectedNotify().subscribe((e) => disconnected.push(e));
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endSessionFixture);
 
   it('simulate mode replaces two real devices, disconnected without telling the screens, by "My Left" and "My Right"', async () => {
     const shares = fx.shares;

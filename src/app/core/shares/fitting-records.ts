@@ -73,15 +73,17 @@ export function saveFittingRecords(this: MyShares, points: readonly OtographPoin
     });
   }
   if (made.length === 0) return;
-  for (const { sn, record } of made) {
-    ensureRecords(this, sn).push(record);
-    if (this.isLogin()) {
-      ownRecord(record, this.userId);
-      this.setFittingRec(sn, forUpload(record)).subscribe();
-    }
-  }
+  for (const { sn, record } of made) keepRecord(this, sn, record);
   this.checkFittedFlag();
   this.saveCurrentUserInfo();
+}
+
+/** Adds a record to the device's list and, when signed in, sends it to the account it then belongs to. */
+function keepRecord(shares: MyShares, sn: string, record: FittingRecord | MarkRecord): void {
+  ensureRecords(shares, sn).push(record);
+  if (!shares.isLogin()) return;
+  ownRecord(record, shares.userId);
+  shares.setFittingRec(sn, forUpload(record)).subscribe();
 }
 
 /** Stores a named snapshot of the settings of every device of the selected group, powered or not. */
@@ -100,12 +102,7 @@ export function saveMarkRecords(this: MyShares, name: string): void {
     }
     const params: DeviceParams = clone(device.params ?? {});
     delete params.version;
-    const record: MarkRecord = { date, name, params };
-    ensureRecords(this, sn).push(record);
-    if (this.isLogin()) {
-      ownRecord(record, this.userId);
-      this.setFittingRec(sn, forUpload(record)).subscribe();
-    }
+    keepRecord(this, sn, { date, name, params } satisfies MarkRecord);
   }
   this.checkFittedFlag();
   this.saveCurrentUserInfo();

@@ -2,7 +2,7 @@ import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-stora
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import type { DeviceRecord } from './models';
 import { builtInProductMap } from './product-identity';
-import { addSimDevice, advance, connectSim, makeShares, SharesFixture } from './shares-fakes';
+import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
 
 /** Times (ms since t0) at which the device received the heartbeat code. */
 function heartbeatsAt(sim: SimHearingDevice, t0: number): number[] {
@@ -17,13 +17,9 @@ describe('heartbeat and in-ear tones', () => {
   let right: DeviceRecord;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // A product that is polled ("CC") comes from the cached product map.
     const storage = new MemoryKeyValueStorage({ productMap: JSON.stringify({ ...builtInProductMap(), CC: { name: 'HB1', power: 'middle', preChanneled: true } }) });
-    fx = makeShares({ storage });
-    fx.shares.setupForPlatform(true);
-    await fx.shares.getDataReady();
+    fx = await startSessionFixture({ storage });
     polled = addSimDevice(fx.central, { identity: 'CCA0B1C2D3E1', version: 11, settings: { program: 2 } });
     plain = addSimDevice(fx.central, { identity: '14A0B1C2D3E2', version: 12 });
     left = await connectSim(fx.shares, polled);
@@ -32,8 +28,7 @@ describe('heartbeat and in-ear tones', () => {
   });
   afterEach(() => {
     fx.shares.stopHeartBeat();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    endSessionFixture();
   });
 
   it('sends 65 every 2500 ms, from one period after the start, only to the product that needs it', async () => {

@@ -1,7 +1,7 @@
 import type { DeviceEvent } from '../device-link/device-types';
 import type { DeviceRecord } from './models';
 import { defaultChannelOf } from './session';
-import { addSimDevice, advance, connectSim, foundRecordOf, makeShares, SharesFixture } from './shares-fakes';
+import { addSimDevice, advance, connectSim, endSessionFixture, foundRecordOf, SharesFixture, startSessionFixture } from './shares-fakes';
 
 describe('device session', () => {
   let fx: SharesFixture;
@@ -9,20 +9,13 @@ describe('device session', () => {
   let connected: DeviceEvent[];
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fx = makeShares();
-    fx.shares.setupForPlatform(true);
-    await fx.shares.getDataReady();
+    fx = await startSessionFixture();
     disconnected = [];
     connected = [];
     fx.shares.getDisconnectedNotify().subscribe((e) => disconnected.push(e));
     fx.shares.getConnectedNotify().subscribe((e) => connected.push(e));
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endSessionFixture);
 
   describe('default channel of a device connected without an ear', () => {
     it.each([

@@ -92,6 +92,24 @@ export function makeShares(
   return { shares, storage, files, diagnostics, toasts, secrets, http, central, wechat };
 }
 
+/**
+ * For session tests: fake timers, the log silenced, a service on the simulated central with the
+ * queue at its Android pace, its user record loaded. Undo with `endSessionFixture`.
+ */
+export async function startSessionFixture(options: Parameters<typeof makeShares>[0] = {}): Promise<SharesFixture> {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fx = makeShares(options);
+  fx.shares.setupForPlatform(true);
+  await fx.shares.getDataReady();
+  return fx;
+}
+
+export function endSessionFixture(): void {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
+
 /** Moves the fake clock, running the promise callbacks due on the way. */
 export const advance = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
 
