@@ -241,6 +241,17 @@ describe('fitting dialogs', () => {
       expect(simL.commands).toEqual([]);
     });
 
+    it('a device worn alone and a result without any level: told that neither ear is in the result', async () => {
+      const simO = addSimDevice(fx.central, { identity: '14A0B1C2D303', version: 13 });
+      await connectSim(fx.shares, simO, 'other');
+      fx.shares.selectedConnected = 'other';
+      fx.shares.syncCurSession();
+      fx.shares.fitWithResult([{ hz: 500, channel: 'left', low: null }], 'hearingcheck', true);
+      await advance(0);
+      expect(dialogs.top.message).toBe(`${t('hearing_result_dont_include_left_channel')} ${t('hearing_result_dont_include_right_channel')}`);
+      expect(simO.commands).toEqual([]);
+    });
+
     it('the skip flag fits at once; a batch already running ends once, with the fit', async () => {
       fx.shares.startBatchUpdatingTimer(3);
       await advance(4000);
