@@ -30,6 +30,8 @@ import * as reconnect from './reconnect';
 import * as session from './session';
 import * as defaults from './defaults';
 import * as events from './events';
+import * as fitting from './fitting';
+import * as fittingDialogs from './fitting-dialogs';
 import * as fittingRecords from './fitting-records';
 import * as hearingRecords from './hearing-records';
 import * as language from './language';
@@ -418,6 +420,19 @@ export class MyShares {
   getAuthUserFittings = fittingRecords.getAuthUserFittings;
   getLatestFittingRecOfDevice = fittingRecords.getLatestFittingRecOfDevice;
   applyRecordParams = fittingRecords.applyRecordParams;
+
+  // ---- fitting from hearing results and in-ear levels (fitting.ts) ----
+  getBandGainFromToneResult = fitting.getBandGainFromToneResult;
+  fitByOto = fitting.fitByOto;
+  adjustForFittingRange = fitting.adjustForFittingRange;
+  prepareAudiogramForFitting = fitting.prepareAudiogramForFitting;
+  fillNullPoint = fitting.fillNullPoint;
+
+  // ---- fitting dialogs (fitting-dialogs.ts) ----
+  fitWithResult = fittingDialogs.fitWithResult;
+  checkApplyParams2Devices = fittingDialogs.checkApplyParams2Devices;
+  checkPureToneEnabledForSelectedConnected = fittingDialogs.checkPureToneEnabledForSelectedConnected;
+  isPureToneEnabled = fittingDialogs.isPureToneEnabled;
 
   // ---- remote fitting request records (remote-requests.ts) ----
   syncRemoteFittingRequest = remoteRequests.syncRemoteFittingRequest;

@@ -3,6 +3,7 @@
 // it with `vi.advanceTimersByTimeAsync`). Used by the unit tests of the service's concerns.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { ToastController } from '@ionic/angular/standalone';
@@ -63,6 +64,8 @@ export function makeShares(
     device?: DeviceInfo;
     /** A real HTTP client instead of the testing backend (for tests against the stand-in backend). */
     realHttp?: boolean;
+    /** More providers, e.g. recording dialog controllers. */
+    providers?: Provider[];
   } = {},
 ): SharesFixture {
   const storage = options.storage ?? new MemoryKeyValueStorage();
@@ -85,6 +88,7 @@ export function makeShares(
       { provide: WECHAT_BRIDGE, useValue: wechat },
       { provide: ToastController, useValue: toasts },
       { provide: SECRET_STORE, useValue: secrets },
+      ...(options.providers ?? []),
     ],
   });
   const shares = TestBed.inject(MyShares);
