@@ -38,6 +38,7 @@ describe('fitting records', () => {
     { what: 'a device point is grouped by its deviceChannel', points: [point('both', { deviceChannel: 'right' })], rightOn: true, left: 0, right: 1 },
     { what: 'a switched-off device gets none', points: [point('both')], rightOn: false, left: 1, right: 0 },
     { what: 'no points: nothing at all', points: [], rightOn: true, left: 0, right: 0 },
+    { what: 'an ear whose points hold no level was not fitted', points: [point('left'), point('right', { low: null }), point('right', { low: undefined })], rightOn: true, left: 1, right: 0 },
   ])('$what', async ({ points, rightOn, left, right }) => {
     const fx = await withDevices([device('left', LEFT_SN), device('right', RIGHT_SN, { powerOn: rightOn })]);
     const saves = vi.spyOn(fx.shares, 'saveCurrentUserInfo');

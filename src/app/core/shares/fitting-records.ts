@@ -41,6 +41,10 @@ function usableSerial(device: DeviceRecord): string | null {
   return typeof device.sn === 'string' && device.sn !== '' && !isUnsafeKey(device.sn) ? device.sn : null;
 }
 
+function hasLevel(point: OtographPoint): boolean {
+  return [point.low, point.comfortLow, point.comfortHigh].some((v) => typeof v === 'number' && Number.isFinite(v));
+}
+
 /**
  * Stores a fitting record for every powered device of the selected group that the points cover:
  * the points of its ear (`deviceChannel`, else `channel`), else those for both ears. One time for
@@ -62,7 +66,8 @@ export function saveFittingRecords(this: MyShares, points: readonly OtographPoin
     const sn = usableSerial(device);
     const own = Object.hasOwn(groups, channel) ? groups[channel] : undefined;
     const pts = own ?? (Object.hasOwn(groups, 'both') ? groups['both'] : undefined);
-    if (!pts?.length) continue;
+    // An ear whose points hold no level at all was not fitted: a record would count it as fitted.
+    if (!pts?.some(hasLevel)) continue;
     if (!sn) {
       console.log(`saveFittingRecords: the ${channel} device has no serial; no record for it`);
       continue;
