@@ -90,6 +90,8 @@ export class AppRoot implements OnInit, OnDestroy {
   httpErrorSub: Subscription | null = null;
   /** The rows that end the menu list. */
   pages: SideMenuEntry[] = [];
+  /** The old-style home page, the root page while the UI style is "old" (when this build has it). */
+  oldhomePage: ScreenClass | null = OldhomePage;
   /** The old-style switch of the menu is not offered. */
   readonly showOldStyleOptFlag = false;
 
@@ -116,7 +118,7 @@ export class AppRoot implements OnInit, OnDestroy {
     addIcons({ cart, informationCircle, personCircle, bookOutline });
     this.applySystemTheme();
     this.colorScheme.onChange((dark) => this.zone.run(() => this.onSystemDarkModeChange(dark)));
-    this.rootPage = rootPageFor(this.myShares.curUIStyle);
+    this.chooseRootPage();
     this.myShares.getDataReadyNotify().subscribe(() => this.chooseRootPage());
     this.myShares.getUIStyleNotify().subscribe(() => this.chooseRootPage());
     this.pages = this.buildPages();
@@ -137,7 +139,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   chooseRootPage(): void {
-    this.rootPage = rootPageFor(this.myShares.curUIStyle);
+    this.rootPage = rootPageFor(this.myShares.curUIStyle, this.oldhomePage);
   }
 
   // ---- view helpers
