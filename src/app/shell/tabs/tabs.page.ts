@@ -8,6 +8,7 @@ import { toggle, wifi } from 'ionicons/icons';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { exposeForTests } from '../../platform/test-handle';
+import { EmptyPage } from '../empty/empty.page';
 import { HomePage } from '../home/home.page';
 import { DeviceModePage, HearingcheckPage, ScreenClass, ServicePage } from '../screens';
 import { TabPlaceholderPage } from '../tab-placeholder/tab-placeholder.page';
@@ -49,8 +50,11 @@ export class TabsPage implements TabSelector {
 
   constructor(readonly myShares: MyShares) {
     addIcons({ toggle, wifi });
+    // Browser tests push pages onto a tab's stack here, since no screen of this build pushes yet;
+    // the home and empty pages, which no tab shows, are reached the same way.
     exposeForTests('shellTabs', {
       push: (tab: TabName, titleKey = 'fitting') => this.navOf(tab)?.push(TabPlaceholderPage, { titleKey, pushed: true }),
+      pushPage: (tab: TabName, name: 'home' | 'empty') => this.navOf(tab)?.push(name === 'home' ? HomePage : EmptyPage),
       depth: (tab: TabName) => this.navOf(tab)?.getLength(),
       select: (tab: TabName) => this.tabs?.select(tab),
     });
