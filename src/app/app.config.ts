@@ -1,14 +1,37 @@
-import { provideHttpClient } from '@angular/common/http';
+// The composition root: the app's services, the screen framework's settings and the HTTP client.
+// Every service is one instance for the whole run, made the first time a constructor asks for it.
+// Screens are opened by naming their class; there are no routes and the address stays "/".
+import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { HeadsetDetect } from './core/services/headset-detect';
+import { MyQrScanner } from './core/services/my-qr-scanner';
+import { TonePlayer } from './core/services/tone-player';
+import { VolumeControl } from './core/services/volume-control';
+import { MyShares } from './core/shares/my-shares';
 import { platformProviders } from './platform/providers';
+import { NavStacks, OverlayLayers } from './shell/app-root/nav-stacks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
-    provideHttpClient(),
+    // No back-button text beside the arrow; swipe-back off on every stack unless a stack turns it
+    // on for itself (the tab bar does, for the selected tab).
+    provideIonicAngular({ mode: 'md', backButtonText: '', swipeBackEnabled: false }),
+    // The client's standard cross-site request forgery names; the app itself never reads the
+    // cookie nor sets the header.
+    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+    // The platform facilities: storage, status bar, splash, device information, haptics,
+    // diagnostics, files, Bluetooth, microphone meter, headset, language …
     ...platformProviders,
+    // The app's own services, in the order the app registers them.
+    MyQrScanner,
+    HeadsetDetect,
+    VolumeControl,
+    TonePlayer,
+    MyShares,
+    NavStacks,
+    OverlayLayers,
   ],
 };

@@ -1,0 +1,173 @@
+import { Component } from '@angular/core';
+import { buildRoot } from '../testing/root-fixture';
+import { TabsPage } from '../tabs/tabs.page';
+import { rootPageFor } from './app-root.component';
+
+@Component({ selector: 'page-old-stand-in', template: '' })
+class OldHomeStandIn {}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const darkBody = () => document.body.classList.contains('dark-theme');
+
+describe('AppRoot start-up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('does nothing until the platform is ready, then runs the steps in order', async () => {
+    const f = buildRoot({ platform: 'android' });
+    await flush();
+    expect(f.shares.calls.filter((c) => !c.startsWith('setActiveTheme'))).toEqual([]);
+    expect(f.splash.hidden).toBe(false);
+
+    f.platform.fireReady();
+    await flush();
+    expect(f.textZoom.usePreferred).toBe(false);
+    expect(f.statusBar.style).toBe('light-content');
+    expect(f.shares.calls.filter((c) => !c.startsWith('setActiveTheme'))).toEqual(['setupForPlatform true', 'setupPhoneModelSetting']);
+    expect(f.splash.hidden).toBe(true);
+    expect(f.headset.inits).toBe(1);
+
+    // The version check waits for the language, and runs right after it is chosen.
+    f.language.resolve('zh-CN');
+    await flush();
+    expect(f.shares.calls.slice(-2)).toEqual(['prepareLang zh-CN', 'loadAppSetting']);
+
+    await vi.advanceTimersByTimeAsync(99);
+    expect(f.shares.calls).not.toContain('autoLogin');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.shares.calls.slice(-2)).toEqual(['setActiveTheme light-theme', 'autoLogin']);
+  });
+
+  it('asks for no release record when the phone cannot tell its language', async () => {
+    const f = buildRoot({ readyAtOnce: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    f.language.reject(new Error('no answer'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.shares.calls).not.toContain('loadAppSetting');
+    expect(f.shares.calls).not.toContain('prepareLang');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('no answer'));
+  });
+
+  it('runs no step when the platform never becomes ready', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const f = buildRoot();
+    f.platform.failReady('no bridge');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toHaveBeenCalledWith('platform ready err: no bridge');
+    expect(f.splash.hidden).toBe(false);
+    expect(f.shares.calls).not.toContain('autoLogin');
+    // The back button is registered all the same.
+    expect(f.platform.backHandlerCount).toBe(1);
+  });
+
+  it.each([
+    ['ios', true],
+    ['browser', true],
+    ['android', false],
+  ] as const)('pause and resume on %s (audio context rebuilt: %s), from 1000 ms after ready', async (platform, rebuilds) => {
+    const f = buildRoot({ platform, readyAtOnce: true });
+    f.tone.context = {};
+    await vi.advanceTimersByTimeAsync(999);
+    f.platform.pause();
+    expect(f.tone.closed).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    f.platform.pause();
+    f.platform.resume();
+    expect(f.tone.closed).toBe(rebuilds ? 1 : 0);
+    expect(f.tone.inits).toBe(rebuilds ? 1 : 0);
+    expect(f.shares.calls.filter((c) => c === 'refreshAuth')).toHaveLength(1);
+  });
+});
+
+describe('AppRoot root page', () => {
+  it('picks the old-style home only for the "old" style and only when the build has it', () => {
+    expect(rootPageFor('old', OldHomeStandIn)).toBe(OldHomeStandIn);
+    expect(rootPageFor('latest', OldHomeStandIn)).toBe(TabsPage);
+    expect(rootPageFor(null, OldHomeStandIn)).toBe(TabsPage);
+    expect(rootPageFor('old', null)).toBe(TabsPage);
+  });
+
+  it('switches the root page on data-ready and UI-style events', () => {
+    const f = buildRoot();
+    f.root.oldhomePage = OldHomeStandIn;
+    expect(f.root.rootPage).toBe(TabsPage);
+
+    f.shares.curUIStyle = 'latest';
+    f.shares.dataReady.next({ fittingRecLookup: {} });
+    expect(f.root.rootPage).toBe(TabsPage);
+    f.shares.curUIStyle = 'old';
+    f.shares.uiStyle.next();
+    expect(f.root.rootPage).toBe(OldHomeStandIn);
+    f.shares.curUIStyle = 'latest';
+    f.shares.uiStyle.next();
+    expect(f.root.rootPage).toBe(TabsPage);
+    f.shares.curUIStyle = 'old';
+    f.shares.dataReady.next({ fittingRecLookup: {} });
+    expect(f.root.rootPage).toBe(OldHomeStandIn);
+  });
+});
+
+describe('AppRoot theme', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('stored "light" on a dark phone: dark at first, light once the record has loaded, then deaf to the system', async () => {
+    const f = buildRoot({ readyAtOnce: true, prepare: (x) => (x.scheme.dark = true) });
+    expect(darkBody()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(darkBody()).toBe(true);
+    f.shares.userLocalInfo = { fittingRecLookup: {}, theme: 'light' };
+    f.shares.autoLoginAnswer.resolve();
+    await flush();
+    expect(darkBody()).toBe(false);
+    expect(f.shares.selectedTheme).toBe('light-theme');
+    f.scheme.switchTo(true);
+    expect(darkBody()).toBe(false);
+  });
+
+  it('"auto" follows the system, including the Android web view mark', () => {
+    const f = buildRoot({ prepare: (x) => (x.scheme.agent = 'Mozilla/5.0 (Linux; Android 12) AndroidDarkMode') });
+    expect(darkBody()).toBe(true);
+    f.scheme.agent = 'Mozilla/5.0';
+    f.root.onThemeModeChange('light');
+    expect(darkBody()).toBe(false);
+    f.root.onThemeModeChange('auto');
+    expect(f.shares.calls.at(-1)).toBe('setThemePreference auto');
+    expect(darkBody()).toBe(false);
+    f.scheme.switchTo(true);
+    expect(darkBody()).toBe(true);
+    f.scheme.switchTo(false);
+    expect(darkBody()).toBe(false);
+    f.root.onThemeModeChange('dark');
+    expect(darkBody()).toBe(true);
+    f.scheme.switchTo(false);
+    expect(darkBody()).toBe(true);
+  });
+
+  it('an unknown choice counts as "auto"; a failed start-up load keeps the system theme', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const f = buildRoot({ readyAtOnce: true, prepare: (x) => (x.scheme.dark = true) });
+    f.root.onThemeModeChange('sepia');
+    expect(f.shares.calls.at(-1)).toBe('setThemePreference auto');
+    await vi.advanceTimersByTimeAsync(100);
+    f.shares.autoLoginAnswer.reject(new Error('storage broken'));
+    await flush();
+    expect(log).toHaveBeenCalledWith('auto login err: storage broken');
+    expect(darkBody()).toBe(true);
+  });
+
+  it('sets the status bar with the theme on iOS only', () => {
+    const ios = buildRoot({ platform: 'ios' });
+    ios.root.onDarkModeChange(true);
+    expect(ios.statusBar.style).toBe('light-content');
+    const android = buildRoot({ platform: 'android' });
+    android.root.onDarkModeChange(true);
+    expect(android.statusBar.styles).toEqual([]);
+  });
+});

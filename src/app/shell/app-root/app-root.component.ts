@@ -1,0 +1,207 @@
+// AppRoot: the app's root component. It holds the side menu over the root navigation stack,
+// picks the stack's root page by UI style, runs the start-up sequence once the platform is ready,
+// handles the back button and quitting, pause and resume, the general server-error alert and the
+// sign-out confirmation. Its behaviour lives in one file per concern beside this one.
+import { DOCUMENT } from '@angular/common';
+import { Component, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
+import {
+  AlertController,
+  IonApp,
+  IonAvatar,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonNav,
+  IonRadio,
+  IonRadioGroup,
+  IonToggle,
+  LoadingController,
+  MenuController,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookOutline, cart, informationCircle, personCircle } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import '../../core/shares/shell-pending';
+import { HeadsetDetect } from '../../core/services/headset-detect';
+import { TonePlayer } from '../../core/services/tone-player';
+import { MyShares } from '../../core/shares/my-shares';
+import { SelectPipe } from '../../i18n/select.pipe';
+import { APP_PLATFORM, AppPlatform } from '../../platform/app-platform';
+import { COLOR_SCHEME, ColorSchemePreference } from '../../platform/color-scheme';
+import { OUTSIDE_ADDRESS_OPENER, OutsideAddressOpener } from '../../platform/outside-address';
+import { PREFERRED_LANGUAGE, PreferredLanguage } from '../../platform/preferred-language';
+import { SPLASH_SCREEN, SplashScreen } from '../../platform/splash-screen';
+import { STATUS_BAR, StatusBar } from '../../platform/status-bar';
+import { TEXT_ZOOM, TextZoom } from '../../platform/text-zoom';
+import { OldhomePage, ScreenClass } from '../screens';
+import { TabsPage } from '../tabs/tabs.page';
+import * as back from './back-button';
+import { NavStacks, OverlayLayers } from './nav-stacks';
+import * as serverError from './server-error';
+import * as menuRows from './side-menu';
+import { SideMenuEntry, userDisplayName } from './side-menu';
+import * as startup from './startup';
+import * as theme from './theme';
+import * as version from './version-check';
+
+/** The root page of the root stack for a UI style: the old-style home page for "old", else the tabs. */
+export function rootPageFor(style: string | null | undefined, oldhome: ScreenClass | null = OldhomePage): ScreenClass {
+  return style === 'old' && oldhome ? oldhome : TabsPage;
+}
+
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonAvatar,
+    IonRadioGroup,
+    IonRadio,
+    IonToggle,
+    IonNav,
+    SelectPipe,
+  ],
+  templateUrl: './app-root.component.html',
+})
+export class AppRoot implements OnInit, OnDestroy {
+  /** The page at the root of the root stack. */
+  rootPage: ScreenClass = TabsPage;
+  /** The quit dialog while it is open. */
+  quitAlert: HTMLIonAlertElement | null = null;
+  /** Set while a back navigation started by the back button runs. */
+  popingFlag = false;
+  /** Set while a back press is being looked at, so a second press in that moment does nothing. */
+  backBusyFlag = false;
+  /** Set once the app is quitting with devices connected; the back button then does nothing. */
+  quittingFlag = false;
+  /** The update alert shows at most once per start. */
+  versionAlertShownFlag = false;
+  httpErrorSub: Subscription | null = null;
+  /** The rows that end the menu list. */
+  pages: SideMenuEntry[] = [];
+  /** The old-style home page, the root page while the UI style is "old" (when this build has it). */
+  oldhomePage: ScreenClass | null = OldhomePage;
+  /** The old-style switch of the menu is not offered. */
+  readonly showOldStyleOptFlag = false;
+
+  constructor(
+    @Inject(APP_PLATFORM) readonly platform: AppPlatform,
+    @Inject(STATUS_BAR) readonly statusBar: StatusBar,
+    @Inject(SPLASH_SCREEN) readonly splashScreen: SplashScreen,
+    readonly menu: MenuController,
+    readonly app: NavStacks,
+    readonly appRoot: OverlayLayers,
+    readonly alertCtrl: AlertController,
+    readonly loadingCtrl: LoadingController,
+    readonly modalCtrl: ModalController,
+    @Inject(PREFERRED_LANGUAGE) readonly globalization: PreferredLanguage,
+    readonly myShares: MyShares,
+    readonly headsetDetect: HeadsetDetect,
+    readonly tonePlayer: TonePlayer,
+    @Inject(COLOR_SCHEME) readonly colorScheme: ColorSchemePreference,
+    @Inject(OUTSIDE_ADDRESS_OPENER) readonly outsideAddress: OutsideAddressOpener,
+    @Optional() @Inject(TEXT_ZOOM) readonly textZoom: TextZoom | null,
+    @Inject(DOCUMENT) readonly doc: Document,
+    readonly zone: NgZone,
+  ) {
+    addIcons({ cart, informationCircle, personCircle, bookOutline });
+    this.applySystemTheme();
+    this.colorScheme.onChange((dark) => this.zone.run(() => this.onSystemDarkModeChange(dark)));
+    this.chooseRootPage();
+    this.myShares.getDataReadyNotify().subscribe(() => this.chooseRootPage());
+    this.myShares.getUIStyleNotify().subscribe(() => this.chooseRootPage());
+    this.pages = this.buildPages();
+    this.platform.ready().then(
+      () => this.startUp(),
+      (err: unknown) => console.log('platform ready err: ' + String(err)),
+    );
+    this.platform.onBackButton(0, () => void this.zone.run(() => this.onBackButton()));
+  }
+
+  ngOnInit(): void {
+    this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
+  }
+
+  ngOnDestroy(): void {
+    this.httpErrorSub?.unsubscribe();
+    this.httpErrorSub = null;
+  }
+
+  chooseRootPage(): void {
+    this.rootPage = rootPageFor(this.myShares.curUIStyle, this.oldhomePage);
+  }
+
+  // ---- view helpers
+  get accountRowsShown(): boolean {
+    return this.myShares.enableAccountFeature === true;
+  }
+
+  get signedIn(): boolean {
+    return !!this.myShares.authToken;
+  }
+
+  get userName(): string {
+    return userDisplayName(this.myShares.userLocalInfo);
+  }
+
+  get userPhoto(): string | null {
+    const photo = this.myShares.userLocalInfo?.photo;
+    return typeof photo === 'string' && photo !== '' ? photo : null;
+  }
+
+  get userGuideShown(): boolean {
+    return this.myShares.appSettings['enableUserGuide'] === true;
+  }
+
+  /** The theme row that is selected: the stored choice, none without a record. */
+  get themeChoice(): string | null {
+    return this.myShares.userLocalInfo?.theme ?? null;
+  }
+
+  // ---- start-up (startup.ts)
+  startUp = startup.startUp;
+  loadUserData = startup.loadUserData;
+  installLifecycleHandlers = startup.installLifecycleHandlers;
+
+  // ---- theme (theme.ts)
+  onDarkModeChange = theme.onDarkModeChange;
+  systemIsDark = theme.systemIsDark;
+  applySystemTheme = theme.applySystemTheme;
+  onSystemDarkModeChange = theme.onSystemDarkModeChange;
+  onThemeModeChange = theme.onThemeModeChange;
+  applyStoredTheme = theme.applyStoredTheme;
+
+  // ---- version check (version-check.ts)
+  checkOnlineVersion = version.checkOnlineVersion;
+
+  // ---- back button and quitting (back-button.ts)
+  onBackButton = back.onBackButton;
+  openQuitAlert = back.openQuitAlert;
+  quitApp = back.quitApp;
+
+  // ---- general server-error alert (server-error.ts)
+  onHttpError = serverError.onHttpError;
+
+  // ---- side menu (side-menu.ts)
+  buildPages = menuRows.buildPages;
+  onClickLoginUser = menuRows.onClickLoginUser;
+  onClickLogin = menuRows.onClickLogin;
+  onClickRegister = menuRows.onClickRegister;
+  onClickLogout = menuRows.onClickLogout;
+  logoutConfirmed = menuRows.logoutConfirmed;
+  onClickCart = menuRows.onClickCart;
+  showAboutPage = menuRows.showAboutPage;
+  onChange2OldVersionUIStyle = menuRows.onChange2OldVersionUIStyle;
+  onUserGuide = menuRows.onUserGuide;
+}

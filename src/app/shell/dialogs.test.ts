@@ -1,0 +1,36 @@
+import { Component } from '@angular/core';
+import { presentAlert, presentScreenModal } from './dialogs';
+import { FakeAlertController, FakeModalController } from './testing/shell-fakes';
+
+@Component({ selector: 'page-stand-in', template: '' })
+class StandInPage {}
+
+describe('shell dialogs', () => {
+  it('runs a cancel-role handler for a tap on that button only, never for other ways out', async () => {
+    const runs: string[] = [];
+    const open = async () => {
+      const alerts = new FakeAlertController();
+      await presentAlert(alerts, {
+        header: 'h',
+        buttons: [
+          { text: 'Leave', role: 'cancel', handler: () => runs.push('leave') },
+          { text: 'Stay', handler: () => runs.push('stay') },
+        ],
+      });
+      return alerts.last!;
+    };
+    await (await open()).tap('Leave');
+    await (await open()).tap('Stay');
+    for (const role of ['backdrop', 'back', undefined]) await (await open()).dismiss(undefined, role);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(runs).toEqual(['leave', 'stay']);
+  });
+
+  it('opens a screen as a modal with its parameters, and nothing for a screen this build lacks', async () => {
+    const modals = new FakeModalController();
+    expect(await presentScreenModal(modals, null)).toBeNull();
+    await presentScreenModal(modals, StandInPage);
+    await presentScreenModal(modals, StandInPage, { sourcePage: 'Device' });
+    expect(modals.made).toEqual([{ component: StandInPage }, { component: StandInPage, componentProps: { sourcePage: 'Device' } }]);
+  });
+});

@@ -1,0 +1,93 @@
+// Alerts and screen modals as the shell opens them.
+//
+// The screen framework runs an alert's cancel-role button handler whenever the alert goes away
+// with the role "cancel" or "backdrop" — so a tap beside it or a back press would act as if that
+// button had been chosen. For the update alert that would start an update on a back press. Alerts
+// opened here therefore run a cancel-role handler only when that button itself was tapped; every
+// other way out of an alert runs no handler at all.
+import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular/standalone';
+import type { ScreenClass } from './screens';
+
+/** The role an overlay is dismissed with by the back button: no button of it was chosen. */
+export const BACK_DISMISS_ROLE = 'back';
+
+/** What the shell needs of the alert controller. */
+export interface AlertCreator {
+  create(options: AlertOptions): Promise<HTMLIonAlertElement>;
+}
+
+/** What the shell needs of the modal controller. */
+export interface ModalCreator {
+  create(options: ModalOptions): Promise<HTMLIonModalElement>;
+}
+
+/** A button of an alert opened through `presentAlert`. */
+export interface ShellAlertButton {
+  text: string;
+  role?: string;
+  cssClass?: string;
+  /** Runs when this button is tapped, and only then. Returning false keeps the alert open. */
+  handler?: () => unknown;
+}
+
+export interface ShellAlertOptions extends Omit<AlertOptions, 'buttons'> {
+  buttons: ShellAlertButton[];
+}
+
+function isCancelRole(role: string | undefined): boolean {
+  return role === 'cancel';
+}
+
+/**
+ * The buttons handed to the screen framework, and the cancel-role handlers held back from it:
+ * those run only when the alert is dismissed by a tap on a cancel-role button.
+ */
+export function splitCancelHandlers(buttons: readonly ShellAlertButton[]): { buttons: AlertButton[]; cancelHandlers: Array<() => unknown> } {
+  const cancelHandlers: Array<() => unknown> = [];
+  const out = buttons.map((b): AlertButton => {
+    const { handler, ...rest } = b;
+    if (!handler) return rest;
+    if (isCancelRole(b.role)) {
+      cancelHandlers.push(handler);
+      return rest;
+    }
+    return { ...rest, handler: () => handler() as boolean | void };
+  });
+  return { buttons: out, cancelHandlers };
+}
+
+/**
+ * Creates and presents an alert whose button handlers run only for a tap on that button. Resolves
+ * with the alert once it is presented.
+ */
+export async function presentAlert(alertCtrl: AlertCreator, options: ShellAlertOptions): Promise<HTMLIonAlertElement> {
+  const { buttons, cancelHandlers } = splitCancelHandlers(options.buttons);
+  const alert = await alertCtrl.create({ ...options, buttons });
+  void alert.onWillDismiss().then((detail) => {
+    if (!isCancelRole(detail?.role)) return;
+    for (const handler of cancelHandlers) {
+      try {
+        handler();
+      } catch (err) {
+        console.log('alert button err: ' + String(err));
+      }
+    }
+  });
+  await alert.present();
+  return alert;
+}
+
+/**
+ * Opens a screen as a modal without waiting for it to close. A screen that is not part of this
+ * build (null in the registry) opens nothing and gives null.
+ */
+export async function presentScreenModal(
+  modalCtrl: ModalCreator,
+  screen: ScreenClass | null,
+  componentProps?: Record<string, unknown>,
+): Promise<HTMLIonModalElement | null> {
+  if (!screen) return null;
+  const modal = await modalCtrl.create(componentProps ? { component: screen, componentProps } : { component: screen });
+  await modal.present();
+  return modal;
+}

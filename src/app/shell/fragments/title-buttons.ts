@@ -1,0 +1,69 @@
+// Title-bar buttons.
+//
+// Debug button: reads of the host `showDebugInfo()` (opens the debug screen); of MyShares
+// `userLocalInfo.debugMode` and `curSession.demoMode`. Shown in debug mode unless the session is a
+// simulation. <ion-buttons slot="start"><app-debug-button [host]="this" /></ion-buttons>
+//
+// Menu button: reads nothing; opens the side menu when it is closed and closes it when it is open.
+// <ion-buttons slot="start"><app-menu-button /></ion-buttons>
+//
+// Close button: reads of the host `dismiss()`. "Close" in the primary colour.
+// <ion-buttons slot="end"><app-close-button [host]="this" /></ion-buttons>
+import { Component, Input } from '@angular/core';
+import { IonButton, IonIcon, IonMenuButton } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bugOutline, menu } from 'ionicons/icons';
+import { MyShares } from '../../core/shares/my-shares';
+import { SelectPipe } from '../../i18n/select.pipe';
+import { debugButtonShown } from './fragment-rules';
+
+export interface DebugButtonHost {
+  showDebugInfo(): void;
+}
+
+@Component({
+  selector: 'app-debug-button',
+  imports: [IonButton, IonIcon],
+  template: `@if (shown) {
+    <ion-button color="primary" data-testid="debug-button" (click)="host.showDebugInfo()">
+      <ion-icon slot="icon-only" name="bug-outline"></ion-icon>
+    </ion-button>
+  }`,
+})
+export class DebugButtonComponent {
+  @Input({ required: true }) host!: DebugButtonHost;
+
+  constructor(readonly myShares: MyShares) {
+    addIcons({ bugOutline });
+  }
+
+  get shown(): boolean {
+    return debugButtonShown(this.myShares.userLocalInfo?.debugMode, this.myShares.curSession);
+  }
+}
+
+@Component({
+  selector: 'app-menu-button',
+  imports: [IonMenuButton, IonIcon],
+  template: `<ion-menu-button data-testid="menu-button"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-menu-button>`,
+})
+export class MenuButtonComponent {
+  constructor() {
+    addIcons({ menu });
+  }
+}
+
+export interface CloseButtonHost {
+  dismiss(): void;
+}
+
+@Component({
+  selector: 'app-close-button',
+  imports: [IonButton, SelectPipe],
+  template: `<ion-button color="primary" data-testid="close-button" (click)="host.dismiss()">{{ myShares.lang | select: 'close' }}</ion-button>`,
+})
+export class CloseButtonComponent {
+  @Input({ required: true }) host!: CloseButtonHost;
+
+  constructor(readonly myShares: MyShares) {}
+}

@@ -1,0 +1,186 @@
+// HomePage: a start screen with a sign-in invitation, the "I want to" entries, the news cards and
+// a QR scan button for the device code. It is the home tab's root, which the shipped tab bar does
+// not show.
+import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import {
+  AlertController,
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForward, cart, happy, headset, medical, personCircleOutline, qrCodeOutline, wifiOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { MyQrScanner } from '../../core/services/my-qr-scanner';
+import { MyShares } from '../../core/shares/my-shares';
+import { textOf } from '../../i18n/lang';
+import { SelectPipe } from '../../i18n/select.pipe';
+import { ONLINE_STATE, OnlineState } from '../../platform/online-state';
+import { presentAlert, presentScreenModal } from '../dialogs';
+import { PleaseWaitComponent } from '../fragments/please-wait';
+import { RenderTriggerComponent } from '../fragments/render-trigger';
+import { MenuButtonComponent } from '../fragments/title-buttons';
+import { LoginPage, NoisedetectPage, ProductListPage } from '../screens';
+import { TAB_SELECTOR, TabSelector } from '../tabs/tab-selector';
+import { isDeviceQrCode } from './device-qr';
+import { NewsCard, visibleNewsCards } from './news-cards';
+
+/** How long the please-wait block shows after the page is set up. */
+export const HOME_LOADING_MS = 1000;
+/** Tab indexes the entries ask for; the shipped bar has neither, so they change nothing there. */
+export const SERVICE_TAB_INDEX = 3;
+export const CONNECT_DEVICE_TAB_INDEX = 2;
+
+@Component({
+  selector: 'page-home',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    SelectPipe,
+    MenuButtonComponent,
+    RenderTriggerComponent,
+    PleaseWaitComponent,
+  ],
+  templateUrl: './home.page.html',
+})
+export class HomePage implements OnInit, OnDestroy {
+  _showFlag = false;
+  loadingFlag = true;
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    @Optional() readonly navCtrl: IonNav | null,
+    readonly myShares: MyShares,
+    readonly myQrScanner: MyQrScanner,
+    readonly alertCtrl: AlertController,
+    readonly modalCtrl: ModalController,
+    @Inject(ONLINE_STATE) readonly onlineState: OnlineState,
+    @Optional() @Inject(TAB_SELECTOR) readonly tabs: TabSelector | null,
+  ) {
+    addIcons({ qrCodeOutline, personCircleOutline, happy, arrowForward, headset, cart, medical, wifiOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = null;
+      this.loadingFlag = false;
+    }, HOME_LOADING_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.loadingTimer) clearTimeout(this.loadingTimer);
+  }
+
+  ionViewDidEnter(): void {
+    this._showFlag = true;
+  }
+
+  get newsCards(): NewsCard[] {
+    return visibleNewsCards(this.myShares.newsCards);
+  }
+
+  get welcomeShown(): boolean {
+    return this.myShares.showLoginStatusFlag === true && !this.myShares.authToken;
+  }
+
+  private text(key: string): string {
+    return textOf(this.myShares.lang, key);
+  }
+
+  private open(screen: Parameters<typeof presentScreenModal>[1]): void {
+    presentScreenModal(this.modalCtrl, screen).catch((err: unknown) => console.log('open screen err: ' + String(err)));
+  }
+
+  onClickHearingCheck(): void {
+    this.open(NoisedetectPage);
+  }
+
+  onClickProduct(): void {
+    if (ProductListPage && this.navCtrl) {
+      this.navCtrl.push(ProductListPage).catch((err: unknown) => console.log('push err: ' + String(err)));
+    }
+  }
+
+  onClickService(): void {
+    this.tabs?.selectTabIndex(SERVICE_TAB_INDEX);
+  }
+
+  onClickConnectDevice(): void {
+    this.tabs?.selectTabIndex(CONNECT_DEVICE_TAB_INDEX);
+  }
+
+  onClikCard(card: NewsCard): void {
+    switch (card?.link2page) {
+      case 'product':
+        if (this.onlineState.isOnline()) {
+          this.open(ProductListPage);
+        } else {
+          void presentAlert(this.alertCtrl, {
+            header: this.text('hint'),
+            message: this.text('internet_off_hint'),
+            backdropDismiss: false,
+            buttons: [{ text: this.text('ok') }],
+          });
+        }
+        break;
+      case 'hearingcheck':
+        this.onClickHearingCheck();
+        break;
+      case 'service':
+        this.onClickService();
+        break;
+      default:
+        break;
+    }
+  }
+
+  onClickLogin(): void {
+    this.open(LoginPage);
+  }
+
+  /** Scans a QR code; only the device code's form is accepted, anything else is explained. */
+  onQRScan(): void {
+    this.myQrScanner
+      .scan()
+      .pipe(take(1))
+      .subscribe((text) => {
+        if (isDeviceQrCode(text)) return;
+        void presentAlert(this.alertCtrl, {
+          cssClass: 'left-align-alert',
+          header: this.text('hint'),
+          subHeader: this.text('device_qrcode_invalid_hint'),
+          backdropDismiss: false,
+          buttons: [{ text: this.text('ok') }],
+        });
+      });
+  }
+}

@@ -1,0 +1,61 @@
+import type { MyShares } from '../../core/shares/my-shares';
+import { FakeShares } from '../testing/shell-fakes';
+import { TabNav, TabsPage } from './tabs.page';
+
+type Nav = TabNav & { swipeGesture: boolean | undefined };
+
+function build() {
+  const shares = new FakeShares();
+  const page = new TabsPage(shares as unknown as MyShares);
+  const device: Nav = { swipeGesture: undefined };
+  const hearing: Nav = { swipeGesture: undefined };
+  const selected: string[] = [];
+  Object.assign(page as unknown as Record<string, unknown>, {
+    deviceNavRef: { nativeElement: device },
+    hearingNavRef: { nativeElement: hearing },
+    tabs: { select: (name: string) => selected.push(name) },
+  });
+  return { page, shares, device, hearing, selected };
+}
+
+describe('TabsPage', () => {
+  it('keeps swipe-back on for the selected tab only', () => {
+    const { page, device, hearing } = build();
+    page.onTabSelected('control');
+    expect([device.swipeGesture, hearing.swipeGesture]).toEqual([true, false]);
+    page.onTabSelected('advanced');
+    expect([device.swipeGesture, hearing.swipeGesture]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a fitter session, back to the device tab', { fittingMode: true, demoMode: true }, 'control', 1],
+    ['a fitter session, to the hearing tab', { fittingMode: true, demoMode: true }, 'advanced', 0],
+    ['a demo without fitter', { demoMode: true }, 'control', 0],
+    ['an ordinary session', { connectedDevices: [] }, 'control', 0],
+    ['no session', null, 'control', 0],
+  ] as const)('%s: the simulation ends %s time(s)', (_what, session, tab, ends) => {
+    const { page, shares } = build();
+    shares.curSession = session ? { ...session, connectedDevices: [] } : null;
+    page.onTabSelected(tab);
+    expect(shares.calls.filter((c) => c === 'clearDemoMode')).toHaveLength(ends);
+  });
+
+  it('selects a tab by its index in the bar; an index the bar lacks changes nothing', () => {
+    const { page, selected } = build();
+    page.selectTabIndex(3);
+    page.selectTabIndex(2);
+    page.selectTabIndex(-1);
+    page.selectTabIndex(0.5);
+    page.selectTabIndex(1);
+    expect(selected).toEqual(['advanced']);
+  });
+
+  it('names the tab roots: the placeholder stands in for a tab page this build lacks', () => {
+    const { page } = build();
+    expect(page.selectedTabIndex).toBe(0);
+    expect(page.tab2Params).toEqual({ titleKey: 'control' });
+    expect(page.tab3Params).toEqual({ titleKey: 'advanced' });
+    expect(page.homeNav).toBeNull();
+    expect(page.serviceNav).toBeNull();
+  });
+});

@@ -1,0 +1,81 @@
+// Builds the root component on fakes of every platform facility and service it takes.
+import type { NgZone } from '@angular/core';
+import type { AlertController, LoadingController, MenuController, ModalController } from '@ionic/angular/standalone';
+import type { HeadsetDetect } from '../../core/services/headset-detect';
+import type { TonePlayer } from '../../core/services/tone-player';
+import type { MyShares } from '../../core/shares/my-shares';
+import type { ColorSchemePreference } from '../../platform/color-scheme';
+import type { OutsideAddressOpener } from '../../platform/outside-address';
+import type { PlatformName } from '../../platform/app-platform';
+import type { PreferredLanguage } from '../../platform/preferred-language';
+import { SimAppPlatform } from '../../platform/sim/sim-app-platform';
+import { SimSplashScreen, SimStatusBar, SimTextZoom } from '../../platform/sim/sim-system-ui';
+import { AppRoot } from '../app-root/app-root.component';
+import type { NavStacks, OverlayLayers } from '../app-root/nav-stacks';
+import {
+  deferred,
+  FakeAlertController,
+  FakeColorScheme,
+  FakeLoadingController,
+  FakeMenu,
+  FakeModalController,
+  FakeNavStacks,
+  FakeOutsideAddress,
+  FakeOverlayLayers,
+  FakeShares,
+  FakeTonePlayer,
+} from './shell-fakes';
+
+function makeFakes(platform: PlatformName, readyAtOnce: boolean) {
+  return {
+    platform: new SimAppPlatform(platform, readyAtOnce),
+    statusBar: new SimStatusBar(),
+    splash: new SimSplashScreen(),
+    textZoom: new SimTextZoom(),
+    menu: new FakeMenu(),
+    navs: new FakeNavStacks(),
+    layers: new FakeOverlayLayers(),
+    alerts: new FakeAlertController(),
+    loading: new FakeLoadingController(),
+    modals: new FakeModalController(),
+    language: deferred<string>(),
+    shares: new FakeShares(),
+    headset: { inits: 0, init() { this.inits++; } },
+    tone: new FakeTonePlayer(),
+    scheme: new FakeColorScheme(),
+    opener: new FakeOutsideAddress(),
+  };
+}
+
+export type RootFakes = ReturnType<typeof makeFakes>;
+
+/** The root component on fakes; `prepare` adjusts the fakes before the component is built. */
+export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: boolean; prepare?: (f: RootFakes) => void } = {}) {
+  const fakes = makeFakes(options.platform ?? 'ios', options.readyAtOnce ?? false);
+  options.prepare?.(fakes);
+  const globalization: PreferredLanguage = { getPreferredLanguage: () => fakes.language.promise };
+  const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
+  document.body.classList.remove('dark-theme');
+  const root = new AppRoot(
+    fakes.platform,
+    fakes.statusBar,
+    fakes.splash,
+    fakes.menu as unknown as MenuController,
+    fakes.navs as unknown as NavStacks,
+    fakes.layers as unknown as OverlayLayers,
+    fakes.alerts as unknown as AlertController,
+    fakes.loading as unknown as LoadingController,
+    fakes.modals as unknown as ModalController,
+    globalization,
+    fakes.shares as unknown as MyShares,
+    fakes.headset as unknown as HeadsetDetect,
+    fakes.tone as unknown as TonePlayer,
+    fakes.scheme as ColorSchemePreference,
+    fakes.opener as OutsideAddressOpener,
+    fakes.textZoom,
+    document,
+    zone,
+  );
+  root.ngOnInit();
+  return { root, ...fakes };
+}
