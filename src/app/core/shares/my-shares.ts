@@ -35,6 +35,7 @@ import * as fittingDialogs from './fitting-dialogs';
 import * as fittingRecords from './fitting-records';
 import * as hearingRecords from './hearing-records';
 import * as language from './language';
+import { initNewsCards, NewsCard } from './news-cards';
 import {
   AppSettings,
   AuthCredentials,
@@ -209,7 +210,7 @@ export class MyShares {
 
   // ---- tables, cards, cart, screen-owned fields ----
   countryPhoneCodes: CountryPhoneCodeRow[] = createCountryPhoneCodes();
-  newsCards: unknown[] = [];
+  newsCards: NewsCard[] = [];
   cartItems: Record<string, unknown>[] = [];
   consoleMsgQueue: Record<string, unknown> = {};
   suspendPowerToggleHandler = false;
@@ -285,6 +286,7 @@ export class MyShares {
     void this.prepareProductMap();
     this.lang = new LangEn().lang;
     session.relayMyBleEvents(this);
+    this.initNewsCards();
   }
 
   // ---- utilities (utils.ts, shares-utils.ts) ----
@@ -304,6 +306,9 @@ export class MyShares {
   setUIStyle = sharesUtils.setUIStyle;
   addToCard = sharesUtils.addToCard;
   checkWifiAvailable = sharesUtils.checkWifiAvailable;
+
+  // ---- home page news cards (news-cards.ts) ----
+  initNewsCards = initNewsCards;
 
   // ---- text tables and language (language.ts) ----
   prepareLang = language.prepareLang;

@@ -26,7 +26,6 @@ import {
 import { addIcons } from 'ionicons';
 import { bookOutline, cart, informationCircle, personCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import '../../core/shares/shell-pending';
 import { HeadsetDetect } from '../../core/services/headset-detect';
 import { TonePlayer } from '../../core/services/tone-player';
 import { MyShares } from '../../core/shares/my-shares';

@@ -6,7 +6,7 @@ import type { OnlineState } from '../../platform/online-state';
 import { FakeAlertController, FakeModalController, FakeShares } from '../testing/shell-fakes';
 import { isDeviceQrCode } from './device-qr';
 import { HomePage } from './home.page';
-import { builtInNewsCards, initNewsCards } from './news-cards';
+import { builtInNewsCards, initNewsCards } from '../../core/shares/news-cards';
 
 function build() {
   const shares = new FakeShares();

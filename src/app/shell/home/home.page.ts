@@ -38,7 +38,7 @@ import { MenuButtonComponent } from '../fragments/title-buttons';
 import { LoginPage, NoisedetectPage, ProductListPage } from '../screens';
 import { TAB_SELECTOR, TabSelector } from '../tabs/tab-selector';
 import { isDeviceQrCode } from './device-qr';
-import { NewsCard, visibleNewsCards } from './news-cards';
+import { NewsCard, visibleNewsCards } from '../../core/shares/news-cards';
 
 /** How long the please-wait block shows after the page is set up. */
 export const HOME_LOADING_MS = 1000;

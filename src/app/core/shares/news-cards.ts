@@ -1,6 +1,6 @@
 // The news cards of the home page: the record, the three built-in cards, and the shared service's
 // operation that fills its list with them.
-import type { MyShares } from '../../core/shares/my-shares';
+import type { MyShares } from './my-shares';
 
 /** Where a card leads when tapped. */
 export type NewsCardLink = 'product' | 'hearingcheck' | 'service';
