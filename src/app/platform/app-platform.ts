@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ListenerSet } from './listener-set';
 
 /** The operating systems the app tells apart; "browser" is neither phone system. */
 export type PlatformName = 'android' | 'ios' | 'browser';
@@ -66,5 +67,37 @@ export class BackButtonDispatcher {
 
   get size(): number {
     return this.entries.length;
+  }
+}
+
+/**
+ * What every implementation shares: the system's name, the pause, resume and back-button
+ * registrations. Subclasses say when the platform is ready, what quitting does, and feed the events
+ * in through `pauses`, `resumes` and `back`.
+ */
+export abstract class AppPlatformBase implements AppPlatform {
+  protected readonly pauses = new ListenerSet();
+  protected readonly resumes = new ListenerSet();
+  protected readonly back = new BackButtonDispatcher();
+
+  constructor(protected platform: PlatformName) {}
+
+  abstract ready(): Promise<void>;
+  abstract exitApp(): void;
+
+  is(platform: PlatformName): boolean {
+    return this.platform === platform;
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.pauses.add(listener);
+  }
+
+  onResume(listener: () => void): () => void {
+    return this.resumes.add(listener);
+  }
+
+  onBackButton(priority: number, handler: BackButtonHandler): () => void {
+    return this.back.register(priority, handler);
   }
 }

@@ -1,6 +1,5 @@
 import { ApplicationRef, EnvironmentProviders, inject, NgZone, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { TonePlayer } from '../core/services/tone-player';
 import { APP_PLATFORM } from './app-platform';
 import { AUDIO_SYNTHESIS } from './audio-synthesis';
 import { BLE_CENTRAL } from './ble-central';
@@ -57,8 +56,6 @@ exposeForTests('mediaVolume', mediaVolume);
 exposeForTests('chipVolume', chipVolume);
 exposeForTests('diagnostics', diagnostics);
 exposeForTests('secretStore', secretStore);
-// Browser tests play through the real tone player into an offline audio context.
-exposeForTests('TonePlayer', TonePlayer);
 
 /**
  * The simulated data directory. In local builds a browser test may put files there before the app

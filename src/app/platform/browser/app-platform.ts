@@ -1,5 +1,4 @@
-import { AppPlatform, BackButtonDispatcher, BackButtonHandler, PlatformName } from '../app-platform';
-import { ListenerSet } from '../listener-set';
+import { AppPlatformBase, PlatformName } from '../app-platform';
 
 /** Marks the history entry the app keeps on top, so the browser's back lands in the app. */
 export const BACK_GUARD_STATE = { appBackGuard: true } as const;
@@ -12,10 +11,7 @@ export const APP_CLOSED_TEXT = 'App closed';
  * resume; the browser's back (the history entry the app keeps pushed) and the Escape key are the
  * back button; quitting ends the app's view and leaves a plain closed page, without navigating away.
  */
-export class BrowserAppPlatform implements AppPlatform {
-  private readonly pauses = new ListenerSet();
-  private readonly resumes = new ListenerSet();
-  private readonly back = new BackButtonDispatcher();
+export class BrowserAppPlatform extends AppPlatformBase {
   private paused = false;
   private closed = false;
   private readonly detach: () => void;
@@ -28,8 +24,9 @@ export class BrowserAppPlatform implements AppPlatform {
   constructor(
     private readonly win: Window,
     private readonly closeView: () => void = () => undefined,
-    private readonly platform: PlatformName = 'browser',
+    platform: PlatformName = 'browser',
   ) {
+    super(platform);
     const doc = win.document;
     const onVisibility = () => this.visibilityChanged(doc.visibilityState === 'hidden');
     const onPopState = () => this.browserBack();
@@ -49,22 +46,6 @@ export class BrowserAppPlatform implements AppPlatform {
 
   ready(): Promise<void> {
     return Promise.resolve();
-  }
-
-  is(platform: PlatformName): boolean {
-    return this.platform === platform;
-  }
-
-  onPause(listener: () => void): () => void {
-    return this.pauses.add(listener);
-  }
-
-  onResume(listener: () => void): () => void {
-    return this.resumes.add(listener);
-  }
-
-  onBackButton(priority: number, handler: BackButtonHandler): () => void {
-    return this.back.register(priority, handler);
   }
 
   exitApp(): void {

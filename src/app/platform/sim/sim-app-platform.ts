@@ -1,45 +1,24 @@
-import { AppPlatform, BackButtonDispatcher, BackButtonHandler, PlatformName } from '../app-platform';
-import { ListenerSet } from '../listener-set';
+import { AppPlatformBase, PlatformName } from '../app-platform';
 
 /**
  * A scriptable app platform for tests: the test decides when the platform is ready (or fails to
  * be), which system it is, and presses the back button, pauses and resumes the app.
  */
-export class SimAppPlatform implements AppPlatform {
-  platform: PlatformName;
+export class SimAppPlatform extends AppPlatformBase {
   /** How often the app asked to quit. */
   exitCount = 0;
-  private readonly pauses = new ListenerSet();
-  private readonly resumes = new ListenerSet();
-  private readonly back = new BackButtonDispatcher();
   private readonly readyPromise: Promise<void>;
   private settle!: { resolve: () => void; reject: (reason: unknown) => void };
 
   /** @param readyAtOnce false: the test calls `fireReady()` or `failReady()` */
   constructor(platform: PlatformName = 'browser', readyAtOnce = true) {
-    this.platform = platform;
+    super(platform);
     this.readyPromise = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
     if (readyAtOnce) this.settle.resolve();
   }
 
   ready(): Promise<void> {
     return this.readyPromise;
-  }
-
-  is(platform: PlatformName): boolean {
-    return this.platform === platform;
-  }
-
-  onPause(listener: () => void): () => void {
-    return this.pauses.add(listener);
-  }
-
-  onResume(listener: () => void): () => void {
-    return this.resumes.add(listener);
-  }
-
-  onBackButton(priority: number, handler: BackButtonHandler): () => void {
-    return this.back.register(priority, handler);
   }
 
   exitApp(): void {
