@@ -1,3 +1,4 @@
+import { demoDeviceParams } from './demo-params';
 import type { DeviceEvent } from '../device-link/device-types';
 import type { RequestDevice } from './models';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
@@ -47,19 +48,9 @@ describe('simulated sessions', () => {
   it('the professional pair: twelve bands, second generation, four compression channels and a data log', () => {
     fx.shares.goDemoMode('professional');
     const [left, right] = fx.shares.curSession!.connectedDevices!;
-    expect(left.params).toEqual({
-      firmware: 2,
-      bands: new Array(12).fill(5),
-      volume: 6,
-      program: 1,
-      slope: 6,
-      compression: 1,
-      compThs: [6, 6, 6, 6],
-      compRatios: [1, 1, 1, 1],
-      noiseReduction: 1,
-      feedbackCancel: 1,
-      version: 9,
-    });
+    // The table itself is checked with the builder; here: the session takes it, one copy per device.
+    expect(left.params).toEqual(demoDeviceParams('professional'));
+    expect(left.params).not.toBe(right.params);
     expect([left.datalog, right.datalog]).toEqual([{ programs: [20, 75, 15, 10] }, { programs: [60, 25, 15, 30] }]);
     fx.shares.goDemoMode('anything');
     expect(fx.shares.curSession!.connectedDevices![0].params?.firmware).toBe(1);
