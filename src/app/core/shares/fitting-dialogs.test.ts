@@ -2,7 +2,7 @@ import { ActionSheetController, AlertController, LoadingController } from '@ioni
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import { ALERT_CSS_CLASS, POWER_ON_WAIT, SHEET_BUTTON_CSS_CLASS, SHEET_CONFIRM_ICON } from './fitting-dialogs';
 import type { DeviceParams, DeviceRecord, FittingRecord, OtographPoint } from './models';
-import { addSimDevice, advance, connectSim, makeShares, SharesFixture } from './shares-fakes';
+import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
 
 interface FakeButton {
   text?: string;
@@ -111,27 +111,20 @@ describe('fitting dialogs', () => {
   const t = (key: string) => fx.shares.getText(key);
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     dialogs = new FakeDialogs();
-    fx = makeShares({
+    fx = await startSessionFixture({
       providers: [
         { provide: AlertController, useValue: dialogs.alertCtrl },
         { provide: ActionSheetController, useValue: dialogs.actionSheetCtrl },
         { provide: LoadingController, useValue: dialogs.loadingCtrl },
       ],
     });
-    fx.shares.setupForPlatform(true);
-    await fx.shares.getDataReady();
     simL = addSimDevice(fx.central, { identity: '14A0B1C2D301' });
     simR = addSimDevice(fx.central, { identity: '14A0B1C2D302', version: 12 });
     left = await connectSim(fx.shares, simL, 'left');
     right = await connectSim(fx.shares, simR, 'right');
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endSessionFixture);
 
   /** Switches devices off as the device tab does and lets the codes and the heartbeat hold pass. */
   async function switchOff(...devices: DeviceRecord[]): Promise<void> {

@@ -1,6 +1,6 @@
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import type { DeviceRecord, FittingRecord, OtographPoint } from './models';
-import { addSimDevice, advance, connectSim, makeShares, SharesFixture } from './shares-fakes';
+import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
 
 const HEARING_FREQS = [500, 1000, 2000, 3000, 4000, 6000];
 const pointsOf = (channel: string, levels: number[]): OtographPoint[] => levels.map((low, i) => ({ hz: HEARING_FREQS[i], channel, low }));
@@ -19,20 +19,13 @@ describe('fitting on the shared service', () => {
   let simR: SimHearingDevice;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fx = makeShares();
-    fx.shares.setupForPlatform(true);
-    await fx.shares.getDataReady();
+    fx = await startSessionFixture();
     simL = addSimDevice(fx.central, { identity: '14A0B1C2D301' });
     simR = addSimDevice(fx.central, { identity: '14A0B1C2D302', version: 12 });
     left = await connectSim(fx.shares, simL, 'left');
     right = await connectSim(fx.shares, simR, 'right');
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endSessionFixture);
 
   const records = (d: DeviceRecord) => (fx.shares.userLocalInfo.fittingRecLookup[d.sn!]?.records ?? []) as FittingRecord[];
 
