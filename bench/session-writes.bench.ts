@@ -16,6 +16,7 @@ import { advertisementOf, SimBleCentral } from '../src/app/platform/sim/sim-ble-
 import { SimDiagnostics } from '../src/app/platform/sim/sim-diagnostics';
 import type { SimHearingDevice } from '../src/app/platform/sim/sim-hearing-device';
 import { SimWechatBridge } from '../src/app/platform/sim/sim-wechat';
+import { SimSecretStore } from '../src/app/platform/sim/sim-secret-store';
 
 const CHANGES = 1000;
 const BANDS = 12;
@@ -51,7 +52,7 @@ function makeShares(central: SimBleCentral): MyShares {
   const zone = { run: <T>(fn: () => T): T => fn() } as unknown as NgZone;
   const device = { platform: 'android', model: 'bench', manufacturer: '', version: '', uuid: 'bench' };
   const none = undefined as never;
-  return new MyShares(http, new MemoryFileAccess(), new SimDiagnostics(), new MemoryKeyValueStorage(), zone, none, none, none, none, device, new SimWechatBridge(), central);
+  return new MyShares(http, new MemoryFileAccess(), new SimDiagnostics(), new MemoryKeyValueStorage(), zone, none, none, none, none, device, new SimSecretStore(), new SimWechatBridge(), central);
 }
 
 async function connect(shares: MyShares, sim: SimHearingDevice): Promise<DeviceRecord> {
