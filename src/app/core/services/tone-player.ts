@@ -44,6 +44,14 @@ function stopNow(source: AudioScheduledSourceNode): void {
   }
 }
 
+/** Stops a tone at once and takes its oscillator and gain out of the graph. */
+function releaseTone(oscillator: OscillatorNode, gain: GainNode): void {
+  stopNow(oscillator);
+  oscillator.disconnect();
+  gain.gain.cancelScheduledValues(0);
+  gain.disconnect();
+}
+
 /**
  * The test sounds the phone plays itself in hearing checks and fittings: tones on both ears
  * or one ear, decaying tones, masking noise and noise bursts. Each sound owns its nodes and
@@ -128,10 +136,7 @@ export class TonePlayer {
       oscillator.start(now);
       oscillator.stop(now + STEADY_TONE_MS / 1000);
       setTimeout(() => {
-        stopNow(oscillator);
-        oscillator.disconnect();
-        gain.gain.cancelScheduledValues(0);
-        gain.disconnect();
+        releaseTone(oscillator, gain);
         ended();
       }, STEADY_TONE_MS);
     });
@@ -150,10 +155,7 @@ export class TonePlayer {
       oscillator.start(now);
       oscillator.stop(now + duration);
       setTimeout(() => {
-        stopNow(oscillator);
-        oscillator.disconnect();
-        gain.gain.cancelScheduledValues(0);
-        gain.disconnect();
+        releaseTone(oscillator, gain);
         ended();
       }, timerMs(duration));
     });
@@ -272,10 +274,7 @@ export class TonePlayer {
       oscillator.start(now);
       oscillator.stop(now + plan.stopAt);
       setTimeout(() => {
-        stopNow(oscillator);
-        oscillator.disconnect();
-        gain.gain.cancelScheduledValues(0);
-        gain.disconnect();
+        releaseTone(oscillator, gain);
         merger?.disconnect();
         ended();
       }, timerMs(plan.stopAt));
