@@ -23,6 +23,13 @@ export const test = base.extend<{ problems: string[] }>({
         if (r.status() === 404 && MISSING_CONFIGURATION.test(new URL(r.url()).pathname)) expected404++;
       });
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+      // A promise rejection that nothing handles is a problem too, wherever it comes from.
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (e) => {
+          const reason = e.reason instanceof Error ? e.reason.message : String(e.reason);
+          console.error('unhandledrejection: ' + reason);
+        });
+      });
       page.on('console', (m) => {
         if (m.type() === 'error' && FAILED_LOAD_404.test(m.text()) && expected404 > 0) {
           expected404--;

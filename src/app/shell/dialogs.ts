@@ -6,7 +6,7 @@
 // opened here therefore run a cancel-role handler only when that button itself was tapped; every
 // other way out of an alert runs no handler at all.
 import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular/standalone';
-import type { ScreenClass } from './screens';
+import { resolveScreen, ScreenRef } from './screens';
 
 /** The role an overlay is dismissed with by the back button: no button of it was chosen. */
 export const BACK_DISMISS_ROLE = 'back';
@@ -78,16 +78,32 @@ export async function presentAlert(alertCtrl: AlertCreator, options: ShellAlertO
 }
 
 /**
- * Opens a screen as a modal without waiting for it to close. A screen that is not part of this
- * build (null in the registry) opens nothing and gives null.
+ * Opens a screen as a modal without waiting for it to close. A screen named from the registry is
+ * loaded first; one that is not part of this build opens nothing and gives null.
  */
 export async function presentScreenModal(
   modalCtrl: ModalCreator,
-  screen: ScreenClass | null,
+  screen: ScreenRef,
   componentProps?: Record<string, unknown>,
 ): Promise<HTMLIonModalElement | null> {
-  if (!screen) return null;
-  const modal = await modalCtrl.create(componentProps ? { component: screen, componentProps } : { component: screen });
+  const component = await resolveScreen(screen);
+  if (!component) return null;
+  const modal = await modalCtrl.create(componentProps ? { component, componentProps } : { component });
   await modal.present();
   return modal;
+}
+
+/** What the shell needs of a navigation stack to push a screen on it. */
+export interface ScreenPusher {
+  push(component: unknown, componentProps?: Record<string, unknown> | null): Promise<boolean>;
+}
+
+/**
+ * Pushes a screen on a navigation stack. A screen named from the registry is loaded first; one
+ * that is not part of this build pushes nothing and gives false.
+ */
+export async function pushScreen(nav: ScreenPusher, screen: ScreenRef, componentProps?: Record<string, unknown>): Promise<boolean> {
+  const component = await resolveScreen(screen);
+  if (!component) return false;
+  return nav.push(component, componentProps);
 }

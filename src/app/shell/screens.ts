@@ -1,89 +1,125 @@
-// The screens that the shell and the shared fragments open, by class. Screens are never named by
-// text or address: an opener names the class, and the screen framework builds it.
+// The screens that are opened by name, and the chunk of the app that holds each.
 //
-// The screens below belong to the device, adjustment, hearing check, fitting, remote fitting,
-// account, shop and old-style parts of the app. Each stays `null` until its own work lands and
-// puts the class here in place of the `null`; every opener checks for `null` and then opens
-// nothing, so the shell runs on its own in the meantime.
+// Screens are never named by text or address: an opener names the screen here and the screen
+// framework builds its class. The classes of an area (device, adjustment, hearing check, fitting,
+// remote fitting, account, shop, old style) load together on the first use of any of them, so the
+// start-up bundle holds only the shell, the two tab roots and what those draw.
+//
+// An area lists the screens it has in its own table (`pages/<area>/<area>.screens.ts`); a name that
+// its area's table does not list opens nothing, so the shell runs on its own meanwhile.
 import { Type } from '@angular/core';
 
 /** A page class that can be opened as a modal, pushed on a stack, or made a root. */
 export type ScreenClass = Type<unknown>;
 
-// ---- device connection and diagnostics
-/** The device screen: scan, connect, ear assignment, remembered devices. */
-export const DevicePage: ScreenClass | null = null;
-export const OptionPage: ScreenClass | null = null;
-export const ControlOptionPage: ScreenClass | null = null;
-export const DatalogPage: ScreenClass | null = null;
-/** The write history of a device; the debug button of the adjustment screens opens it. */
-export const DebugPage: ScreenClass | null = null;
-export const ConsolePage: ScreenClass | null = null;
+/** Every screen that is opened by name, with the area whose chunk holds it. */
+export const SCREEN_AREAS = {
+  // device connection and diagnostics
+  DevicePage: 'device',
+  OptionPage: 'device',
+  ControlOptionPage: 'device',
+  DatalogPage: 'device',
+  DebugPage: 'device',
+  ConsolePage: 'device',
+  // device adjustment (the device tab's root is also loaded at start, by the tab bar)
+  DeviceModePage: 'adjust',
+  DeviceBandPage: 'adjust',
+  CompressionPage: 'adjust',
+  BandMorePage: 'adjust',
+  // hearing check (the hearing tab's root is also loaded at start, by the tab bar)
+  HearingcheckPage: 'hearing-check',
+  HearingcheckOptionPage: 'hearing-check',
+  NoisedetectPage: 'hearing-check',
+  HeadsetPage: 'hearing-check',
+  SetvolumePage: 'hearing-check',
+  NoisemaskPage: 'hearing-check',
+  ReadystartPage: 'hearing-check',
+  ProcedurePage: 'hearing-check',
+  ProcedureBydevicePage: 'hearing-check',
+  OtoresultPage: 'hearing-check',
+  AudiogramPage: 'hearing-check',
+  LearnmorePage: 'hearing-check',
+  // fitting
+  FittingBeforePage: 'fitting',
+  FittingPreparePage: 'fitting',
+  FittingReadyPage: 'fitting',
+  FittingAudibleTonePage: 'fitting',
+  FittingTonePage: 'fitting',
+  FittingPage: 'fitting',
+  FittingBalanceReadyPage: 'fitting',
+  FittingBalancePage: 'fitting',
+  MarkListPage: 'fitting',
+  MarkAddPage: 'fitting',
+  // remote fitting and service
+  ServicePage: 'remote-fitting',
+  RemoteFittingPage: 'remote-fitting',
+  QuestionPage: 'remote-fitting',
+  ContactPage: 'remote-fitting',
+  RatingPage: 'remote-fitting',
+  FurtherPage: 'remote-fitting',
+  SendResultPage: 'remote-fitting',
+  MessageViewPage: 'remote-fitting',
+  // account
+  LoginPage: 'account',
+  AccountPage: 'account',
+  RegisterPage: 'account',
+  AccountOptionPage: 'account',
+  AccountDetailPage: 'account',
+  AccountChangepasswordPage: 'account',
+  CountryPhoneCodePage: 'account',
+  // shop
+  ProductListPage: 'shop',
+  ProductDetailPage: 'shop',
+  CartPage: 'shop',
+  // old-style front end (the old-style home is the root page while the UI style is "old")
+  OldhomePage: 'old-style',
+  OldcontrolPage: 'old-style',
+} as const;
 
-// ---- device adjustment
-/** The device tab's root page. */
-export const DeviceModePage: ScreenClass | null = null;
-export const DeviceBandPage: ScreenClass | null = null;
-export const CompressionPage: ScreenClass | null = null;
-export const BandMorePage: ScreenClass | null = null;
+export type ScreenName = keyof typeof SCREEN_AREAS;
+export type ScreenArea = (typeof SCREEN_AREAS)[ScreenName];
+/** An area's table: the screens of that area that this build has. */
+export type AreaScreens = Partial<Record<ScreenName, ScreenClass>>;
 
-// ---- hearing check
-/** The hearing tab's root page. */
-export const HearingcheckPage: ScreenClass | null = null;
-export const HearingcheckOptionPage: ScreenClass | null = null;
-/** The first step of a hearing check (ambient noise). */
-export const NoisedetectPage: ScreenClass | null = null;
-export const HeadsetPage: ScreenClass | null = null;
-export const SetvolumePage: ScreenClass | null = null;
-export const NoisemaskPage: ScreenClass | null = null;
-export const ReadystartPage: ScreenClass | null = null;
-export const ProcedurePage: ScreenClass | null = null;
-export const ProcedureBydevicePage: ScreenClass | null = null;
-export const OtoresultPage: ScreenClass | null = null;
-export const AudiogramPage: ScreenClass | null = null;
-export const LearnmorePage: ScreenClass | null = null;
+/** One dynamic import per area, so the builder makes one chunk per area. */
+const AREA_LOADERS: Record<ScreenArea, () => Promise<AreaScreens>> = {
+  device: () => import('../pages/device/device.screens').then((m) => m.SCREENS),
+  adjust: () => import('../pages/adjust/adjust.screens').then((m) => m.SCREENS),
+  'hearing-check': () => import('../pages/hearing-check/hearing-check.screens').then((m) => m.SCREENS),
+  fitting: () => import('../pages/fitting/fitting.screens').then((m) => m.SCREENS),
+  'remote-fitting': () => import('../pages/remote-fitting/remote-fitting.screens').then((m) => m.SCREENS),
+  account: () => import('../pages/account/account.screens').then((m) => m.SCREENS),
+  shop: () => import('../pages/shop/shop.screens').then((m) => m.SCREENS),
+  'old-style': () => import('../pages/old-style/old-style.screens').then((m) => m.SCREENS),
+};
 
-// ---- fitting
-export const FittingBeforePage: ScreenClass | null = null;
-export const FittingPreparePage: ScreenClass | null = null;
-export const FittingReadyPage: ScreenClass | null = null;
-export const FittingAudibleTonePage: ScreenClass | null = null;
-export const FittingTonePage: ScreenClass | null = null;
-export const FittingPage: ScreenClass | null = null;
-export const FittingBalanceReadyPage: ScreenClass | null = null;
-export const FittingBalancePage: ScreenClass | null = null;
-export const MarkListPage: ScreenClass | null = null;
-export const MarkAddPage: ScreenClass | null = null;
+const areaTables = new Map<ScreenArea, Promise<AreaScreens>>();
 
-// ---- remote fitting and service
-/** The service screen; the root of a tab that the tab bar does not show. */
-export const ServicePage: ScreenClass | null = null;
-export const RemoteFittingPage: ScreenClass | null = null;
-export const QuestionPage: ScreenClass | null = null;
-export const ContactPage: ScreenClass | null = null;
-export const RatingPage: ScreenClass | null = null;
-export const FurtherPage: ScreenClass | null = null;
-export const SendResultPage: ScreenClass | null = null;
-export const MessageViewPage: ScreenClass | null = null;
+/** Whether a text names a screen of the registry. */
+export function isScreenName(name: unknown): name is ScreenName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCREEN_AREAS, name);
+}
 
-// ---- account and shop
-/** The sign-in choice; the side menu and the home page open it. */
-export const LoginPage: ScreenClass | null = null;
-export const AccountPage: ScreenClass | null = null;
-/** Registration; the side menu opens it. */
-export const RegisterPage: ScreenClass | null = null;
-/** The account options of a signed-in user; the side menu's user row opens it. */
-export const AccountOptionPage: ScreenClass | null = null;
-export const AccountDetailPage: ScreenClass | null = null;
-export const AccountChangepasswordPage: ScreenClass | null = null;
-export const CountryPhoneCodePage: ScreenClass | null = null;
-/** The product list; the home page pushes it or opens it as a modal. */
-export const ProductListPage: ScreenClass | null = null;
-export const ProductDetailPage: ScreenClass | null = null;
-/** The cart; only a side-menu entry that never shows opens it. */
-export const CartPage: ScreenClass | null = null;
+/**
+ * The class of a screen, loading its area on first use. Null when this build's area has no such
+ * screen. A failed load (the chunk could not be fetched) rejects, and the next call tries again.
+ */
+export function loadScreen(name: ScreenName): Promise<ScreenClass | null> {
+  const area = SCREEN_AREAS[name];
+  let table = areaTables.get(area);
+  if (!table) {
+    table = AREA_LOADERS[area]();
+    areaTables.set(area, table);
+    table.catch(() => areaTables.delete(area));
+  }
+  return table.then((screens) => (Object.prototype.hasOwnProperty.call(screens, name) ? (screens[name] ?? null) : null));
+}
 
-// ---- old-style front end
-/** The root page of the root stack while the UI style is "old". */
-export const OldhomePage: ScreenClass | null = null;
-export const OldcontrolPage: ScreenClass | null = null;
+/** A screen as openers give it: by name from the registry, or by a class the opener holds. */
+export type ScreenRef = ScreenName | ScreenClass | null;
+
+/** The class behind a screen reference (null when this build has none). */
+export function resolveScreen(screen: ScreenRef): Promise<ScreenClass | null> {
+  if (screen === null) return Promise.resolve(null);
+  return typeof screen === 'string' ? loadScreen(screen) : Promise.resolve(screen);
+}

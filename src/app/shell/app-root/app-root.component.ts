@@ -37,7 +37,9 @@ import { PREFERRED_LANGUAGE, PreferredLanguage } from '../../platform/preferred-
 import { SPLASH_SCREEN, SplashScreen } from '../../platform/splash-screen';
 import { STATUS_BAR, StatusBar } from '../../platform/status-bar';
 import { TEXT_ZOOM, TextZoom } from '../../platform/text-zoom';
-import { OldhomePage, ScreenClass } from '../screens';
+import { exposeForTests } from '../../platform/test-handle';
+import { presentScreenModal } from '../dialogs';
+import { isScreenName, loadScreen, ScreenClass } from '../screens';
 import { TabsPage } from '../tabs/tabs.page';
 import * as back from './back-button';
 import { NavStacks, OverlayLayers } from './nav-stacks';
@@ -49,7 +51,7 @@ import * as theme from './theme';
 import * as version from './version-check';
 
 /** The root page of the root stack for a UI style: the old-style home page for "old", else the tabs. */
-export function rootPageFor(style: string | null | undefined, oldhome: ScreenClass | null = OldhomePage): ScreenClass {
+export function rootPageFor(style: string | null | undefined, oldhome: ScreenClass | null): ScreenClass {
   return style === 'old' && oldhome ? oldhome : TabsPage;
 }
 
@@ -90,7 +92,7 @@ export class AppRoot implements OnInit, OnDestroy {
   /** The rows that end the menu list. */
   pages: SideMenuEntry[] = [];
   /** The old-style home page, the root page while the UI style is "old" (when this build has it). */
-  oldhomePage: ScreenClass | null = OldhomePage;
+  oldhomePage: ScreenClass | null = null;
   /** The old-style switch of the menu is not offered. */
   readonly showOldStyleOptFlag = false;
 
@@ -126,6 +128,13 @@ export class AppRoot implements OnInit, OnDestroy {
       (err: unknown) => console.log('platform ready err: ' + String(err)),
     );
     this.platform.onBackButton(0, () => void this.zone.run(() => this.onBackButton()));
+    // Browser tests read the shared state and open a screen of the registry directly, for screens
+    // whose own entry is still to come; every journey still goes through the app's own entries.
+    exposeForTests('myShares', this.myShares);
+    exposeForTests('screens', {
+      open: (name: string, props?: Record<string, unknown>) =>
+        this.zone.run(() => (isScreenName(name) ? presentScreenModal(this.modalCtrl, name, props).then((m) => !!m) : Promise.resolve(false))),
+    });
   }
 
   ngOnInit(): void {
@@ -138,7 +147,18 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   chooseRootPage(): void {
-    this.rootPage = rootPageFor(this.myShares.curUIStyle, this.oldhomePage);
+    if (this.myShares.curUIStyle !== 'old' || this.oldhomePage) {
+      this.rootPage = rootPageFor(this.myShares.curUIStyle, this.oldhomePage);
+      return;
+    }
+    // The old-style screens load on first use; the style may have changed again meanwhile.
+    loadScreen('OldhomePage').then(
+      (page) => {
+        this.oldhomePage = page;
+        this.rootPage = rootPageFor(this.myShares.curUIStyle, page);
+      },
+      (err: unknown) => console.log('old-style home load err: ' + String(err)),
+    );
   }
 
   // ---- view helpers

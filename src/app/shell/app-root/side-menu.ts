@@ -6,7 +6,6 @@ import type { UserLocalInfo } from '../../core/shares/models';
 import { textOf } from '../../i18n/lang';
 import { AboutPage } from '../about/about.page';
 import { presentAlert, presentScreenModal } from '../dialogs';
-import { AccountOptionPage, CartPage, LoginPage, RegisterPage } from '../screens';
 import type { AppRoot } from './app-root.component';
 
 /** One row of the list that ends the side menu. */
@@ -47,24 +46,24 @@ function openModal(root: AppRoot, screen: Parameters<typeof presentScreenModal>[
 
 /** The signed-in user row: the account options, for a password account. */
 export function onClickLoginUser(this: AppRoot): void {
-  if (this.myShares.userLocalInfo?.scope === 'basic') openModal(this, AccountOptionPage);
+  if (this.myShares.userLocalInfo?.scope === 'basic') openModal(this, 'AccountOptionPage');
 }
 
 /** Sign in: the menu closes first, then the sign-in screen opens. */
 export function onClickLogin(this: AppRoot): void {
   this.menu.close().then(
-    () => openModal(this, LoginPage),
+    () => openModal(this, 'LoginPage'),
     () => undefined,
   );
 }
 
 /** Registration opens over the open menu. */
 export function onClickRegister(this: AppRoot): void {
-  openModal(this, RegisterPage);
+  openModal(this, 'RegisterPage');
 }
 
 export function onClickCart(this: AppRoot): void {
-  openModal(this, CartPage);
+  openModal(this, 'CartPage');
 }
 
 /** About opens over the open menu. */

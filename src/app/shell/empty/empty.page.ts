@@ -6,7 +6,6 @@ import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { presentScreenModal } from '../dialogs';
 import { MenuButtonComponent } from '../fragments/title-buttons';
-import { DevicePage } from '../screens';
 
 @Component({
   selector: 'page-empty',
@@ -23,6 +22,6 @@ export class EmptyPage {
 
   /** Opens the device screen in its plain flow; what it hands back is not read. */
   goDevice(): void {
-    presentScreenModal(this.modalCtrl, DevicePage).catch((err: unknown) => console.log('open device screen err: ' + String(err)));
+    presentScreenModal(this.modalCtrl, 'DevicePage').catch((err: unknown) => console.log('open device screen err: ' + String(err)));
   }
 }

@@ -31,11 +31,10 @@ import { MyShares } from '../../core/shares/my-shares';
 import { textOf } from '../../i18n/lang';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { ONLINE_STATE, OnlineState } from '../../platform/online-state';
-import { presentAlert, presentScreenModal } from '../dialogs';
+import { presentAlert, presentScreenModal, pushScreen } from '../dialogs';
 import { PleaseWaitComponent } from '../fragments/please-wait';
 import { RenderTriggerComponent } from '../fragments/render-trigger';
 import { MenuButtonComponent } from '../fragments/title-buttons';
-import { LoginPage, NoisedetectPage, ProductListPage } from '../screens';
 import { TAB_SELECTOR, TabSelector } from '../tabs/tab-selector';
 import { isDeviceQrCode } from './device-qr';
 import { NewsCard, visibleNewsCards } from '../../core/shares/news-cards';
@@ -121,13 +120,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   onClickHearingCheck(): void {
-    this.open(NoisedetectPage);
+    this.open('NoisedetectPage');
   }
 
   onClickProduct(): void {
-    if (ProductListPage && this.navCtrl) {
-      this.navCtrl.push(ProductListPage).catch((err: unknown) => console.log('push err: ' + String(err)));
-    }
+    if (this.navCtrl) pushScreen(this.navCtrl, 'ProductListPage').catch((err: unknown) => console.log('push err: ' + String(err)));
   }
 
   onClickService(): void {
@@ -142,7 +139,7 @@ export class HomePage implements OnInit, OnDestroy {
     switch (card?.link2page) {
       case 'product':
         if (this.onlineState.isOnline()) {
-          this.open(ProductListPage);
+          this.open('ProductListPage');
         } else {
           void presentAlert(this.alertCtrl, {
             header: this.text('hint'),
@@ -164,7 +161,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   onClickLogin(): void {
-    this.open(LoginPage);
+    this.open('LoginPage');
   }
 
   /** Scans a QR code; only the device code's form is accepted, anything else is explained. */

@@ -10,7 +10,7 @@ import { SelectPipe } from '../../i18n/select.pipe';
 import { exposeForTests } from '../../platform/test-handle';
 import { EmptyPage } from '../empty/empty.page';
 import { HomePage } from '../home/home.page';
-import { DeviceModePage, HearingcheckPage, ScreenClass, ServicePage } from '../screens';
+import { ScreenName, ScreenClass } from '../screens';
 import { TabPlaceholderPage } from '../tab-placeholder/tab-placeholder.page';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
 
@@ -33,13 +33,13 @@ export class TabsPage implements TabSelector {
   /** The home page: assigned, but no tab shows it. */
   tab1Root: ScreenClass = HomePage;
   /** Root of the device tab. */
-  tab2Root: ScreenClass = DeviceModePage ?? TabPlaceholderPage;
-  tab2Params: Record<string, unknown> | undefined = DeviceModePage ? undefined : { titleKey: 'control' };
+  tab2Root: ScreenClass = TabPlaceholderPage;
+  tab2Params: Record<string, unknown> | undefined = { titleKey: 'control' };
   /** Root of the hearing tab. */
-  tab3Root: ScreenClass = HearingcheckPage ?? TabPlaceholderPage;
-  tab3Params: Record<string, unknown> | undefined = HearingcheckPage ? undefined : { titleKey: 'advanced' };
-  /** The service page: assigned, but no tab shows it. */
-  tab4Root: ScreenClass | null = ServicePage;
+  tab3Root: ScreenClass = TabPlaceholderPage;
+  tab3Params: Record<string, unknown> | undefined = { titleKey: 'advanced' };
+  /** The service page: named, but no tab shows it. */
+  readonly tab4Root: ScreenName = 'ServicePage';
   /** The bar has no home and no service tab. */
   homeNav: TabNav | null = null;
   serviceNav: TabNav | null = null;

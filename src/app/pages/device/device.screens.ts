@@ -1,0 +1,4 @@
+// The screens of this area that the registry opens by name (see shell/screens.ts).
+import type { AreaScreens } from '../../shell/screens';
+
+export const SCREENS: AreaScreens = {};

@@ -1,0 +1,47 @@
+import { isScreenName, loadScreen, resolveScreen, SCREEN_AREAS, ScreenArea, ScreenName } from './screens';
+import { SCREENS as ACCOUNT } from '../pages/account/account.screens';
+import { SCREENS as ADJUST } from '../pages/adjust/adjust.screens';
+import { SCREENS as DEVICE } from '../pages/device/device.screens';
+import { SCREENS as FITTING } from '../pages/fitting/fitting.screens';
+import { SCREENS as HEARING } from '../pages/hearing-check/hearing-check.screens';
+import { SCREENS as OLD_STYLE } from '../pages/old-style/old-style.screens';
+import { SCREENS as REMOTE } from '../pages/remote-fitting/remote-fitting.screens';
+import { SCREENS as SHOP } from '../pages/shop/shop.screens';
+
+const TABLES: Record<ScreenArea, object> = {
+  account: ACCOUNT,
+  adjust: ADJUST,
+  device: DEVICE,
+  fitting: FITTING,
+  'hearing-check': HEARING,
+  'old-style': OLD_STYLE,
+  'remote-fitting': REMOTE,
+  shop: SHOP,
+};
+
+describe('screen registry', () => {
+  it('every area lists only screens of its own area, each under its own class name', () => {
+    for (const [area, table] of Object.entries(TABLES)) {
+      for (const [name, cls] of Object.entries(table)) {
+        expect(isScreenName(name), name).toBe(true);
+        expect(SCREEN_AREAS[name as ScreenName], name).toBe(area);
+        expect((cls as { name: string }).name, name).toBe(name);
+      }
+    }
+  });
+
+  it('loads a screen by name from its area, and null for one the area does not have', async () => {
+    for (const name of Object.keys(SCREEN_AREAS) as ScreenName[]) {
+      const table = TABLES[SCREEN_AREAS[name]] as Record<string, unknown>;
+      expect(await loadScreen(name), name).toBe(table[name] ?? null);
+    }
+  });
+
+  it('takes a class as it is, and names only of the registry', async () => {
+    class StandIn {}
+    expect(await resolveScreen(StandIn)).toBe(StandIn);
+    expect(await resolveScreen(null)).toBeNull();
+    expect(isScreenName('toString')).toBe(false);
+    expect(isScreenName('DevicePage')).toBe(true);
+  });
+});
