@@ -27,7 +27,7 @@ import { PREFERRED_LANGUAGE } from './preferred-language';
 import { QR_SCANNER } from './qr-scanner';
 import { SECRET_STORE } from './secret-store';
 import { FileSeed, MemoryFileAccess } from './sim/memory-file-access';
-import { SimBleCentral } from './sim/sim-ble-central';
+import { advertisementOf, SimBleCentral } from './sim/sim-ble-central';
 import { SimDiagnostics } from './sim/sim-diagnostics';
 import { SimHeadset } from './sim/sim-headset';
 import { SimQrScanner } from './sim/sim-qr-scanner';
@@ -99,6 +99,7 @@ function simulatedCentral(): SimBleCentral {
   const central = new SimBleCentral({ zone: inject(NgZone) });
   central.addDefaultDevices();
   exposeForTests('sim', central);
+  exposeForTests('simAdvertisementOf', advertisementOf);
   return central;
 }
 

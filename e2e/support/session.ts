@@ -1,0 +1,79 @@
+// Steps that many journeys share: waiting for the app, looking at the simulated ear pieces, and
+// putting simulated devices into the session through the shared service (for journeys whose own
+// subject is not the device screen).
+import { expect, Page } from '@playwright/test';
+
+export type Ear = 'left' | 'right' | 'other';
+
+/** What a journey reads of one simulated ear piece. */
+export interface SimDeviceView {
+  id: string;
+  name: string;
+  identity: string;
+  pid: string;
+  firmware: number;
+  version: number;
+  linked: boolean;
+}
+
+/** Opens the app and waits until the screen framework has started. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+}
+
+/** The simulated ear pieces in the central's order (default set: DI8 left, DI8 right, ZI4). */
+export async function simDevices(page: Page): Promise<SimDeviceView[]> {
+  return page.evaluate(() => {
+    const sim = (window as unknown as { __hearingApp: { sim: { describe(): SimDeviceView[] } } }).__hearingApp.sim;
+    return sim.describe();
+  });
+}
+
+/** The bytes a simulated ear piece received since its logs were last cleared. */
+export async function receivedBytes(page: Page, id: string): Promise<number[]> {
+  return page.evaluate((deviceId) => {
+    const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { receivedBytes(): number[] } | undefined } } }).__hearingApp.sim;
+    return sim.device(deviceId)?.receivedBytes() ?? [];
+  }, id);
+}
+
+/** Clears the received-byte and command logs of every simulated ear piece. */
+export async function clearSimLogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const sim = (window as unknown as { __hearingApp: { sim: { list(): { clearLogs(): void }[] } } }).__hearingApp.sim;
+    for (const d of sim.list()) d.clearLogs();
+  });
+}
+
+/**
+ * Connects simulated ear pieces (by their index in the central) on the given ears through the shared
+ * service, as the device screen would after a scan, and waits until each has been read.
+ */
+export async function connectThroughService(page: Page, picks: Array<{ index: number; channel: Ear }>): Promise<void> {
+  await page.evaluate(async (wanted) => {
+    interface Handle {
+      sim: { list(): Array<{ ios?: boolean }> };
+      simAdvertisementOf(d: unknown): unknown;
+      myShares: {
+        addFoundDevice(ad: unknown, ios: boolean): unknown;
+        connectReadDevice(record: unknown, channel: string, skipAdd: boolean, skipBattery: boolean): Promise<unknown>;
+      };
+    }
+    const h = (window as unknown as { __hearingApp: Handle }).__hearingApp;
+    for (const pick of wanted) {
+      const sim = h.sim.list()[pick.index];
+      const record = h.myShares.addFoundDevice(h.simAdvertisementOf(sim), sim.ios === true);
+      if (!record) throw new Error(`no found record for simulated device ${pick.index}`);
+      await h.myShares.connectReadDevice(record, pick.channel, false, false);
+    }
+  }, picks);
+}
+
+/** The persisted user record, as the app stored it. */
+export async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('localDataCache');
+    return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+  });
+}
