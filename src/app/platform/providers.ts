@@ -78,6 +78,8 @@ const soundLevelMeter: SoundLevelMeter = environment.production
   ? new BrowserSoundLevelMeter(webMeterBrowser(window))
   : new SimSoundLevelMeter(diagnostics);
 exposeForTests('soundMeter', soundLevelMeter);
+// Browser tests measure a known sound through the real meter.
+exposeForTests('BrowserSoundLevelMeter', BrowserSoundLevelMeter);
 const appDiagnostics = environment.production ? new BrowserDiagnostics(diagnostics, window.navigator) : diagnostics;
 
 /**
