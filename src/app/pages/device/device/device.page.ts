@@ -213,6 +213,11 @@ export class DevicePage implements OnInit, OnDestroy, DialogHost {
     return (this.myShares.curSession?.connectedDevices ?? []).length > 0;
   }
 
+  /** Whether the My Device block has a row. */
+  get hasRows(): boolean {
+    return Object.keys(this.connectedInfo ?? {}).length > 0;
+  }
+
   get selectedGroup(): string | null {
     return this.myShares.selectedConnected;
   }
