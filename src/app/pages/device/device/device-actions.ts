@@ -55,10 +55,10 @@ export function connectDevice(this: DevicePage, device: DeviceRecord, ear?: 'lef
 async function askEar(page: DevicePage, device: DeviceRecord): Promise<void> {
   const t = (key: string) => page.text(key);
   const header = `${deviceLabel(device, false)}: ${t('which_ear2wear')}(${t('device_beeping')})`;
-  const ear = await sheetChoice<'left' | 'right'>(page, header, EAR_SHEET_CSS_CLASS, [
+  const ear = await sheetChoice<'left' | 'right' | 'cancel'>(page, header, EAR_SHEET_CSS_CLASS, [
     { text: t('left_ear'), choice: 'left', cssClass: 'ear-left' },
     { text: t('right_ear'), choice: 'right', cssClass: 'ear-right' },
-    { text: t('cancel'), choice: 'left', role: 'cancel' },
+    { text: t('cancel'), choice: 'cancel', role: 'cancel' },
   ]);
   const ble = page.myShares.myble;
   if (ear === 'left' || ear === 'right') {

@@ -547,6 +547,31 @@ describe('DevicePage', () => {
       expect(s.modals.closedWith).toEqual([undefined]);
     });
 
+    it('pushed on a stack: leaves only while it is the top page, by taking itself off the stack', async () => {
+      const left = addDi8(fx, LEFT, 11);
+      await connectSim(fx.shares, left);
+      const s = await openScreen(fx);
+      const host = s.page.el.nativeElement;
+      const below = { element: document.createElement('page-device-band') };
+      const views = [below, { element: host }];
+      let active = below;
+      const removed: number[] = [];
+      const nav = {
+        getActive: async () => active,
+        getLength: async () => views.length,
+        getByIndex: async (i: number) => views[i],
+        removeIndex: async (i: number) => (removed.push(i), true),
+      };
+      Object.assign(s.page, { nav });
+      await s.page.onGoAdjust();
+      await advance(0);
+      expect(removed).toEqual([]);
+      active = views[1];
+      await s.page.onGoAdjust();
+      await advance(0);
+      expect([removed, s.modals.closedWith]).toEqual([[1], []]);
+    });
+
     it('hearing check: hands back the able devices; one unable ear is offered to be left out', async () => {
       const left = addDi8(fx, LEFT, 11);
       const zi4 = addSimDevice(fx.central, { identity: ZI4_B, firmware: 1, version: 0, frameLength: 11 });
