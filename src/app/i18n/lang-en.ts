@@ -670,5 +670,7 @@ export class LangEn {
     unlinked: 'Unlinked',
     equalizer: 'Equalizer',
     band_adjust_hint: 'Fine tune sound by dragging sliders to adjust the frequency bands',
+    // Device connection screens
+    other_device: 'Other Device',
   };
 }

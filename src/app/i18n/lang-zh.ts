@@ -670,5 +670,7 @@ export class LangZh {
     unlinked: '未联动',
     equalizer: '均衡器',
     band_adjust_hint: '拖动滑块调节各个频段，对声音进行微调',
+    // Device connection screens
+    other_device: '其他设备',
   };
 }
