@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { answerAsListener, expectAsking, playedTones, plugHeadset, recordTones, setBluetoothEarphone, setRoom, Thresholds } from './support/hearing-check';
+import { connectFound, deviceScreen, searchFor } from './support/devices';
 import { openApp, openScreenByName, storedUserRecord } from './support/session';
 
 // The phone hearing check on the local build: the noise level check on the simulated meter, the
@@ -146,6 +147,31 @@ test('the sound path: a Bluetooth earphone after its note; no headphones at all 
   await alert.getByRole('button', { name: 'Continue' }).click();
   await expect(shown(page, 'page-setvolume').locator('ion-title')).toHaveText('Before Start (3/4)');
   expect(await page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string } } }).__hearingApp.myShares.hearingCheckBy)).toBe('headset');
+});
+
+test('My Hearing Device: the device screen in its hearing-check mode; Close changes nothing, a choice of devices is kept', async ({ page }) => {
+  await openApp(page);
+  const hearingCheckBy = () => page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string | null } } }).__hearingApp.myShares.hearingCheckBy);
+  await openScreenByName(page, 'HeadsetPage', { sourcePage: 'Remote' });
+  const headset = shown(page, 'page-headset');
+  await headset.getByTestId('choose-hearing-device').click();
+  await expect(deviceScreen(page)).toBeVisible();
+  await searchFor(page, ['D3E1', 'D3E2']);
+  await deviceScreen(page).getByTestId('close-button').click();
+  await expect(deviceScreen(page)).toHaveCount(0);
+  await expect(headset.locator('ion-title')).toHaveText('Before Start (2/4)');
+  expect(await hearingCheckBy()).toBeNull();
+
+  await headset.getByTestId('choose-hearing-device').click();
+  await searchFor(page, ['D3E1', 'D3E2']);
+  await connectFound(page, 'D3E1');
+  await connectFound(page, 'D3E2');
+  await expect(deviceScreen(page).getByTestId('row-right')).toHaveAttribute('data-connected', 'true');
+  // The hearing check's device screen stays open once both ears are connected.
+  await expect(deviceScreen(page)).toBeVisible();
+  await deviceScreen(page).getByTestId('hearing-check-button').click();
+  await expect(deviceScreen(page)).toHaveCount(0);
+  await expect.poll(hearingCheckBy).toBe('hearingdevice');
 });
 
 test('leaving a tone test under way: the back button asks, Cancel goes on, OK leaves and nothing is stored', async ({ page }) => {

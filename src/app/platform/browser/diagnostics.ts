@@ -27,6 +27,9 @@ export class BrowserDiagnostics implements Diagnostics {
   isLocationAuthorized(): Promise<boolean> {
     return this.base.isLocationAuthorized();
   }
+  requestScanPermissions(): Promise<boolean> {
+    return this.base.requestScanPermissions();
+  }
   isWifiAvailable(): Promise<boolean> {
     return this.base.isWifiAvailable();
   }

@@ -6,8 +6,8 @@ import { LangEn } from '../../../i18n/lang-en';
 import { SimBluetoothClassic } from '../../../platform/sim/sim-bluetooth-classic';
 import { SimHeadset } from '../../../platform/sim/sim-headset';
 import { loadScreen } from '../../../shell/screens';
-import { FakeAlertController, FakeModalController } from '../../../shell/testing/shell-fakes';
-import { pageInModal } from '../testing/hearing-check-fakes';
+import { FakeAlertController } from '../../../shell/testing/shell-fakes';
+import { OpeningModals, pageInModal } from '../testing/hearing-check-fakes';
 import { HeadsetPage, speakerChoiceShown } from './headset.page';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -15,9 +15,11 @@ const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
 
 describe('HeadsetPage', () => {
   let setvolumePage: unknown;
+  let devicePage: unknown;
   beforeAll(async () => {
     setvolumePage = await loadScreen('SetvolumePage');
-    await loadScreen('DevicePage');
+    devicePage = await loadScreen('DevicePage');
+    await loadScreen('ProcedureBydevicePage');
   });
   beforeEach(() => {
     vi.useFakeTimers();
@@ -44,7 +46,7 @@ describe('HeadsetPage', () => {
       appSettings: options.appSettings ?? { disableCheckingBySpeaker: true },
     } as unknown as MyShares;
     const alerts = new FakeAlertController();
-    const modals = new FakeModalController();
+    const modals = new OpeningModals();
     const { host, modal } = pageInModal();
     const page = new HeadsetPage(modals as unknown as ModalController, alerts as unknown as AlertController, shares, detect, bluetooth, zone, host);
     page.sourcePage = 'SelectForFit';
@@ -127,18 +129,30 @@ describe('HeadsetPage', () => {
     expect([rig.shares.hearingCheckBy, rig.modals.made.length]).toEqual(['speaker', 1]);
   });
 
-  it('My Hearing Device opens the device screen for the hearing check; closing it without a choice changes nothing', async () => {
+  it('My Hearing Device opens the device screen for the hearing check over this page; closed without a choice, nothing changes', async () => {
     const rig = await build();
     const done = rig.page.onHearingDevice();
     await advance(0);
-    const device = await loadScreen('DevicePage');
-    if (!device) {
-      // The device screen is not part of this build yet: logged, and nothing changes.
-      await done;
-      expect(console.log).toHaveBeenCalledWith('present DevicePage Err: the screen is not part of this build');
-      expect([rig.shares.hearingCheckBy, rig.modal.closed]).toEqual(['speaker', false]);
-      return;
+    expect(rig.modals.made).toEqual([{ component: devicePage, componentProps: { sourcePage: 'HearingCheck' } }]);
+    await rig.modals.opened[0].dismiss(undefined, 'cancel');
+    await done;
+    expect([rig.shares.hearingCheckBy, rig.modals.made.length, rig.modal.closed]).toEqual(['speaker', 1, false]);
+  });
+
+  it('a choice on the device screen goes on to the device tone test with "hearingdevice"', async () => {
+    const rig = await build();
+    const done = rig.page.onHearingDevice();
+    await advance(0);
+    await rig.modals.opened[0].dismiss({ deviceInfo: { left: { id: 'l' } } });
+    await done;
+    expect(rig.shares.hearingCheckBy).toBe('hearingdevice');
+    const next = await loadScreen('ProcedureBydevicePage');
+    if (next) {
+      expect(rig.modals.made[1]).toEqual({ component: next, componentProps: { sourcePage: 'SelectForFit' } });
+      expect(rig.modal.closed).toBe(true);
+    } else {
+      expect(console.log).toHaveBeenCalledWith('present ProcedureBydevicePage Err: the screen is not part of this build');
+      expect(rig.modal.closed).toBe(false);
     }
-    expect(rig.modals.made).toEqual([{ component: device, componentProps: { sourcePage: 'HearingCheck' } }]);
   });
 });

@@ -1,8 +1,21 @@
 // Fakes for the unit tests of the hearing check pages: a tone player that records what it was asked
-// to play, the modal element a page sits in (honouring the page's leave guard, as the screen
-// framework does), and the page's host element inside it.
+// to play, a modal controller whose modals a test closes, the modal element a page sits in
+// (honouring the page's leave guard, as the screen framework does), and the page's host element.
 import { ElementRef } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/standalone';
 import type { TonePlayer } from '../../../core/services/tone-player';
+import { FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
+
+/** The modal controller's fake, keeping each modal it made so a test can close one with data. */
+export class OpeningModals extends FakeModalController {
+  readonly opened: FakeOverlay[] = [];
+
+  override async create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    const modal = await super.create(options);
+    this.opened.push(modal as unknown as FakeOverlay);
+    return modal;
+  }
+}
 
 export interface RecordedSound {
   op: string;
