@@ -7,7 +7,7 @@ import { SimBluetoothClassic } from '../../../platform/sim/sim-bluetooth-classic
 import { SimHeadset } from '../../../platform/sim/sim-headset';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController } from '../../../shell/testing/shell-fakes';
-import { OpeningModals, pageInModal } from '../testing/hearing-check-fakes';
+import { OpeningModals, pageInModal, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { HeadsetPage, speakerChoiceShown } from './headset.page';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -21,14 +21,7 @@ describe('HeadsetPage', () => {
     devicePage = await loadScreen('DevicePage');
     await loadScreen('ProcedureBydevicePage');
   });
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeClock();
 
   async function build(options: { plugged?: boolean; earphone?: boolean | 'fails'; appSettings?: Record<string, unknown> } = {}) {
     const socket = new SimHeadset();

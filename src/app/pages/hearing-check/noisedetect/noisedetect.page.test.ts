@@ -7,7 +7,7 @@ import { SimDiagnostics } from '../../../platform/sim/sim-diagnostics';
 import { SIM_READING_PERIOD_MS, SimSoundLevelMeter } from '../../../platform/sim/sim-sound-level-meter';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeModalController } from '../../../shell/testing/shell-fakes';
-import { pageInModal } from '../testing/hearing-check-fakes';
+import { pageInModal, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { noiseNextPage, noiseStepMark, rateNoise } from './noise-rating';
 import { NoisedetectPage } from './noisedetect.page';
 
@@ -47,14 +47,7 @@ describe('NoisedetectPage', () => {
     headsetPage = await loadScreen('HeadsetPage');
     await loadScreen('FittingPreparePage');
   });
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeClock();
 
   function build(options: { android?: boolean; permission?: boolean; sourcePage?: string } = {}) {
     const diagnostics = new SimDiagnostics();

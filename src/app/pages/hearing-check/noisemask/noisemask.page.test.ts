@@ -2,7 +2,7 @@ import type { ModalController } from '@ionic/angular/standalone';
 import { makeShares, SharesFixture } from '../../../core/shares/shares-fakes';
 import { loadScreen } from '../../../shell/screens';
 import { FakeModalController } from '../../../shell/testing/shell-fakes';
-import { pageInModal, RecordingTonePlayer } from '../testing/hearing-check-fakes';
+import { pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { setvolumeNextPage } from '../setvolume/setvolume-rules';
 import { NoisemaskPage } from './noisemask.page';
 
@@ -13,14 +13,7 @@ describe('NoisemaskPage', () => {
   beforeAll(async () => {
     procedurePage = await loadScreen('ProcedurePage');
   });
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeClock();
 
   async function enter(prepare?: (fx: SharesFixture) => void) {
     const fx = makeShares();

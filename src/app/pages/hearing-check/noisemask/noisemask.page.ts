@@ -12,7 +12,8 @@ import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnModal, goOnTo } from '../flow';
-import { FIRST_BEEP_DELAY_MS, testOrInstructions } from '../setvolume/setvolume-rules';
+import { ReferenceSound } from '../reference-sound';
+import { testOrInstructions } from '../setvolume/setvolume-rules';
 
 /** The reference noise sounds in this ear (0 left, 1 right). */
 export const MASK_REFERENCE_EAR = 1;
@@ -25,11 +26,12 @@ export const MASK_REFERENCE_EAR = 1;
 export class NoisemaskPage implements OnDestroy {
   sourcePage: string | undefined;
   startBeepFlag = false;
-  timer: ReturnType<typeof setTimeout> | null = null;
   _showFlag = false;
   /** Heights of the bars of the animated noise picture, in per cent. */
   readonly noiseBars = [55, 85, 40, 95, 60, 75, 35, 90, 50, 70, 45, 80];
   private entered = false;
+  /** The noise burst 300 ms after entry and every 2 s. */
+  private readonly reference: ReferenceSound;
 
   constructor(
     readonly modalCtrl: ModalController,
@@ -38,16 +40,12 @@ export class NoisemaskPage implements OnDestroy {
     readonly host: ElementRef<HTMLElement>,
   ) {
     addIcons({ arrowForward, headset });
+    this.reference = new ReferenceSound(myShares, this);
   }
 
   ionViewDidEnter(): void {
     this.entered = true;
-    this.myShares.cancelToneLoop();
-    this.clearTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.myShares.startToneLoop(this, () => this.burst(), this.myShares.toneInterval);
-    }, FIRST_BEEP_DELAY_MS);
+    this.reference.start(() => this.burst());
     this._showFlag = true;
   }
 
@@ -74,16 +72,10 @@ export class NoisemaskPage implements OnDestroy {
     void closeOwnModal(this);
   }
 
-  private clearTimer(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
   private leave(): void {
     if (!this.entered) return;
     this.entered = false;
-    this.clearTimer();
-    this.myShares.stopToneLoop(this);
+    this.reference.stop();
     this.startBeepFlag = false;
     this.tonePlayer.deleteContext();
   }

@@ -2,7 +2,7 @@ import type { ActionSheetController, AlertController, LoadingController, ModalCo
 import { makeShares, SharesFixture } from '../../../core/shares/shares-fakes';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeLoadingController, FakeModalController } from '../../../shell/testing/shell-fakes';
-import { FakeModalElement, pageInModal, RecordingTonePlayer } from '../testing/hearing-check-fakes';
+import { FakeModalElement, pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { ProcedurePage } from './procedure.page';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -68,14 +68,7 @@ const since = (rig: Rig) => rig.tones.sounds.map((s) => ({ ...s, at: s.at - rig.
 
 describe('ProcedurePage', () => {
   beforeAll(() => loadScreen('OtoresultPage'));
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeClock();
 
   it('counts down 3 s for the left ear, then plays at once and every 2 s, with no lock before the first tone', async () => {
     const rig = await enter();

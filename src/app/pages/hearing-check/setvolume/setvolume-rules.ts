@@ -3,8 +3,6 @@
 import { toUnitFraction } from '../../../core/services/volume-value';
 import type { ScreenName } from '../../../shell/screens';
 
-/** The first reference beep comes this long after the page was entered. */
-export const FIRST_BEEP_DELAY_MS = 300;
 export const FIRST_BEEP_GAIN = 0.35;
 /** Each beep is this much louder than the one before … */
 export const BEEP_GAIN_GROWTH = 1.1;

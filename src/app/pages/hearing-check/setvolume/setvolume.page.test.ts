@@ -5,7 +5,7 @@ import { SimAudioRouting } from '../../../platform/sim/sim-audio-routing';
 import { SimVolume } from '../../../platform/sim/sim-volume';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeModalController } from '../../../shell/testing/shell-fakes';
-import { pageInModal, RecordingTonePlayer } from '../testing/hearing-check-fakes';
+import { pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { nextBeepGain, referenceIcon, safePhoneVolume, setvolumeNextPage, volumePercentText } from './setvolume-rules';
 import { SetvolumePage } from './setvolume.page';
 
@@ -57,14 +57,7 @@ describe('SetvolumePage', () => {
     procedurePage = await loadScreen('ProcedurePage');
     await loadScreen('FittingReadyPage');
   });
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeClock();
 
   async function enter(sourcePage: string | undefined, prepare?: (fx: SharesFixture) => void) {
     const fx = makeShares();

@@ -28,9 +28,9 @@ import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnModal, goOnTo } from '../flow';
+import { ReferenceSound } from '../reference-sound';
 import {
   BEEP_HZ,
-  FIRST_BEEP_DELAY_MS,
   FIRST_BEEP_GAIN,
   nextBeepGain,
   referenceIcon,
@@ -53,8 +53,9 @@ export class SetvolumePage implements OnInit, OnDestroy {
   startBeepFlag = false;
   stopWavingFlag = true;
   stopWavingTimer: Timer | null = null;
-  timer: Timer | null = null;
   _showFlag = false;
+  /** The beep 300 ms after entry and every 2 s. */
+  private readonly reference: ReferenceSound;
   /** The gain of the next beep of this visit. */
   private beepGain = FIRST_BEEP_GAIN;
   private entered = false;
@@ -69,6 +70,7 @@ export class SetvolumePage implements OnInit, OnDestroy {
     readonly host: ElementRef<HTMLElement>,
   ) {
     addIcons({ arrowForward, headset, phonePortraitOutline });
+    this.reference = new ReferenceSound(myShares, this);
   }
 
   get icon(): 'phone' | 'headset' {
@@ -87,14 +89,9 @@ export class SetvolumePage implements OnInit, OnDestroy {
       this.audioRouting?.routeToSpeaker().catch((err: unknown) => console.log('speaker routing err: ' + String(err)));
     }
     this.volumeControl.setVolume(safePhoneVolume(this.myShares.phoneVolume));
-    this.myShares.cancelToneLoop();
     this.clearWavingTimer();
-    this.clearTimer();
     this.beepGain = FIRST_BEEP_GAIN;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.myShares.startToneLoop(this, () => this.beep(), this.myShares.toneInterval);
-    }, FIRST_BEEP_DELAY_MS);
+    this.reference.start(() => this.beep());
     this._showFlag = true;
   }
 
@@ -156,11 +153,6 @@ export class SetvolumePage implements OnInit, OnDestroy {
     void closeOwnModal(this);
   }
 
-  private clearTimer(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
   private clearWavingTimer(): void {
     if (this.stopWavingTimer) clearTimeout(this.stopWavingTimer);
     this.stopWavingTimer = null;
@@ -170,8 +162,7 @@ export class SetvolumePage implements OnInit, OnDestroy {
   private leave(): void {
     if (!this.entered) return;
     this.entered = false;
-    this.clearTimer();
-    this.myShares.stopToneLoop(this);
+    this.reference.stop();
     this.clearWavingTimer();
     this.stopWavingFlag = true;
     this.startBeepFlag = false;

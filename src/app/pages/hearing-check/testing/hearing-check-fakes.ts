@@ -2,6 +2,7 @@
 // to play, a modal controller whose modals a test closes, the modal element a page sits in
 // (honouring the page's leave guard, as the screen framework does), and the page's host element.
 import { ElementRef } from '@angular/core';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ModalOptions } from '@ionic/angular/standalone';
 import type { TonePlayer } from '../../../core/services/tone-player';
 import { FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
@@ -86,4 +87,16 @@ export function pageInModal(): { host: ElementRef<HTMLElement>; modal: FakeModal
   const el = document.createElement('div');
   modal.appendChild(el);
   return { host: new ElementRef(el), modal };
+}
+
+/** Every test of the calling block runs on fake timers with the console log silenced. */
+export function useQuietFakeClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
