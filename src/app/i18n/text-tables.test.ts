@@ -10,6 +10,12 @@ const zh: TextTable = new LangZh().lang;
 const fixedEn: Record<string, string> = fixture.en;
 const fixedZh: Record<string, string> = fixture.zh;
 
+/** Keys the app added after the product's own, block by block in table order. */
+const ADDED_KEYS = [
+  // device connection and diagnostics: developer screens
+  'raw_code_invalid_hint',
+];
+
 const PLACEHOLDER_KEYS = ['set_volume_desc', 'set_volume_for_balance_desc', 'set_volume_fit_desc'];
 const QUOTING_KEYS = [
   'loud_sound_protection_hint',
@@ -32,10 +38,10 @@ function placeholders(text: string): string[] {
 }
 
 describe('text tables', () => {
-  it('hold the same 643 keys in the same order in both languages', () => {
+  it('hold the same 643 product keys in the same order in both languages, then only the added keys', () => {
     expect(fixture.keys).toHaveLength(643);
-    expect(Object.keys(en)).toEqual(fixture.keys);
-    expect(Object.keys(zh)).toEqual(fixture.keys);
+    expect(Object.keys(en)).toEqual([...fixture.keys, ...ADDED_KEYS]);
+    expect(Object.keys(zh)).toEqual([...fixture.keys, ...ADDED_KEYS]);
   });
 
   it('use only lower-case letters, digits and underscores in keys', () => {
