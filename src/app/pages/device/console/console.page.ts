@@ -28,6 +28,7 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { ChannelChoiceComponent } from '../debug/channel-choice';
 import { deviceOnChannel, initialChannel } from '../debug/code-history';
+import { confirmClear } from '../debug/confirm-clear';
 import { appendMessage, channelMessages, clearMessages, ConsoleMessage } from './console-messages';
 import { parseRawInput } from './raw-input';
 import { ReadBackRun, ReadBackTester } from './read-back-test';
@@ -174,17 +175,7 @@ export class ConsolePage implements AfterViewChecked, OnDestroy {
 
   /** After a confirmation, empties the chosen ear's list (the write histories stay). */
   onClear(): void {
-    const lang = this.myShares.lang;
-    presentAlert(this.alertCtrl, {
-      cssClass: 'left-align-alert',
-      backdropDismiss: false,
-      header: textOf(lang, 'confirm'),
-      subHeader: textOf(lang, 'confirm_to_clear_code_history'),
-      buttons: [
-        { text: textOf(lang, 'cancel'), role: 'cancel' },
-        { text: textOf(lang, 'clear'), handler: () => clearMessages(this.myShares, this.curChannel) },
-      ],
-    }).catch((err: unknown) => console.log('clear messages alert err: ' + String(err)));
+    confirmClear(this.alertCtrl, this.myShares.lang, () => clearMessages(this.myShares, this.curChannel));
   }
 
   private showDisconnected(): void {

@@ -6,12 +6,12 @@ import { AlertController, IonButton, IonButtons, IonContent, IonFooter, IonHeade
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import type { CodeHistoryEntry } from '../../../core/device-link/link-types';
 import { MyShares } from '../../../core/shares/my-shares';
-import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { presentAlert, presentScreenModal } from '../../../shell/dialogs';
+import { presentScreenModal } from '../../../shell/dialogs';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { ChannelChoiceComponent } from './channel-choice';
+import { confirmClear } from './confirm-clear';
 import { clearHistoryOf, deviceOnChannel, formatCode, historyOf, initialChannel, statusKey } from './code-history';
 
 @Component({
@@ -62,18 +62,9 @@ export class DebugPage {
     presentScreenModal(this.modalCtrl, 'ConsolePage', {}).catch((err: unknown) => console.log('open console err: ' + String(err)));
   }
 
+  /** After a confirmation, starts the history of the device on show afresh. */
   onClear(): void {
-    const lang = this.myShares.lang;
-    presentAlert(this.alertCtrl, {
-      cssClass: 'left-align-alert',
-      backdropDismiss: false,
-      header: textOf(lang, 'confirm'),
-      subHeader: textOf(lang, 'confirm_to_clear_code_history'),
-      buttons: [
-        { text: textOf(lang, 'cancel'), role: 'cancel' },
-        // The device is looked up when the choice is made: it may have changed while the alert showed.
-        { text: textOf(lang, 'clear'), handler: () => clearHistoryOf(this.myShares.myble, this.device) },
-      ],
-    }).catch((err: unknown) => console.log('clear history alert err: ' + String(err)));
+    // The device is looked up when Clear is tapped: it may have changed while the alert showed.
+    confirmClear(this.alertCtrl, this.myShares.lang, () => clearHistoryOf(this.myShares.myble, this.device));
   }
 }
