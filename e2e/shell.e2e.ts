@@ -229,6 +229,11 @@ test('the home page and the empty page, which no tab shows, reached through the 
   await shot(page, 'home-dark');
 
   await pushPage('empty');
+  // The empty page opens the device screen over itself; once that is closed, the page shows.
+  const deviceScreen = page.locator('ion-modal page-device');
+  await expect(deviceScreen.getByTestId('search-button')).toBeVisible();
+  await deviceScreen.getByTestId('close-button').click();
+  await expect(deviceScreen).toHaveCount(0);
   await expect(shownTitle(page)).toHaveText(['Fitting']);
   await shot(page, 'empty-dark');
 });

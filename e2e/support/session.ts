@@ -48,6 +48,14 @@ export async function receivedWrites(page: Page, id: string): Promise<number[][]
   }, id);
 }
 
+/** The commands a simulated ear piece decoded from what it received (e.g. "readParams", "program"), oldest first. */
+export async function simCommandNames(page: Page, id: string): Promise<string[]> {
+  return page.evaluate((deviceId) => {
+    const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { commandNames(): string[] } | undefined } } }).__hearingApp.sim;
+    return sim.device(deviceId)?.commandNames() ?? [];
+  }, id);
+}
+
 /** Clears the received-byte and command logs of every simulated ear piece. */
 export async function clearSimLogs(page: Page): Promise<void> {
   await page.evaluate(() => {
