@@ -112,3 +112,40 @@ export async function expectAsking(page: Page): Promise<void> {
   await expect(procedure(page).getByTestId('procedure-body')).toBeVisible();
   await expect(procedure(page).getByTestId('procedure-answers')).toHaveAttribute('data-locked', 'false');
 }
+
+/** An entered audiogram stored earlier: with a record present the check goes straight to the tone test. */
+export const EARLIER_AUDIOGRAM = {
+  isAudiogram: true,
+  date: 1700000000000,
+  otograph: [500, 1000, 2000, 3000, 4000, 6000, 8000].flatMap((hz) => [
+    { hz, channel: 'left', low: 20 },
+    { hz, channel: 'right', low: 25 },
+  ]),
+};
+
+/** Stores hearing records in the user record before the app starts (when it has none yet). */
+export async function seedRecords(page: Page, records: unknown[]): Promise<void> {
+  await page.addInitScript((list) => {
+    if (!localStorage.getItem('localDataCache')) localStorage.setItem('localDataCache', JSON.stringify({ fittingRecLookup: {}, myOtoRecords: list }));
+  }, records);
+}
+
+/** The visible instance of a page (during a modal transition two may be in the DOM). */
+export function shown(page: Page, selector: string) {
+  return page.locator(selector).locator('visible=true');
+}
+
+/** The sound path the check runs on, as the sound path page would have chosen it. */
+export async function chooseSoundPath(page: Page, by: 'headset' | 'speaker'): Promise<void> {
+  await page.evaluate((b) => ((window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string } } }).__hearingApp.myShares.hearingCheckBy = b), by);
+}
+
+/** What the shared service holds as the sound path of the check. */
+export function soundPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string | null } } }).__hearingApp.myShares.hearingCheckBy);
+}
+
+/** A field of a simulated phone facility on the test handle. */
+export function simField<T>(page: Page, facility: string, field: string): Promise<T> {
+  return page.evaluate(({ f, k }) => (window as unknown as { __hearingApp: Handle }).__hearingApp[f][k] as T, { f: facility, k: field });
+}
