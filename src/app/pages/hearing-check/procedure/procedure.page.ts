@@ -84,6 +84,7 @@ export class ProcedurePage implements OnInit, OnDestroy {
   private resultTimer: Timer | null = null;
   private doneOverlay: Promise<HTMLIonLoadingElement | null> | null = null;
   private quitAlertOpen = false;
+  private cursorNow = { level: 0, value: 0 };
   private entered = false;
   private left = false;
 
@@ -141,8 +142,12 @@ export class ProcedurePage implements OnInit, OnDestroy {
   get ringBaseColor(): string {
     return ringBaseColor(this.myShares.selectedTheme);
   }
+  /** The ring under test and the level played on it; the same object while neither changes. */
   get cursor(): { level: number; value: number } {
-    return { level: this.search.cursorLevel, value: this.search.currentDB };
+    const level = this.search.cursorLevel;
+    const value = this.search.currentDB;
+    if (this.cursorNow.level !== level || this.cursorNow.value !== value) this.cursorNow = { level, value };
+    return this.cursorNow;
   }
 
   /** The working list (`otograph` of the shared service) for the chosen sound path. */
