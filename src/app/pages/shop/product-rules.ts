@@ -124,6 +124,23 @@ export function goodsIdOf(product: ProductRecord | null | undefined): string | n
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
+/**
+ * An image address of a record as the screens show it: web addresses and image data only. Anything
+ * else (script and file addresses, other schemes) shows no picture rather than a broken one; what
+ * is shown still goes through the template's address sanitising.
+ */
+export function imageSrc(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  if (/^data:image\//i.test(text)) return text;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A text field of a record as text, or "". */
 export function textField(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -2,7 +2,7 @@
 // electroacoustic rows and the other rows, each value formatted from the record. A value the
 // record lacks shows as empty text, with its units still shown.
 import { localized, screenText, TextTable } from '../../../i18n/lang';
-import type { ProductRecord, ProductSlide, ProductSpec, ProductTech } from '../product-rules';
+import { imageSrc, type ProductRecord, type ProductSlide, type ProductSpec, type ProductTech } from '../product-rules';
 
 /** One row of a table: the label's text key and the value as shown. */
 export interface SpecRow {
@@ -14,7 +14,8 @@ export interface SpecRow {
 export interface SlideView {
   title: string;
   desc: string;
-  img: string;
+  /** The picture's address, or null for none. */
+  img: string | null;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -94,6 +95,6 @@ export function slideViews(product: ProductRecord | null | undefined, langName: 
   return slides.filter(isObject).map((s: ProductSlide) => ({
     title: localized(s.title, langName),
     desc: localized(s.desc, langName),
-    img: localized(s.img, langName),
+    img: imageSrc(localized(s.img, langName)),
   }));
 }

@@ -24,7 +24,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowForward, basket, headset } from 'ionicons/icons';
+import { arrowDown, arrowForward, basket, headset } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -34,7 +34,7 @@ import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { ShopOpener } from '../open-in-shop';
-import { cardText, goodsIdOf, matchScore, ProductRecord, starIcons, StarIcon, textField, visibleProducts } from '../product-rules';
+import { cardText, goodsIdOf, imageSrc, matchScore, ProductRecord, starIcons, StarIcon, textField, visibleProducts } from '../product-rules';
 
 /** The search the list sends: the first page of ten; no further page is fetched. */
 export const PRODUCT_QUERY = Object.freeze({ page: 1, per_page: 10 });
@@ -83,7 +83,7 @@ export class ProductListPage implements OnDestroy {
     private readonly el: ElementRef<HTMLElement>,
     @Optional() readonly navCtrl: IonNav | null,
   ) {
-    addIcons({ headset, basket, arrowForward });
+    addIcons({ headset, basket, arrowForward, arrowDown });
     this.shop = new ShopOpener(this);
     this.recordsSub = this.myShares.otoRecordLoadedSubject$.subscribe(() => this.rateProducts(this.showList));
     this.syncProductList();
@@ -137,7 +137,7 @@ export class ProductListPage implements OnDestroy {
   }
 
   imageOf(product: ProductRecord): string | null {
-    return textField(product.url) || null;
+    return imageSrc(product.url);
   }
 
   hasShopButton(product: ProductRecord): boolean {
