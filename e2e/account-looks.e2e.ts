@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, shot, test } from './fixtures';
-import { chooseCountry, enableAccountFeature, fillField, modalScreen, openSideMenu, settled } from './support/account';
+import { expect, test } from './fixtures';
+import { chooseCountry, enableAccountFeature, fillField, look, modalScreen, openSideMenu } from './support/account';
 import { openApp } from './support/session';
 import { freshCellphone, seedStandIn } from './support/stand-in';
 
@@ -11,11 +11,6 @@ type LooksHandle = {
   screens: { open(name: string, props?: Record<string, unknown>): Promise<boolean> };
   shellTabs: { pushPage(tab: string, name: string): Promise<boolean> };
 };
-
-async function look(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await shot(page, name);
-}
 
 async function closeTop(page: Page, selector: string): Promise<void> {
   await modalScreen(page, selector).getByTestId('close-button').click();
@@ -79,7 +74,7 @@ async function walkAccountScreens(page: Page, suffix: string, t: { loginByAccoun
 
 /** The shop screens and the cart, with a picture of each. */
 async function walkShopScreens(page: Page, suffix: string): Promise<void> {
-  await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());
+  await page.locator('ion-menu').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
   await page.evaluate(() => (window as unknown as { __hearingApp: LooksHandle }).__hearingApp.shellTabs.pushPage('control', 'home'));
   await page.locator('page-home').getByTestId('home-product').click();
   const list = page.locator('page-product-list').locator('visible=true');

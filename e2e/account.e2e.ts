@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, shot, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   answerAlert,
   chooseCountry,
@@ -9,6 +9,7 @@ import {
   fillField,
   indexedDbText,
   localStorageText,
+  look,
   modalScreen,
   openSideMenu,
 } from './support/account';
@@ -80,6 +81,7 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   await reg.getByTestId('profile-birthday').click();
   const picker = page.locator('ion-modal.birthday-modal ion-datetime');
   await expect(picker).toBeVisible();
+  await look(page, 'register-birthday-picker-light');
   await picker.locator('.calendar-day:not([disabled])').first().click();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal.birthday-modal ion-datetime')).toHaveCount(0);
@@ -97,7 +99,7 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   await reg.getByTestId('register-agree-terms').click();
   await expectButtonDisabled(reg.getByTestId('register-submit'));
   await reg.getByTestId('register-agree-privacy').click();
-  await shot(page, 'register-filled-light');
+  await look(page, 'register-filled-light');
   await reg.getByTestId('register-submit').click();
   await expect(page.locator('ion-modal page-register')).toHaveCount(0);
 
@@ -119,7 +121,7 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   await expect(detail.getByTestId('profile-birthday-value')).toHaveText(shownBirthday);
   await fillField(detail.getByTestId('profile-name'), 'Ada L. Listener');
   await chooseSelectOption(page, detail.getByTestId('profile-gender'), 'Male');
-  await shot(page, 'account-detail-light');
+  await look(page, 'account-detail-light');
   await detail.getByTestId('account-detail-save').click();
   await expect(page.locator('ion-modal page-account-detail')).toHaveCount(0);
   expect(await standInUser(page, signInName)).toMatchObject({ fullname: 'Ada L. Listener', gender: 'm', born_at: `${y}-${m}-${d}` });
@@ -137,7 +139,8 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   await expect(account.getByTestId('account-cellphone').locator('input')).toHaveValue(cellphone);
   await expect(account.getByTestId('account-password').locator('input')).toHaveValue('');
   await fillField(account.getByTestId('account-password'), password);
-  await shot(page, 'account-sign-in-light');
+  await expect(page.locator('ion-modal page-login')).toHaveCount(0);
+  await look(page, 'account-sign-in-light');
   await account.getByTestId('account-sign-in').click();
   await expect(page.locator('ion-modal page-account')).toHaveCount(0);
   await openSideMenu(page);
@@ -177,7 +180,7 @@ test('a forgotten password is changed through an SMS sign-in, and the new one si
   await fillField(change.getByTestId('sms-code-input'), code);
   await fillField(change.getByTestId('changepassword-password'), newPassword);
   await fillField(change.getByTestId('changepassword-password-again'), newPassword);
-  await shot(page, 'changepassword-light');
+  await look(page, 'changepassword-light');
   await change.getByTestId('changepassword-save').click();
   await expect(page.locator('ion-modal page-account-changepassword')).toHaveCount(0);
 
@@ -196,4 +199,16 @@ test('a forgotten password is changed through an SMS sign-in, and the new one si
   expect(await storedUserRecord(page)).toMatchObject({ username: signInName, countryPhoneCode: '+86', scope: 'basic' });
 
   await expectNoSecrets(page, lines, [oldPassword, newPassword, code]);
+});
+
+test('the home page\'s sign-in card opens the login choice, which closes without opening another', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => (window as unknown as { __hearingApp: { shellTabs: { pushPage(t: string, n: string): Promise<boolean> } } }).__hearingApp.shellTabs.pushPage('control', 'home'));
+  await page.locator('page-home').getByTestId('home-welcome').locator('ion-item').click();
+  const login = modalScreen(page, 'page-login');
+  await expect(login.getByTestId('login-logo')).toHaveAttribute('src', 'assets/img/logo.svg');
+  await expect(login.getByTestId('login-register')).toHaveText(/Register Account/i);
+  await look(page, 'login-light');
+  await login.getByTestId('close-button').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, shot, test } from './fixtures';
-import { answerAlert, modalScreen } from './support/account';
+import { expect, test } from './fixtures';
+import { answerAlert, look, modalScreen } from './support/account';
 import { openApp } from './support/session';
 
 // The shop on the local build with the stand-in's ten seeded products (three not for listing),
@@ -71,7 +71,7 @@ test('the product list shows the seven listed products, rated with stars once a 
   // A need of 20 everywhere: gains above 20 match. The care kit has no gains, so no row.
   await expect.poll(() => starsOfCards(list)).toEqual(['4+1', '4+1', '0+5', '-', '5+0', '1+4', '4+1']);
   await expect(list.getByTestId('product-card').first()).toContainText('Twelve bands, fitted from your own hearing check.');
-  await shot(page, 'product-list-light');
+  await look(page, 'product-list-light');
 
   // Back to the home page by the close button of the pushed list.
   await list.getByTestId('close-button').click();
@@ -91,7 +91,7 @@ test('a product opens in its details, Feature and Spec, and in the shop with its
   await expect(detail.getByTestId('product-detail-title')).toHaveText('Velante V12');
   await expect(detail.getByTestId('product-slide')).toHaveCount(2);
   await expect(detail.getByTestId('product-slide').first()).toContainText('Clear speech');
-  await shot(page, 'product-detail-feature-light');
+  await look(page, 'product-detail-feature-light');
   await detail.getByTestId('product-detail-spec').click();
   const spec = detail.getByTestId('product-spec');
   await expect(spec.locator('h2')).toHaveText('12 Channel WDRC High Performance Digital Hearing Aid');
@@ -113,7 +113,7 @@ test('a product opens in its details, Feature and Spec, and in the shop with its
     'Charging By : USB',
     'Zinc Air Battery Compatible : NO',
   ]);
-  await shot(page, 'product-detail-spec-light');
+  await look(page, 'product-detail-spec-light');
 
   await detail.getByTestId('product-detail-open-in-shop').click();
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Do you want to view this product in our Wechat Shop?');

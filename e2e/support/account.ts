@@ -1,6 +1,7 @@
 // Steps of the account journeys: the account switch of the side menu, opening the menu, filling
 // the screens' fields, and looking into what the phone stores.
 import { expect, Locator, Page } from '@playwright/test';
+import { shot } from '../fixtures';
 
 /**
  * Turns the account feature on. The shipped configuration has it off and nothing in the app or the
@@ -110,4 +111,10 @@ export async function settled(page: Page): Promise<void> {
     for (const el of Array.from(document.querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
     return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' && a.playState !== 'paused'));
   });
+}
+
+/** A screenshot once the screen has settled. */
+export async function look(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await shot(page, name);
 }
