@@ -19,22 +19,14 @@ const TABLES: Record<ScreenArea, object> = {
   shop: SHOP,
 };
 
-/**
- * The name a screen class is declared with. The test build renames decorated classes ("_LoginPage")
- * and keeps the declared name in the component's debug record.
- */
-function declaredName(cls: unknown): string {
-  const c = cls as { name: string; ɵcmp?: { debugInfo?: { className?: string } } };
-  return c.ɵcmp?.debugInfo?.className ?? c.name;
-}
-
 describe('screen registry', () => {
   it('every area lists only screens of its own area, each under its own class name', () => {
     for (const [area, table] of Object.entries(TABLES)) {
       for (const [name, cls] of Object.entries(table)) {
         expect(isScreenName(name), name).toBe(true);
         expect(SCREEN_AREAS[name as ScreenName], name).toBe(area);
-        expect(declaredName(cls), name).toBe(name);
+        // The test build lowers a decorated class to a binding with a leading underscore.
+        expect((cls as { name: string }).name.replace(/^_/, ''), name).toBe(name);
       }
     }
   });
