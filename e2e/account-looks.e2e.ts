@@ -1,16 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseCountry, enableAccountFeature, fillField, look, modalScreen, openSideMenu } from './support/account';
+import { chooseCountry, enableAccountFeature, fillField, look, modalScreen } from './support/account';
 import { openApp } from './support/session';
+import { openMenu, openScreenByName } from './support/shell';
 import { freshCellphone, seedStandIn } from './support/stand-in';
 
 // Every account and shop screen at the phone size, dark and in Chinese, reached by taps (the cart,
 // whose menu entry stays hidden, through the test handle).
 
-type LooksHandle = {
-  screens: { open(name: string, props?: Record<string, unknown>): Promise<boolean> };
-  shellTabs: { pushPage(tab: string, name: string): Promise<boolean> };
-};
+type LooksHandle = { shellTabs: { pushPage(tab: string, name: string): Promise<boolean> } };
 
 async function closeTop(page: Page, selector: string): Promise<void> {
   await modalScreen(page, selector).getByTestId('close-button').click();
@@ -25,7 +23,7 @@ async function walkAccountScreens(page: Page, suffix: string, t: { loginByAccoun
   await openApp(page);
   await enableAccountFeature(page);
 
-  await openSideMenu(page);
+  await openMenu(page);
   await look(page, `menu-account-${suffix}`);
   await page.getByTestId('menu-sign-in').click();
   const login = modalScreen(page, 'page-login');
@@ -47,7 +45,7 @@ async function walkAccountScreens(page: Page, suffix: string, t: { loginByAccoun
   await account.getByTestId('account-sign-in').click();
   await expect(page.locator('ion-modal page-account')).toHaveCount(0);
 
-  await openSideMenu(page);
+  await openMenu(page);
   await expect(page.getByTestId('menu-user')).toContainText('Lin Looks');
   await page.getByTestId('menu-user').click();
   await expect(modalScreen(page, 'page-account-option').getByTestId('account-option-basic')).toBeVisible();
@@ -89,7 +87,7 @@ async function walkShopScreens(page: Page, suffix: string): Promise<void> {
   await look(page, `product-spec-${suffix}`);
   await closeTop(page, 'page-product-detail');
 
-  expect(await page.evaluate(() => (window as unknown as { __hearingApp: LooksHandle }).__hearingApp.screens.open('CartPage'))).toBe(true);
+  await openScreenByName(page, 'CartPage');
   await expect(modalScreen(page, 'page-cart').getByTestId('cart-empty')).toBeVisible();
   await expect(modalScreen(page, 'page-cart').getByTestId('cart-buy')).toHaveCount(0);
   await look(page, `cart-${suffix}`);

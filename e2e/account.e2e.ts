@@ -11,9 +11,9 @@ import {
   localStorageText,
   look,
   modalScreen,
-  openSideMenu,
 } from './support/account';
 import { openApp, storedUserRecord } from './support/session';
+import { openMenu } from './support/shell';
 import { freshCellphone, lastSmsCode, seedStandIn, standInLogText, standInSignInStatus, standInUser } from './support/stand-in';
 
 // The account screens on the local build with the stand-in backend, reached from the side menu
@@ -41,7 +41,7 @@ async function start(page: Page): Promise<void> {
 
 /** Signs in on the password sign-in screen reached from the side menu's Sign In, with +86 and the number. */
 async function signInFromMenu(page: Page, cellphone: string, password: string): Promise<void> {
-  await openSideMenu(page);
+  await openMenu(page);
   await page.getByTestId('menu-sign-in').click();
   const login = modalScreen(page, 'page-login');
   await login.getByTestId('login-by-account').click();
@@ -64,7 +64,7 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   const password = 'new-secret-' + cellphone.slice(-4);
   await start(page);
 
-  await openSideMenu(page);
+  await openMenu(page);
   await page.getByTestId('menu-register').click();
   const reg = modalScreen(page, 'page-register');
   await expectButtonDisabled(reg.getByTestId('register-submit'));
@@ -131,7 +131,7 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   await page.getByTestId('menu-logout').click();
   await answerAlert(page, 'Yes');
   await answerAlert(page, 'OK');
-  await openSideMenu(page);
+  await openMenu(page);
   await page.getByTestId('menu-sign-in').click();
   await modalScreen(page, 'page-login').getByTestId('login-by-account').click();
   const account = modalScreen(page, 'page-account');
@@ -143,7 +143,7 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   await look(page, 'account-sign-in-light');
   await account.getByTestId('account-sign-in').click();
   await expect(page.locator('ion-modal page-account')).toHaveCount(0);
-  await openSideMenu(page);
+  await openMenu(page);
   await expect(page.getByTestId('menu-user')).toContainText('Ada L. Listener');
 
   await expectNoSecrets(page, lines, [password, code]);
@@ -158,7 +158,7 @@ test('a forgotten password is changed through an SMS sign-in, and the new one si
   await seedStandIn(page, { users: [{ phone: signInName, password: oldPassword, country_code: '+86', fullname: 'Bo Forgetful', gender: 'm', roles: ['user'] }] });
   await start(page);
 
-  await openSideMenu(page);
+  await openMenu(page);
   await page.getByTestId('menu-sign-in').click();
   await modalScreen(page, 'page-login').getByTestId('login-by-account').click();
   const account = modalScreen(page, 'page-account');
@@ -185,7 +185,7 @@ test('a forgotten password is changed through an SMS sign-in, and the new one si
   await expect(page.locator('ion-modal page-account-changepassword')).toHaveCount(0);
 
   // Signed in by the code; the stand-in now takes only the new password.
-  await openSideMenu(page);
+  await openMenu(page);
   await expect(page.getByTestId('menu-user')).toContainText('Bo Forgetful');
   expect(await standInSignInStatus(page, signInName, oldPassword)).toBe(401);
   expect((await storedUserRecord(page))?.['scope']).toBe('sms_code');
@@ -194,7 +194,7 @@ test('a forgotten password is changed through an SMS sign-in, and the new one si
   await answerAlert(page, 'Yes');
   await answerAlert(page, 'OK');
   await signInFromMenu(page, cellphone, newPassword);
-  await openSideMenu(page);
+  await openMenu(page);
   await expect(page.getByTestId('menu-user')).toContainText('Bo Forgetful');
   expect(await storedUserRecord(page)).toMatchObject({ username: signInName, countryPhoneCode: '+86', scope: 'basic' });
 

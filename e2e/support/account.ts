@@ -1,5 +1,6 @@
-// Steps of the account journeys: the account switch of the side menu, opening the menu, filling
-// the screens' fields, and looking into what the phone stores.
+// Steps of the account and shop journeys: the account switch of the side menu, filling the
+// screens' fields, answering alerts, pictures of settled screens, and looking into what the phone
+// stores.
 import { expect, Locator, Page } from '@playwright/test';
 import { shot } from '../fixtures';
 
@@ -14,15 +15,6 @@ export async function enableAccountFeature(page: Page): Promise<void> {
     const shares = (window as unknown as { __hearingApp: { myShares: { enableAccountFeature: boolean; zone: { run(fn: () => void): void } } } }).__hearingApp.myShares;
     shares.zone.run(() => (shares.enableAccountFeature = true));
   });
-}
-
-/** Opens the side menu with the menu button of the page shown, and waits until it is open. */
-export async function openSideMenu(page: Page): Promise<Locator> {
-  const menu = page.locator('ion-menu');
-  await page.getByTestId('menu-button').locator('visible=true').click();
-  await expect(menu).toHaveClass(/show-menu/);
-  await expect(page.getByTestId('menu-about')).toBeVisible();
-  return menu;
 }
 
 /** The screen of this selector in the top modal. */
