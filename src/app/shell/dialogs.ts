@@ -129,3 +129,11 @@ export async function dismissOwnModal(el: { nativeElement?: unknown } | null | u
   if (!animated) modal.animated = false;
   return modal.dismiss(data);
 }
+
+/**
+ * An information alert: the title, its text as a left-aligned subtitle, and one button that only
+ * closes it; a tap beside it does not.
+ */
+export function presentNoteAlert(alertCtrl: AlertCreator, header: string, subHeader: string, ok: string): Promise<HTMLIonAlertElement> {
+  return presentAlert(alertCtrl, { cssClass: 'left-align-alert', header, subHeader, backdropDismiss: false, buttons: [{ text: ok }] });
+}

@@ -4,7 +4,7 @@
 import type { WechatService } from '../../core/services/wechat.service';
 import { describeError } from '../../core/services/error-text';
 import { textOf, TextTable } from '../../i18n/lang';
-import { AlertCreator, presentAlert } from '../../shell/dialogs';
+import { AlertCreator, presentAlert, presentNoteAlert } from '../../shell/dialogs';
 import { goodsIdOf, ProductRecord } from './product-rules';
 
 /** How long after the tap the install check starts. */
@@ -61,12 +61,6 @@ export class ShopOpener {
   }
 
   private needWechat(): Promise<unknown> {
-    return presentAlert(this.deps.alertCtrl, {
-      cssClass: 'left-align-alert',
-      header: this.text('hint'),
-      subHeader: this.text('please_install_wechart'),
-      backdropDismiss: false,
-      buttons: [{ text: this.text('ok') }],
-    });
+    return presentNoteAlert(this.deps.alertCtrl, this.text('hint'), this.text('please_install_wechart'), this.text('ok'));
   }
 }

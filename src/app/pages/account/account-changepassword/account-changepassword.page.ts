@@ -22,7 +22,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import type { HttpErrorEvent } from '../../../core/shares/models';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { dismissOwnModal, presentAlert } from '../../../shell/dialogs';
+import { dismissOwnModal, presentNoteAlert } from '../../../shell/dialogs';
 import { HintLineComponent, RequestIndicatorComponent, RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
@@ -203,13 +203,7 @@ export class AccountChangepasswordPage implements OnInit, OnDestroy {
   }
 
   private showAlert(key: string): void {
-    void presentAlert(this.alertCtrl, {
-      cssClass: 'left-align-alert',
-      header: this.text('hint'),
-      subHeader: this.text(key),
-      backdropDismiss: false,
-      buttons: [{ text: this.text('ok') }],
-    });
+    void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text(key), this.text('ok'));
   }
 
   dismiss(): void {

@@ -22,7 +22,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import type { HttpErrorEvent } from '../../../core/shares/models';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { dismissOwnModal, presentAlert } from '../../../shell/dialogs';
+import { dismissOwnModal, presentNoteAlert } from '../../../shell/dialogs';
 import { HintLineComponent, RequestIndicatorComponent } from '../../../shell/fragments/form-marks';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
@@ -122,13 +122,7 @@ export class AccountPage implements OnDestroy {
       void this.handOff.to('AccountChangepasswordPage', { username: signInName(this.curCountryCode, this.username) });
       return;
     }
-    void presentAlert(this.alertCtrl, {
-      cssClass: 'left-align-alert',
-      header: this.text('hint'),
-      subHeader: this.text('please_input_country_code_cellphone'),
-      backdropDismiss: false,
-      buttons: [{ text: this.text('ok') }],
-    });
+    void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_input_country_code_cellphone'), this.text('ok'));
   }
 
   /** Failures of this screen's own sign-in, and only while it runs; the fields keep what was typed. */

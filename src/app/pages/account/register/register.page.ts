@@ -27,7 +27,7 @@ import type { AuthCredentials, HttpErrorEvent } from '../../../core/shares/model
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { OUTSIDE_ADDRESS_OPENER, OutsideAddressOpener } from '../../../platform/outside-address';
-import { dismissOwnModal, presentAlert } from '../../../shell/dialogs';
+import { dismissOwnModal, presentNoteAlert } from '../../../shell/dialogs';
 import { HintLineComponent, RequestIndicatorComponent, RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
@@ -266,13 +266,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   private showAlert(key: string): void {
-    void presentAlert(this.alertCtrl, {
-      cssClass: 'left-align-alert',
-      header: this.text('hint'),
-      subHeader: this.text(key),
-      backdropDismiss: false,
-      buttons: [{ text: this.text('ok') }],
-    });
+    void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text(key), this.text('ok'));
   }
 
   private clearReleaseTimer(): void {
