@@ -62,13 +62,16 @@ export function posXYs(min: number, max: number): UnitPoint[] {
   return out;
 }
 
+/** Distances closer than this count as equal (the points' coordinates carry rounding noise). */
+const TIE_UNITS = 1e-9;
+
 /** The index of the table point nearest to (x, y); at equal distance the lower value. */
 export function findNearestPos(table: readonly UnitPoint[], x: number, y: number): number {
   let best = -1;
   let bestD = Infinity;
   table.forEach((p, i) => {
     const d = Math.hypot(p.x - x, p.y - y);
-    if (d < bestD) {
+    if (d < bestD - TIE_UNITS) {
       bestD = d;
       best = i;
     }

@@ -199,6 +199,11 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     this.chart = null;
   }
 
+  /** Number of datasets the chart draws. */
+  get chartDatasetCount(): number {
+    return this.curveDatasets.length + this.targetSets.length;
+  }
+
   // ---- operations
 
   /** Stores the link flag and, once there are rows, recolours the points at once. */

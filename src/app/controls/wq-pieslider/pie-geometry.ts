@@ -47,13 +47,16 @@ export function backgroundImage(f: number): string {
   return ['linear-gradient(', 'to right,', '#000 0%,', '#666 ', n, '%,', '#ddd ', n, '%,', '#eee 100%', ')'].join('');
 }
 
+/** Distances closer than this count as equal (the markers' positions carry rounding noise). */
+const TIE_PX = 1e-9;
+
 /** The marker whose `left` is nearest to a horizontal position; the first one on a tie. */
 export function nearestMarker(markers: readonly PieMarker[], left: number): number {
   let best = 0;
   let bestD = Infinity;
   markers.forEach((m, i) => {
     const d = Math.abs(m.left - left);
-    if (d < bestD) {
+    if (d < bestD - TIE_PX) {
       bestD = d;
       best = i;
     }
