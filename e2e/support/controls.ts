@@ -104,15 +104,19 @@ export async function contentScrollTop(page: Page): Promise<number> {
 
 /**
  * A real finger drag through the browser's own touch input (which scrolls the page unless the
- * control under the finger holds it). Needs a page with touch enabled.
+ * control under the finger holds it), along straight legs between the points. Needs a page with
+ * touch enabled.
  */
-export async function browserTouchDrag(page: Page, from: Point, to: Point, steps = 8): Promise<void> {
+export async function browserTouchDrag(page: Page, points: Point[], stepsPerLeg = 8): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+  for (let leg = 1; leg < points.length; leg++) {
+    const [from, to] = [points[leg - 1], points[leg]];
+    for (let i = 1; i <= stepsPerLeg; i++) {
+      const p = { x: from.x + ((to.x - from.x) * i) / stepsPerLeg, y: from.y + ((to.y - from.y) * i) / stepsPerLeg };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    }
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
