@@ -225,7 +225,7 @@ test('block equalizer: a linked drag reports both columns at each step; a tap se
 });
 
 async function shootAll(page: Page, gallery: Locator, theme: string): Promise<void> {
-  for (const id of ['sample-curve-pair', 'sample-circle-pair', 'sample-comp-slider', 'sample-eq-single']) {
+  for (const id of ['sample-curve-pair', 'sample-circle-pair', 'sample-comp-slider', 'sample-eq-single', 'sample-pie']) {
     await gallery.getByTestId(id).scrollIntoViewIfNeeded();
     await shot(page, `controls-${id.replace('sample-', '')}-${theme}`);
   }

@@ -167,10 +167,12 @@ export function curveChartOptions(dark: boolean, size: number): ChartOptions<'li
         // The "0" column, which holds the leading copies, lies left of the plot.
         min: 1,
         offset: false,
-        grid: { display: false },
+        // No tick marks: the band labels sit right under the drawing area, in the room kept for them.
+        grid: { display: false, drawTicks: false },
         border: { display: false },
         ticks: {
           color: colors.tick,
+          padding: 4,
           maxRotation: 0,
           callback(this: Scale, value: string | number, index: number, ticks: Tick[]) {
             return bandTickLabel(String(this.getLabelForValue(Number(value))), index, ticks.length);
