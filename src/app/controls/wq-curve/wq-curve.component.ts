@@ -92,8 +92,8 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
   @ViewChild('box', { static: true }) boxRef!: ElementRef<HTMLElement>;
   @ViewChild('canvas', { static: true }) canvasRef!: ElementRef<HTMLCanvasElement>;
 
-  /** The highest step. */
-  level = CURVE_LEVEL;
+  /** The highest step (the lowest is 1). */
+  level: number;
   /** Holds the reports of a touch and sends only the last one at its end. No screen sets it. */
   onlyEmitValueChangeAtEndTouch = false;
   /** One row per curve: first-step copy, visible steps, last-step copy, 0.5, 10.5. */
@@ -126,6 +126,7 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     private readonly zone: NgZone,
     @Inject(CURVE_CHART_MAKER) private readonly makeChart: CurveChartMaker,
   ) {
+    this.level = CURVE_LEVEL;
     this.themeSub = this.myShares.getThemeNotify().subscribe(() => this.prepareLineChartOptions());
   }
 
