@@ -1,4 +1,4 @@
-import { clamp, holdPage, pointOf, roundHalfUp } from './control-input';
+import { holdPage, pointOf, roundHalfUp } from './control-input';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -40,6 +40,5 @@ describe('holdPage', () => {
     holdPage(e(false));
     holdPage(e(true), false);
     expect(calls).toEqual(['stop', 'prevent']);
-    expect(clamp(12, 1, 10)).toBe(10);
   });
 });

@@ -1,7 +1,7 @@
 // What every touch control shares: taking numbers to whole steps, reading the first touch point,
 // holding the page still while a control owns a touch, and feeding touch and mouse input to a
 // control's handlers.
-import { NgZone } from '@angular/core';
+import { DestroyRef, NgZone } from '@angular/core';
 
 /** A position on screen in CSS pixels, in the same coordinates as `getBoundingClientRect`. */
 export interface ScreenPoint {
@@ -126,4 +126,25 @@ export function bindTouch(el: HTMLElement, zone: NgZone, handlers: TouchHandlers
   return () => {
     for (const [type, fn] of listeners) el.removeEventListener(type, fn);
   };
+}
+
+/** What a control offers its touch input. */
+export interface TouchControl {
+  onTouchStart(e: ControlEvent): void;
+  onTouchMove(e: ControlEvent): void;
+  onTouchEnd(e: ControlEvent): void;
+}
+
+/**
+ * Feeds an element's touches to a control until the control is destroyed. Start and end run inside
+ * Angular's zone; moves stay outside it, and a move that changes what the control shows or reports
+ * enters the zone itself, so a drag runs change detection only at its steps.
+ */
+export function bindControlTouch(el: HTMLElement, control: TouchControl, zone: NgZone, destroyRef: DestroyRef): void {
+  const unbind = bindTouch(el, zone, {
+    start: (e) => zone.run(() => control.onTouchStart(e)),
+    move: (e) => control.onTouchMove(e),
+    end: (e) => zone.run(() => control.onTouchEnd(e)),
+  });
+  destroyRef.onDestroy(unbind);
 }

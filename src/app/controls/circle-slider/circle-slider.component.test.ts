@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/app-platform';
-import { controlProviders, CountingHaptics, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
+import { mountHost, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
 import { posXYs } from './circle-geometry';
 import { CircleSliderComponent } from './circle-slider.component';
 
@@ -33,13 +32,8 @@ const outer = (v: number) => ({ x: TABLE[v - 1].x * 3, y: TABLE[v - 1].y * 3 });
 const inner = (v: number) => ({ x: 40 + TABLE[v - 1].x * 2.2, y: 40 + TABLE[v - 1].y * 2.2 });
 
 function setup(prepare?: (h: Host) => void, platform: PlatformName = 'ios') {
-  const haptics = new CountingHaptics();
-  TestBed.configureTestingModule({ providers: controlProviders(platform, haptics) });
-  const fixture = TestBed.createComponent(Host);
-  prepare?.(fixture.componentInstance);
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const slider = fixture.debugElement.children[0].componentInstance as CircleSliderComponent;
+  const { fixture, el, haptics, child } = mountHost(Host, platform, { prepare });
+  const slider = child<CircleSliderComponent>();
   const place = () => {
     placeAt(el.querySelector('svg.circle-slider-outer')!, 0, 0, 300, 300);
     const innerSvg = el.querySelector('svg.circle-slider-inner');

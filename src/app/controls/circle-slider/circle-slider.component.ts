@@ -5,19 +5,19 @@
 import {
   AfterViewInit,
   Component,
+  DestroyRef,
   ElementRef,
   EventEmitter,
   Input,
   NgZone,
   OnChanges,
-  OnDestroy,
   OnInit,
   Output,
   SimpleChanges,
   ViewChild,
 } from '@angular/core';
 import { ControlHaptics } from '../control-haptics';
-import { bindTouch, clamp, ControlEvent, holdPage, pointOf, ScreenPoint } from '../control-input';
+import { bindControlTouch, clamp, ControlEvent, holdPage, pointOf, ScreenPoint } from '../control-input';
 import {
   acceptedStep,
   arcPath,
@@ -45,7 +45,7 @@ const INPUT_ORDER = ['width', 'min', 'max', 'minLabel', 'maxLabel', 'title', 'ch
   selector: 'circle-slider',
   templateUrl: './circle-slider.component.html',
 })
-export class CircleSliderComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
+export class CircleSliderComponent implements OnChanges, OnInit, AfterViewInit {
   /** Side of the square control in px (text becomes a number at the first initialisation). */
   @Input() width: number | string = 300;
   /** Lowest value. */
@@ -117,11 +117,11 @@ export class CircleSliderComponent implements OnChanges, OnInit, AfterViewInit, 
   private readonly incoming: { value?: unknown; value1?: unknown } = {};
   /** The start of a touch that holds a dot. */
   private hold: ScreenPoint | null = null;
-  private unbindTouch: (() => void) | null = null;
 
   constructor(
     private readonly haptics: ControlHaptics,
     private readonly zone: NgZone,
+    private readonly destroyRef: DestroyRef,
   ) {}
 
   get minN(): number {
@@ -187,17 +187,7 @@ export class CircleSliderComponent implements OnChanges, OnInit, AfterViewInit, 
   }
 
   ngAfterViewInit(): void {
-    this.unbindTouch = bindTouch(this.boxRef.nativeElement, this.zone, {
-      start: (e) => this.zone.run(() => this.onTouchStart(e)),
-      // Moves stay outside Angular's zone until one changes a value.
-      move: (e) => this.onTouchMove(e),
-      end: (e) => this.zone.run(() => this.onTouchEnd(e)),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.unbindTouch?.();
-    this.unbindTouch = null;
+    bindControlTouch(this.boxRef.nativeElement, this, this.zone, this.destroyRef);
   }
 
   // ---- operations
@@ -282,32 +272,27 @@ export class CircleSliderComponent implements OnChanges, OnInit, AfterViewInit, 
   // ---- helpers
 
   private takeStep(outer: boolean, candidate: number, step: number): void {
-    const emit = !this.onlyEmitValueChangeAtEndTouch;
-    if (outer) {
-      this._value = candidate;
-      this.calArc();
-      if (emit) this.valueChange.emit(candidate);
-    } else {
-      this._value1 = candidate;
-      this.calArc1();
-      if (emit) this.value1Change.emit(candidate);
-    }
+    this.setRing(outer, candidate);
     const other = outer ? this._value1 : this._value;
     if (this.channelLinked === true && other !== undefined) {
       const moved = clamp(other + step, this.minN, this.maxN);
-      if (moved !== other) {
-        if (outer) {
-          this._value1 = moved;
-          this.calArc1();
-          if (emit) this.value1Change.emit(moved);
-        } else {
-          this._value = moved;
-          this.calArc();
-          if (emit) this.valueChange.emit(moved);
-        }
-      }
+      if (moved !== other) this.setRing(!outer, moved);
     }
     this.haptics.selection();
+  }
+
+  /** Gives a ring a value, moves its arc end and reports it on its own output. */
+  private setRing(outer: boolean, v: number): void {
+    const emit = !this.onlyEmitValueChangeAtEndTouch;
+    if (outer) {
+      this._value = v;
+      this.calArc();
+      if (emit) this.valueChange.emit(v);
+    } else {
+      this._value1 = v;
+      this.calArc1();
+      if (emit) this.value1Change.emit(v);
+    }
   }
 
   private takeValue(which: 'value' | 'value1'): void {

@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/app-platform';
 import { CompVsliderComponent } from '../comp-vslider/comp-vslider.component';
-import { controlProviders, CountingHaptics, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
+import { mountHost, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
 import { CompSliderComponent } from './comp-slider.component';
 
 @Component({
@@ -22,18 +21,12 @@ class Host {
 }
 
 function setup(platform: PlatformName = 'ios') {
-  const haptics = new CountingHaptics();
-  TestBed.configureTestingModule({ providers: controlProviders(platform, haptics) });
-  const fixture = TestBed.createComponent(Host);
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const [hEl, vEl] = fixture.debugElement.children;
-  const h = hEl.componentInstance as CompSliderComponent;
-  const v = vEl.componentInstance as CompVsliderComponent;
+  const { fixture, host, el, haptics, child } = mountHost(Host, platform);
+  const [hEl, vEl] = Array.from(el.children) as HTMLElement[];
   // horizontal track 200 px from x 100; vertical track 180 px high from y 50
-  placeAt(hEl.nativeElement.querySelector('.tracker'), 100, 0, 200, 2);
-  placeAt(vEl.nativeElement.querySelector('.tracker'), 0, 50, 2, 180);
-  return { fixture, host: fixture.componentInstance, h, v, el, haptics, hEl: hEl.nativeElement as HTMLElement, vEl: vEl.nativeElement as HTMLElement };
+  placeAt(hEl.querySelector('.tracker')!, 100, 0, 200, 2);
+  placeAt(vEl.querySelector('.tracker')!, 0, 50, 2, 180);
+  return { fixture, host, h: child<CompSliderComponent>(0), v: child<CompVsliderComponent>(1), el, haptics, hEl, vEl };
 }
 
 describe('CompSliderComponent and CompVsliderComponent', () => {

@@ -1,12 +1,12 @@
 // What the horizontal and the vertical slider share: the inputs and outputs, `moveThumb` and the
 // touch handling. A tap puts the value where the finger touched, a drag makes it follow the finger.
-import { AfterViewInit, Directive, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, SimpleChanges, ViewChild } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, EventEmitter, Input, NgZone, OnChanges, Output, SimpleChanges, ViewChild } from '@angular/core';
 import { ControlHaptics } from '../control-haptics';
-import { bindTouch, ControlEvent, holdPage, pointOf } from '../control-input';
+import { bindControlTouch, ControlEvent, holdPage, pointOf } from '../control-input';
 import { clampVal, fractionAt, percentOf, SliderAxis, valueAt } from './linear-slider';
 
 @Directive()
-export abstract class LinearSliderBase implements OnChanges, AfterViewInit, OnDestroy {
+export abstract class LinearSliderBase implements OnChanges, AfterViewInit {
   /** Value at the start of the track (left end or bottom end). */
   @Input() minVal: number = 0;
   /** Value at the other end (right end or top end); must be above `minVal`. */
@@ -44,11 +44,11 @@ export abstract class LinearSliderBase implements OnChanges, AfterViewInit, OnDe
 
   private _val = 1;
   private rawVal: unknown = 1;
-  private unbindTouch: (() => void) | null = null;
 
   constructor(
     protected readonly haptics: ControlHaptics,
     protected readonly zone: NgZone,
+    private readonly destroyRef: DestroyRef,
   ) {}
 
   /** The value's place along the track, 0 to 100. */
@@ -62,16 +62,7 @@ export abstract class LinearSliderBase implements OnChanges, AfterViewInit, OnDe
   }
 
   ngAfterViewInit(): void {
-    this.unbindTouch = bindTouch(this.wrapRef.nativeElement, this.zone, {
-      start: (e) => this.zone.run(() => this.onTouchStart(e)),
-      move: (e) => this.onTouchMove(e),
-      end: (e) => this.zone.run(() => this.onTouchEnd(e)),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.unbindTouch?.();
-    this.unbindTouch = null;
+    bindControlTouch(this.wrapRef.nativeElement, this, this.zone, this.destroyRef);
   }
 
   /** The track element, whose box is the reference for `moveThumb`. */

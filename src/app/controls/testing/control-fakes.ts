@@ -1,6 +1,7 @@
 // Fakes for the controls' unit tests: counted haptics, the platform, the shared service's theme
 // and colours, a chart that records what the band curve hands it, and touch events.
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { MyShares } from '../../core/shares/my-shares';
 import { APP_PLATFORM, PlatformName } from '../../platform/app-platform';
@@ -94,4 +95,37 @@ export const touchEnd = (): TouchEvent => touchAt(0, null);
 export function placeAt(el: Element, left: number, top: number, width: number, height: number): void {
   const rect = { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) };
   (el as { getBoundingClientRect: () => DOMRect }).getBoundingClientRect = () => rect as DOMRect;
+}
+
+/** A test host made with the controls' providers, and the controls it holds. */
+export interface MountedHost<H> {
+  fixture: ComponentFixture<H>;
+  host: H;
+  el: HTMLElement;
+  haptics: CountingHaptics;
+  /** The control at a place among the host's children. */
+  child<C>(index?: number): C;
+}
+
+/**
+ * Makes a test host on the given system and draws it once; `prepare` sets the host's fields
+ * before the first drawing, so they are the controls' first inputs.
+ */
+export function mountHost<H>(
+  hostType: Type<H>,
+  platform: PlatformName = 'ios',
+  options: { shares?: FakeThemeShares; charts?: FakeChart[]; prepare?: (host: H) => void } = {},
+): MountedHost<H> {
+  const haptics = new CountingHaptics();
+  TestBed.configureTestingModule({ providers: controlProviders(platform, haptics, options) });
+  const fixture = TestBed.createComponent(hostType);
+  options.prepare?.(fixture.componentInstance);
+  fixture.detectChanges();
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    haptics,
+    child: <C>(index = 0) => fixture.debugElement.children[index].componentInstance as C,
+  };
 }

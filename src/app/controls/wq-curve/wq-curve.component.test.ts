@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/app-platform';
-import { controlProviders, CountingHaptics, FakeChart, FakeThemeShares, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
+import { FakeChart, FakeThemeShares, mountHost, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
 import { POINT_LEFT, POINT_SAME } from './curve-chart';
 import { CurveTargets, CurveValueChange } from './curve-model';
 import { COLOR_DELAY_MS, WqCurveComponent } from './wq-curve.component';
@@ -26,16 +25,11 @@ class Host {
 const at = (dot: number, step: number) => touchAt(40 + dot * 55, 25 + (10 - step) * 16);
 
 function setup(platform: PlatformName = 'ios', prepare?: (host: Host) => void) {
-  const haptics = new CountingHaptics();
   const shares = new FakeThemeShares();
   const charts: FakeChart[] = [];
-  TestBed.configureTestingModule({ providers: controlProviders(platform, haptics, { shares, charts }) });
-  const fixture = TestBed.createComponent(Host);
-  prepare?.(fixture.componentInstance);
-  fixture.detectChanges();
-  const curve = fixture.debugElement.children[0].componentInstance as WqCurveComponent;
-  placeAt(fixture.nativeElement.querySelector('.wq-curve-box'), 0, 0, 280, 214);
-  const host = fixture.componentInstance;
+  const { fixture, host, el, haptics, child } = mountHost(Host, platform, { shares, charts, prepare });
+  const curve = child<WqCurveComponent>();
+  placeAt(el.querySelector('.wq-curve-box')!, 0, 0, 280, 214);
   return { fixture, host, curve, haptics, shares, charts, chart: charts[0] };
 }
 

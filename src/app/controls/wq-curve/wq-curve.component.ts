@@ -8,6 +8,7 @@
 import {
   AfterViewInit,
   Component,
+  DestroyRef,
   ElementRef,
   EventEmitter,
   Inject,
@@ -24,7 +25,7 @@ import type { ChartDataset } from 'chart.js';
 import { Subscription } from 'rxjs';
 import { MyShares } from '../../core/shares/my-shares';
 import { ControlHaptics } from '../control-haptics';
-import { bindTouch, ControlEvent, holdPage, pointOf } from '../control-input';
+import { bindControlTouch, ControlEvent, holdPage, pointOf } from '../control-input';
 import { CURVE_CHART_MAKER, CurveChart, CurveChartMaker } from './curve-chart-kit';
 import {
   ChartFrame,
@@ -117,7 +118,6 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
   private heldReport: CurveValueChange | null = null;
   private colorTimers = new Set<ReturnType<typeof setTimeout>>();
   private themeSub: Subscription;
-  private unbindTouch: (() => void) | null = null;
   private destroyed = false;
 
   constructor(
@@ -125,6 +125,7 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     private readonly haptics: ControlHaptics,
     private readonly zone: NgZone,
     @Inject(CURVE_CHART_MAKER) private readonly makeChart: CurveChartMaker,
+    private readonly destroyRef: DestroyRef,
   ) {
     this.level = CURVE_LEVEL;
     this.themeSub = this.myShares.getThemeNotify().subscribe(() => this.prepareLineChartOptions());
@@ -169,11 +170,7 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
   }
 
   ngAfterViewInit(): void {
-    this.unbindTouch = bindTouch(this.boxRef.nativeElement, this.zone, {
-      start: (e) => this.onTouchStart(e),
-      move: (e) => this.onTouchMove(e),
-      end: (e) => this.onTouchEnd(e),
-    });
+    bindControlTouch(this.boxRef.nativeElement, this, this.zone, this.destroyRef);
     this.zone.runOutsideAngular(() => {
       try {
         this.chart = this.makeChart(this.canvasRef.nativeElement, {
@@ -192,8 +189,6 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
   ngOnDestroy(): void {
     this.destroyed = true;
     this.themeSub.unsubscribe();
-    this.unbindTouch?.();
-    this.unbindTouch = null;
     for (const t of this.colorTimers) clearTimeout(t);
     this.colorTimers.clear();
     this.chart?.destroy();
@@ -278,7 +273,7 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     }
   }
 
-  // ---- touches (outside Angular's zone: a drag must not run change detection per move)
+  // ---- touches (a move stays outside Angular's zone: a drag must not run change detection per move)
 
   onTouchStart(e: ControlEvent): void {
     const p = pointOf(e);

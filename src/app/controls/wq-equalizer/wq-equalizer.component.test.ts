@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/app-platform';
-import { controlProviders, CountingHaptics, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
+import { mountHost, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
 import { EqualizerValueChange } from './equalizer-model';
 import { WqEqualizerComponent } from './wq-equalizer.component';
 
@@ -17,14 +16,9 @@ class Host {
 
 // bar area 100 x 160 at the origin: 16 px per step
 function setup(platform: PlatformName = 'ios') {
-  const haptics = new CountingHaptics();
-  TestBed.configureTestingModule({ providers: controlProviders(platform, haptics) });
-  const fixture = TestBed.createComponent(Host);
-  fixture.detectChanges();
-  const eq = fixture.debugElement.children[0].componentInstance as WqEqualizerComponent;
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, host, el, haptics, child } = mountHost(Host, platform);
   placeAt(el.querySelector('.inner')!, 0, 0, 100, 160);
-  return { fixture, host: fixture.componentInstance, eq, el, haptics };
+  return { fixture, host, eq: child<WqEqualizerComponent>(), el, haptics };
 }
 
 describe('WqEqualizerComponent', () => {

@@ -2,9 +2,9 @@
 // right value, set by dragging up and down or by tapping a bar. A linked pair of equal values
 // shows as one column. The rules are in equalizer-model.ts; during a touch only the flags of the
 // existing bars change.
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, EventEmitter, Input, NgZone, OnInit, Output, ViewChild } from '@angular/core';
 import { ControlHaptics } from '../control-haptics';
-import { bindTouch, ControlEvent, holdPage, pointOf, ScreenPoint } from '../control-input';
+import { bindControlTouch, ControlEvent, holdPage, pointOf, ScreenPoint } from '../control-input';
 import {
   applyDrag,
   applyOutsideValue,
@@ -34,7 +34,7 @@ export const TAP_SLOP_PX = 10;
   selector: 'wq-equalizer',
   templateUrl: './wq-equalizer.component.html',
 })
-export class WqEqualizerComponent implements OnInit, AfterViewInit, OnDestroy {
+export class WqEqualizerComponent implements OnInit, AfterViewInit {
   /** Number of bars and highest step (text becomes a number when the control is built). */
   @Input() level: number | string = 10;
   /** 1: one column and a single value; 2: a left and a right column and a pair. After the build: the columns shown. */
@@ -111,11 +111,11 @@ export class WqEqualizerComponent implements OnInit, AfterViewInit, OnDestroy {
   private hold: EqualizerHold | null = null;
   private tapHold: EqualizerHold | null = null;
   private moved = false;
-  private unbindTouch: (() => void) | null = null;
 
   constructor(
     private readonly haptics: ControlHaptics,
     private readonly zone: NgZone,
+    private readonly destroyRef: DestroyRef,
   ) {}
 
   get levelN(): number {
@@ -141,16 +141,7 @@ export class WqEqualizerComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.unbindTouch = bindTouch(this.innerRef.nativeElement, this.zone, {
-      start: (e) => this.onTouchStart(e),
-      move: (e) => this.onTouchMove(e),
-      end: (e) => this.zone.run(() => this.onTouchEnd(e)),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.unbindTouch?.();
-    this.unbindTouch = null;
+    bindControlTouch(this.innerRef.nativeElement, this, this.zone, this.destroyRef);
   }
 
   // ---- operations

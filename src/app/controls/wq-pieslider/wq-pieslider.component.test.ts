@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/app-platform';
-import { controlProviders, CountingHaptics, touchAt, touchEnd } from '../testing/control-fakes';
+import { mountHost, touchAt, touchEnd } from '../testing/control-fakes';
 import { WqPiesliderComponent } from './wq-pieslider.component';
 
 @Component({
@@ -14,12 +13,8 @@ class Host {
 }
 
 function setup(platform: PlatformName = 'ios') {
-  const haptics = new CountingHaptics();
-  TestBed.configureTestingModule({ providers: controlProviders(platform, haptics) });
-  const fixture = TestBed.createComponent(Host);
-  fixture.detectChanges();
-  const pie = fixture.debugElement.children[0].componentInstance as WqPiesliderComponent;
-  return { fixture, host: fixture.componentInstance, pie, haptics };
+  const { fixture, host, haptics, child } = mountHost(Host, platform);
+  return { fixture, host, pie: child<WqPiesliderComponent>(), haptics };
 }
 
 describe('WqPiesliderComponent', () => {

@@ -1,8 +1,8 @@
 // WqPiesliderComponent: a thumb on an upper half ring that snaps to a few steps (1 to 4 by
 // default); dragging sideways moves it to the nearest step. Geometry: pie-geometry.ts.
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, EventEmitter, Input, NgZone, OnInit, Output } from '@angular/core';
 import { ControlHaptics } from '../control-haptics';
-import { bindTouch, ControlEvent, holdPage, pointOf, ScreenPoint } from '../control-input';
+import { bindControlTouch, ControlEvent, holdPage, pointOf, ScreenPoint } from '../control-input';
 import { backgroundImage, calMarkers, clampStep, fillPercent, nearestMarker, PieMarker, pointOfStep, trackWidth } from './pie-geometry';
 
 /** The band that hides the lower half of the ring, just below its middle line, in px. */
@@ -12,7 +12,7 @@ export const LOWER_BAND_PX = 22;
   selector: 'wq-pieslider',
   templateUrl: './wq-pieslider.component.html',
 })
-export class WqPiesliderComponent implements OnInit, AfterViewInit, OnDestroy {
+export class WqPiesliderComponent implements OnInit, AfterViewInit {
   /** Width of the control in px; the ring's outer diameter is 20 px less. */
   @Input() width: number | string = 300;
   /** Lowest step. */
@@ -53,12 +53,12 @@ export class WqPiesliderComponent implements OnInit, AfterViewInit, OnDestroy {
   private _value = 1;
   private built = false;
   private startPos: ScreenPoint | null = null;
-  private unbindTouch: (() => void) | null = null;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
     private readonly haptics: ControlHaptics,
     private readonly zone: NgZone,
+    private readonly destroyRef: DestroyRef,
   ) {}
 
   get minN(): number {
@@ -91,16 +91,7 @@ export class WqPiesliderComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.unbindTouch = bindTouch(this.getInnerElement(), this.zone, {
-      start: (e) => this.zone.run(() => this.onTouchStart(e)),
-      move: (e) => this.onTouchMove(e),
-      end: (e) => this.zone.run(() => this.onTouchEnd(e)),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.unbindTouch?.();
-    this.unbindTouch = null;
+    bindControlTouch(this.getInnerElement(), this, this.zone, this.destroyRef);
   }
 
   /** The control's own element. */
