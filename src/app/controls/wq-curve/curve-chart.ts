@@ -1,6 +1,7 @@
 // How the band curve is drawn: its datasets, their colours and the chart options, as plain data
 // for the chart kit. Nothing here touches a canvas; the gradient maker is handed in.
 import type { ChartDataset, ChartOptions, Scale, ScriptableScaleContext, Tick } from 'chart.js';
+import { themeColors } from '../../shell/chart-theme';
 import { CurveTargets, CURVE_LEVEL, extendRow, PLOT_INSETS } from './curve-model';
 
 export type CurveEar = 'left' | 'right' | 'other';
@@ -84,17 +85,6 @@ export function pointFills(slots: number[][], curves: number, linked: boolean, e
   return [a.map((_, i) => (same(i) ? POINT_SAME : POINT_LEFT)), b.map((_, i) => (i < a.length && a[i] === b[i] ? POINT_SAME : POINT_RIGHT))];
 }
 
-/** Colours of the axes. */
-export interface AxisColors {
-  tick: string;
-  grid: string;
-  zero: string;
-}
-
-export function axisColors(dark: boolean): AxisColors {
-  return dark ? { tick: '#eee', grid: '#444', zero: '#666' } : { tick: '#000', grid: '#f0f0f0', zero: '#ddd' };
-}
-
 /** The vertical axis names steps 1, 5 and 10 as "10%", "50%", "100%", and no other. */
 export function stepTickLabel(value: number): string {
   return value === 1 || value === 5 || value === 10 ? `${value * 10}%` : '';
@@ -150,7 +140,7 @@ export function chartFrame(size: number, level = CURVE_LEVEL): ChartFrame {
 
 /** The chart options: no animation, no tooltips, no legend, the theme's axis colours. */
 export function curveChartOptions(dark: boolean, size: number): ChartOptions<'line'> {
-  const colors = axisColors(dark);
+  const colors = themeColors(dark);
   const frame = chartFrame(size);
   return {
     responsive: true,
@@ -187,7 +177,7 @@ export function curveChartOptions(dark: boolean, size: number): ChartOptions<'li
         min: 0,
         max: CURVE_LEVEL + 1,
         border: { display: false },
-        grid: { color: (ctx: ScriptableScaleContext) => (ctx.tick?.value === 0 ? colors.zero : colors.grid) },
+        grid: { color: (ctx: ScriptableScaleContext) => (ctx.tick?.value === 0 ? colors.zeroLine : colors.grid) },
         ticks: { stepSize: 1, autoSkip: false, color: colors.tick, callback: (value: string | number) => stepTickLabel(Number(value)) },
         afterFit: (scale: Scale) => {
           scale.width = frame.yAxisWidth;
