@@ -1,17 +1,19 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { chartSpot, chartStep, earLevels, storedOtoRecords, waitForStoredOtoRecords } from './support/hearing';
+import { chartSpot, chartStep, earLevels, settled, storedOtoRecords, waitForStoredOtoRecords } from './support/hearing';
 import { openApp } from './support/session';
 import { touchDrag } from './support/touch';
 
 // The audiogram entry on the local build: points dragged with the finger on the chart, switched
 // off and on, saved as the user's audiogram; and the question before unsaved changes are dropped.
 
-/** Opens the audiogram entry for a new audiogram. */
-async function openAudiogramEntry(page: Page): Promise<void> {
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => !!(window as unknown as { __hearingApp?: { screens?: unknown } }).__hearingApp?.screens)).toBe(true);
-  await page.evaluate(() => (window as unknown as { __hearingApp: { screens: { open(n: string): Promise<boolean> } } }).__hearingApp.screens.open('AudiogramPage'));
+/** Opens the audiogram entry for a new audiogram from the hearing tab's start card. */
+async function openAudiogramEntry(page: Page, started = false): Promise<void> {
+  if (!started) {
+    await openApp(page);
+    await page.getByTestId('tab-advanced').click();
+  }
+  await page.locator('page-hearingcheck').getByTestId('start-input-audiogram').click();
   await expect(page.locator('ion-modal page-audiogram')).toBeVisible();
 }
 
@@ -31,6 +33,7 @@ const valueRow = (page: Page) => entry(page).getByTestId('audiogram-values').loc
 test('drags points of both ears on the chart, switches one off and on, and saves the audiogram', async ({ page }) => {
   await openAudiogramEntry(page);
   await expect(valueRow(page)).toHaveText(['0', '0', '0', '0', '0', '0', '0']);
+  await settled(page);
   await shot(page, 'audiogram-new-light');
 
   // Left ear: 500 Hz down 4 steps (20 dB), 2 kHz down 9 steps (45 dB), 8 kHz down 12 then back up 2.
@@ -48,6 +51,7 @@ test('drags points of both ears on the chart, switches one off and on, and saves
   await expect(valueRow(page).nth(3)).toHaveText('');
   await check3k.click();
   await expect(valueRow(page).nth(3)).toHaveText('85');
+  await settled(page);
   await shot(page, 'audiogram-left-dragged-light');
 
   // Right ear: its own values; 1 kHz down 6 steps, 6 kHz off.
@@ -56,6 +60,7 @@ test('drags points of both ears on the chart, switches one off and on, and saves
   await dragColumn(page, 1, 6);
   await entry(page).getByTestId('audiogram-check-5').click();
   await expect(valueRow(page)).toHaveText(['0', '30', '0', '0', '0', '', '0']);
+  await settled(page);
   await shot(page, 'audiogram-right-dragged-light');
 
   // A drag on a point that is off changes nothing.
@@ -107,7 +112,7 @@ test('asks before dropping changes, and closes at once when the values are back 
   expect(await storedOtoRecords(page)).toEqual([]);
 
   // Off and on again at its neighbours' value of 0: no change, no question.
-  await page.evaluate(() => (window as unknown as { __hearingApp: { screens: { open(n: string): Promise<boolean> } } }).__hearingApp.screens.open('AudiogramPage'));
+  await openAudiogramEntry(page, true);
   await entry(page).getByTestId('audiogram-check-3').click();
   await entry(page).getByTestId('audiogram-check-3').click();
   await entry(page).getByTestId('close-button').click();
@@ -121,6 +126,7 @@ test.describe('in the dark theme', () => {
   test('the audiogram entry draws its chart in the dark colours', async ({ page }) => {
     await openAudiogramEntry(page);
     await dragColumn(page, 2, 8);
+    await settled(page);
     await shot(page, 'audiogram-dark');
   });
 });
@@ -131,6 +137,7 @@ test.describe('on a phone set to Chinese', () => {
   test('the audiogram entry shows its Chinese texts', async ({ page }) => {
     await openAudiogramEntry(page);
     await expect(entry(page).locator('ion-title')).not.toHaveText('Input Audiogram');
+    await settled(page);
     await shot(page, 'audiogram-chinese');
   });
 });

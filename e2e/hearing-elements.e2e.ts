@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
+import { settled } from './support/hearing';
 import { openApp } from './support/session';
 
 // The result elements on their own — the hearing profile rings, the hearing bars and the ring
@@ -63,6 +64,7 @@ for (const dark of [false, true]) {
     await expect(preview.getByTestId('preview-5').locator('.otoprint-cursor')).toHaveCount(1);
     // Ring progress: one marker each.
     await expect(preview.locator('circle-progress .ring-cursor')).toHaveCount(3);
+    await settled(page);
     await shot(page, `result-elements-${dark ? 'dark' : 'light'}`);
   });
 }
