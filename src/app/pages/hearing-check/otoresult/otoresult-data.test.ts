@@ -1,7 +1,7 @@
 import { normalizeOtoRecord, prepareOtoRecord } from '../../../core/shares/hearing-math';
 import type { OtographPoint, OtoRecord } from '../../../core/shares/models';
 import { clone } from '../../../core/shares/utils';
-import { chooseRecord, displayCopy, resultFooter, resultSeries, summaryValue } from './otoresult-data';
+import { checkedByKey, chooseRecord, displayCopy, resultFooter, resultSeries, summaryValue } from './otoresult-data';
 
 const HZ = [500, 1000, 2000, 3000, 4000, 6000, 8000];
 const pts = (channel: string, lows: Array<number | null>, extra: Partial<OtographPoint> = {}) => lows.map((low, i) => ({ hz: HZ[i], channel, low, ...extra }));
@@ -90,6 +90,14 @@ describe('result page charts', () => {
     ['Remote', true, false, { select: false, checkAgain: false, close: true }],
   ])('footer for source %s, fitter %s, audiogram %s', (source, fitter, audiogram, footer) => {
     expect(resultFooter(source, fitter, audiogram)).toEqual(footer);
+  });
+
+  it('names the sound path: the devices first, then the speaker of a both-ears result, else headphones', () => {
+    expect([
+      checkedByKey({ checkedBy: 'hearingdevice', isBothChannel: true }),
+      checkedByKey({ checkedBy: 'speaker', isBothChannel: true }),
+      checkedByKey({ checkedBy: 'headset', isBothChannel: false }),
+    ]).toEqual(['my_hearing_device', 'speaker', 'headset']);
   });
 
   it('writes an average with "%" only when it is a number of at least 0', () => {

@@ -128,3 +128,9 @@ export function resultFooter(sourcePage: unknown, fittingFlag: unknown, isAudiog
 export function summaryValue(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? `${v}%` : '';
 }
+
+/** The text key of a result's sound path: the hearing devices, the phone speaker (a "both" result) or headphones. */
+export function checkedByKey(r: Pick<OtoRecord, 'checkedBy' | 'isBothChannel'>): string {
+  if (r.checkedBy === 'hearingdevice') return 'my_hearing_device';
+  return r.isBothChannel ? 'speaker' : 'headset';
+}

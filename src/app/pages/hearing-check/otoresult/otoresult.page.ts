@@ -2,6 +2,7 @@
 // thresholds as one chart (both ears together) or two (left and right ear), a medical note, and the
 // footer of the flow it was opened from. It only reads records: it draws a copy.
 import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import {
   IonButton,
   IonButtons,
@@ -14,7 +15,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { checkmark, headset } from 'ionicons/icons';
+import { checkmark, headset, informationCircle, options } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
@@ -25,14 +26,15 @@ import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
-import { chooseRecord, displayCopy, resultFooter, resultSeries, ResultSeries, summaryValue } from './otoresult-data';
+import { dateOf } from '../hearingcheck/hearingcheck-cards';
+import { checkedByKey, chooseRecord, displayCopy, resultFooter, resultSeries, ResultSeries, summaryValue } from './otoresult-data';
 
 /** The `sourcePage` the page announces a selection with. */
 export const OTO_RESULT_SOURCE = 'OtoResultPage';
 
 @Component({
   selector: 'page-otoresult',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, LineChartComponent],
+  imports: [DatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, LineChartComponent],
   templateUrl: './otoresult.page.html',
 })
 export class OtoresultPage implements OnInit, OnDestroy {
@@ -60,7 +62,7 @@ export class OtoresultPage implements OnInit, OnDestroy {
     readonly modalCtrl: ModalController,
     @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
-    addIcons({ checkmark, headset });
+    addIcons({ checkmark, headset, informationCircle, options });
     this.audibleOnlyMode = this.myShares.audibleOnlyMode;
     this.themeSub = this.myShares.getThemeNotify().subscribe(() => this.refreshCharts());
   }
@@ -115,6 +117,10 @@ export class OtoresultPage implements OnInit, OnDestroy {
   }
 
   readonly summaryValue = summaryValue;
+  readonly checkedByKey = checkedByKey;
+  readonly dateOf = dateOf;
+  /** The block with the date, the sound path and the loss texts is not shown in this release. */
+  readonly showCheckInfo: boolean = false;
 
   /** Announces the stored record for the remote request and closes. */
   onSelectForRemoteFitting(): void {
