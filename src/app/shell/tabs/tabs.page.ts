@@ -58,9 +58,6 @@ export class TabsPage implements TabSelector {
       pushPage: (tab: TabName, name: 'home' | 'empty') => this.navOf(tab)?.push(name === 'home' ? HomePage : EmptyPage),
       depth: (tab: TabName) => this.navOf(tab)?.getLength(),
       select: (tab: TabName) => this.tabs?.select(tab),
-      // The result elements on their own, for screens that draw them but are not part of this build yet.
-      showControls: (items: unknown[]) =>
-        import('../../controls/testing/control-preview.page').then((m) => this.navOf('advanced')?.push(m.ControlPreviewPage, { items })),
     });
   }
 

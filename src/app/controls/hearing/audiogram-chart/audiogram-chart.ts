@@ -7,6 +7,7 @@ import type { ChartOptions, ScriptableScaleContext, Scale } from 'chart.js';
 import { plainPoints, pointHz, readLevel } from '../../../core/shares/hearing-points';
 import type { OtographPoint } from '../../../core/shares/models';
 import { colorText, MONO_CHANNEL_RGB } from '../../../core/shares/utils';
+import { themeColors } from '../../../shell/chart-theme';
 
 /** The audiogram's frequencies, one column each. */
 export const AUDIOGRAM_LABELS: readonly number[] = [500, 1000, 2000, 3000, 4000, 6000, 8000];
@@ -71,7 +72,8 @@ export interface ChartTheme {
 
 /** Chart colours of a theme: labels, grid lines, and the line at level 0. */
 export function chartTheme(selectedTheme: string | null | undefined): ChartTheme {
-  return selectedTheme === 'dark-theme' ? { labels: '#eee', grid: '#444', zeroLine: '#666' } : { labels: '#000', grid: '#f0f0f0', zeroLine: '#ddd' };
+  const { tick, grid, zeroLine } = themeColors(selectedTheme === 'dark-theme');
+  return { labels: tick, grid, zeroLine };
 }
 
 // ---- options
