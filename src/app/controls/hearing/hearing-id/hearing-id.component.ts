@@ -1,6 +1,7 @@
 // The hearing profile element: a hearing result drawn as concentric rings per ear, with the ear
 // captions in the centres and, when asked, a score text under each ear. The geometry is in
 // hearing-id-geometry.ts; this element only keeps the inputs and redraws when a result is handed in.
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnChanges, OnInit, SimpleChanges } from '@angular/core';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { OtographPoint } from '../../../core/shares/models';
@@ -18,6 +19,7 @@ import {
 
 @Component({
   selector: 'hearing-id',
+  imports: [NgTemplateOutlet],
   templateUrl: './hearing-id.component.html',
 })
 export class HearingIdComponent implements OnChanges, OnInit {

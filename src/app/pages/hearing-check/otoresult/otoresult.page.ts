@@ -2,7 +2,7 @@
 // thresholds as one chart (both ears together) or two (left and right ear), a medical note, and the
 // footer of the flow it was opened from. It only reads records: it draws a copy.
 import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
   IonButtons,
@@ -34,7 +34,7 @@ export const OTO_RESULT_SOURCE = 'OtoResultPage';
 
 @Component({
   selector: 'page-otoresult',
-  imports: [DatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, LineChartComponent],
+  imports: [DatePipe, NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, LineChartComponent],
   templateUrl: './otoresult.page.html',
 })
 export class OtoresultPage implements OnInit, OnDestroy {
