@@ -49,3 +49,21 @@ test.describe('in Chinese', () => {
     await expect(shown(page, 'page-noisedetect').locator('ion-title')).not.toHaveText(/Before Start/);
   });
 });
+
+test('the tone test with bars in place of the rings, through headphones and through the speaker', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.evaluate(() => ((window as unknown as { __hearingApp: { myShares: { useHearingIdFlag: boolean } } }).__hearingApp.myShares.useHearingIdFlag = false));
+  for (const by of ['headset', 'speaker'] as const) {
+    await chooseSoundPath(page, by);
+    await openScreenByName(page, 'ProcedurePage');
+    const procedure = shown(page, 'page-procedure');
+    await page.clock.runFor(3100);
+    await expectAsking(page);
+    await expect(procedure.getByTestId('progress-bars').locator('wq-otoprint')).toBeVisible();
+    await expect(procedure.getByTestId('progress-rings')).toHaveCount(0);
+    await shot(page, `procedure-bars-${by}`);
+    await procedure.getByTestId('close-button').click();
+    await expect(page.locator('page-procedure')).toHaveCount(0);
+  }
+});

@@ -1,16 +1,28 @@
 import { expect, shot, test } from './fixtures';
 import { connectFound, deviceScreen, searchFor } from './support/devices';
-import { chooseSoundPath, EARLIER_AUDIOGRAM, expectAsking, playedTones, recordTones, seedRecords, setBluetoothEarphone, setRoom, shown, simField, soundPath } from './support/hearing-check';
-import { openApp, openScreenByName, storedUserRecord } from './support/session';
+import {
+  continueToSoundPath,
+  expectAsking,
+  playedTones,
+  plugHeadset,
+  recordTones,
+  setBluetoothEarphone,
+  setRoom,
+  shown,
+  simField,
+  soundPath,
+  startCheckFromTab,
+} from './support/hearing-check';
+import { openApp, storedUserRecord } from './support/session';
 
 // The steps of the phone hearing check one by one: the noise check's gate and its permission path,
 // the sound path with a Bluetooth earphone, none, or the hearing devices through the device screen,
-// and leaving a tone test under way.
+// and leaving a tone test under way; each reached from the hearing tab.
 
 test('the noise check: too noisy keeps Continue shut; without microphone permission it says so and offers the settings', async ({ page }) => {
   await openApp(page);
   await setRoom(page, 68);
-  await openScreenByName(page, 'NoisedetectPage', { sourcePage: 'Remote' });
+  await startCheckFromTab(page);
   const noise = shown(page, 'page-noisedetect');
   await expect(noise.getByTestId('noise-level')).toHaveText('68');
   await expect(noise.getByTestId('too-noisy')).toHaveText('Too noisy, please find a quiet place');
@@ -25,7 +37,7 @@ test('the noise check: too noisy keeps Continue shut; without microphone permiss
   await expect.poll(() => simField<boolean>(page, 'soundMeter', 'listening')).toBe(false);
 
   await setRoom(page, 44, false);
-  await openScreenByName(page, 'NoisedetectPage');
+  await startCheckFromTab(page);
   await expect(noise.getByTestId('noise-level')).toHaveText('?');
   await shot(page, 'noise-no-permission');
   await noise.getByTestId('no-mic-permission').click();
@@ -37,7 +49,8 @@ test('the noise check: too noisy keeps Continue shut; without microphone permiss
 
 test('the sound path: a Bluetooth earphone after its note; no headphones at all is said so', async ({ page }) => {
   await openApp(page);
-  await openScreenByName(page, 'HeadsetPage');
+  await startCheckFromTab(page);
+  await continueToSoundPath(page);
   const headset = shown(page, 'page-headset');
   await expect(headset.getByTestId('headset-warning')).toHaveText('No Headphone is connected');
   await headset.getByTestId('choose-headset').click();
@@ -57,7 +70,8 @@ test('the sound path: a Bluetooth earphone after its note; no headphones at all 
 
 test('My Hearing Device: the device screen in its hearing-check mode; Close changes nothing, a choice of devices is kept', async ({ page }) => {
   await openApp(page);
-  await openScreenByName(page, 'HeadsetPage', { sourcePage: 'Remote' });
+  await startCheckFromTab(page);
+  await continueToSoundPath(page);
   const headset = shown(page, 'page-headset');
   await headset.getByTestId('choose-hearing-device').click();
   await expect(deviceScreen(page)).toBeVisible();
@@ -81,11 +95,16 @@ test('My Hearing Device: the device screen in its hearing-check mode; Close chan
 
 test('leaving a tone test under way: the back button asks, Cancel goes on, OK leaves and nothing is stored', async ({ page }) => {
   await page.clock.install();
-  await seedRecords(page, [EARLIER_AUDIOGRAM]);
   await openApp(page);
+  await plugHeadset(page);
   await recordTones(page);
-  await chooseSoundPath(page, 'headset');
-  await openScreenByName(page, 'ProcedurePage', { sourcePage: undefined });
+  await startCheckFromTab(page);
+  await continueToSoundPath(page);
+  await shown(page, 'page-headset').getByTestId('choose-headset').click();
+  await expect(shown(page, 'page-setvolume').getByTestId('reference-desc')).toHaveClass(/shown/);
+  await shown(page, 'page-setvolume').getByTestId('volume-continue').click();
+  await shown(page, 'page-readystart').getByTestId('continue-button').click();
+  await expect(shown(page, 'page-procedure').getByTestId('countdown-cover')).toBeVisible();
   await page.clock.runFor(3500);
   await expectAsking(page);
   const procedure = shown(page, 'page-procedure');
@@ -110,6 +129,5 @@ test('leaving a tone test under way: the back button asks, Cancel goes on, OK le
   const after = (await playedTones(page)).length;
   await page.clock.runFor(6000);
   expect((await playedTones(page)).length).toBe(after);
-  const stored = (await storedUserRecord(page))!['myOtoRecords'] as unknown[];
-  expect(stored).toHaveLength(1);
+  expect((await storedUserRecord(page))?.['myOtoRecords'] ?? []).toEqual([]);
 });

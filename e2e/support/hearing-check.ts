@@ -78,8 +78,8 @@ const procedure = (page: Page) => page.locator('page-procedure').locator('visibl
 /**
  * Runs the tone test as a listener who hears a tone when its level (gain × 100) is at least the
  * threshold of its ear and frequency, moving the page clock on over the locks (2000 ms) and the
- * countdowns before the other ear (3000 ms). The clock keeps running between the moves, so the
- * screen framework draws as usual. Ends when the test body goes (the test is
+ * countdowns before the other ear (3000 ms, a second at a time). The clock keeps running between
+ * the moves, so the screen framework draws as usual. Ends when the test body goes (the test is
  * done). Returns the tones answered, with the answers.
  */
 export async function answerAsListener(page: Page, thresholds: Thresholds): Promise<Array<PlayedTone & { heard: boolean }>> {
@@ -96,9 +96,12 @@ export async function answerAsListener(page: Page, thresholds: Thresholds): Prom
     if (threshold === undefined) throw new Error(`no threshold for ${earOf(tone)} ${tone.hz} Hz`);
     const heard = Math.round(tone.gain * 100) >= threshold;
     answered.push({ ...tone, heard });
-    await (heard ? yes : no).click();
+    // The buttons were just seen unlocked: a tap without waiting for the frames of a settled view.
+    await (heard ? yes : no).dispatchEvent('click');
     if ((await body.count()) === 0 && !(await countdownShown(page))) return answered;
-    await page.clock.runFor((await countdownShown(page)) ? 5000 : 2000);
+    // Jumps rather than runs: the frames in between need not be drawn, and each timer due fires.
+    if (await countdownShown(page)) for (let s = 0; s < 3; s++) await page.clock.fastForward(1000);
+    await page.clock.fastForward(2000);
   }
   throw new Error('the tone test did not end');
 }
@@ -112,16 +115,6 @@ export async function expectAsking(page: Page): Promise<void> {
   await expect(procedure(page).getByTestId('procedure-body')).toBeVisible();
   await expect(procedure(page).getByTestId('procedure-answers')).toHaveAttribute('data-locked', 'false');
 }
-
-/** An entered audiogram stored earlier: with a record present the check goes straight to the tone test. */
-export const EARLIER_AUDIOGRAM = {
-  isAudiogram: true,
-  date: 1700000000000,
-  otograph: [500, 1000, 2000, 3000, 4000, 6000, 8000].flatMap((hz) => [
-    { hz, channel: 'left', low: 20 },
-    { hz, channel: 'right', low: 25 },
-  ]),
-};
 
 /** Stores hearing records in the user record before the app starts (when it has none yet). */
 export async function seedRecords(page: Page, records: unknown[]): Promise<void> {
@@ -148,4 +141,29 @@ export function soundPath(page: Page): Promise<string | null> {
 /** A field of a simulated phone facility on the test handle. */
 export function simField<T>(page: Page, facility: string, field: string): Promise<T> {
   return page.evaluate(({ f, k }) => (window as unknown as { __hearingApp: Handle }).__hearingApp[f][k] as T, { f: facility, k: field });
+}
+
+/** The hearing tab's root page. */
+export function hearingTab(page: Page) {
+  return page.locator('ion-tab[tab="advanced"] page-hearingcheck');
+}
+
+/**
+ * Starts a hearing check from the hearing tab (the start card's button, or `button` of another card)
+ * once the backend's settings have switched the hearing check on; waits for the noise check.
+ */
+export async function startCheckFromTab(page: Page, button = 'start-hearing-check'): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __hearingApp?: { myShares?: { appSettings: { disableHearingCheck?: boolean } } } }).__hearingApp?.myShares?.appSettings.disableHearingCheck))
+    .toBe(false);
+  await page.getByTestId('tab-advanced').click();
+  await hearingTab(page).getByTestId(button).click();
+  await expect(shown(page, 'page-noisedetect').locator('ion-title')).toBeVisible();
+}
+
+/** Goes on from the noise check to the sound path page. */
+export async function continueToSoundPath(page: Page): Promise<void> {
+  await shown(page, 'page-noisedetect').getByTestId('noise-continue').click();
+  await expect(shown(page, 'page-headset').locator('ion-title')).toHaveText(/\(2\/4\)/);
+  await expect(page.locator('page-noisedetect')).toHaveCount(0);
 }

@@ -1,54 +1,43 @@
-// The flow pages of the hearing check: each is a modal that goes on by opening the next page of its
-// flow and then closing itself, so one page of a flow is open at a time and its Close button ends
-// the flow. The `sourcePage` a page was given is passed on unchanged.
-import type { ElementRef } from '@angular/core';
-import { ModalCreator, presentScreenModal } from '../../shell/dialogs';
+// How the hearing check's pages go on and close. A page goes on by opening the next page of its flow
+// as a modal and closing itself once that page is shown; a failure to open it is written to the
+// console and the page stays.
+import type { ModalController } from '@ionic/angular/standalone';
+import { presentScreenModal } from '../../shell/dialogs';
 import type { ScreenName } from '../../shell/screens';
 
-/** The modal element a page is shown in, or null while it is not in one. */
-export function ownModal(host: ElementRef<HTMLElement>): HTMLIonModalElement | null {
-  const el = host.nativeElement;
-  return typeof el?.closest === 'function' ? (el.closest('ion-modal') as HTMLIonModalElement | null) : null;
+/** What a page needs to close its own view: its modal element when it is one, else the top modal. */
+export interface OwnView {
+  modalEl: HTMLIonModalElement | null;
+  modalCtrl: Pick<ModalController, 'dismiss'>;
 }
 
-/** What a flow page needs of the modal controller. */
-export interface FlowModals extends ModalCreator {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
-/** A flow page as these helpers see it: its modal controller and its own element. */
-export interface FlowPageRef {
-  modalCtrl: FlowModals;
-  host: ElementRef<HTMLElement>;
+/** Closes the page's own modal; closing one that is already going is harmless. */
+export function closeOwnView(view: OwnView, data?: unknown, role?: string): void {
+  const closing = view.modalEl ? view.modalEl.dismiss(data, role) : view.modalCtrl.dismiss(data, role);
+  void closing.catch(() => undefined);
 }
 
 /**
- * Closes the page's own modal (not whatever lies on top of it). Resolves with whether it closed; a
- * modal that is already gone, or a close its leave guard refused, is no failure.
+ * Opens `name` as a modal with `props`; once it is shown, `then` runs (the page closes itself).
+ * Resolves whether the next page was shown. `label` names the page in the console line of a failure.
  */
-export function closeOwnModal(page: FlowPageRef, data?: unknown, role?: string): Promise<boolean> {
-  const own = ownModal(page.host);
-  const closing = own ? own.dismiss(data, role) : page.modalCtrl.dismiss(data, role);
-  return closing.catch(() => false);
-}
-
-/**
- * Opens the next page of the flow as a modal and closes this one once the next is shown. When the
- * next page cannot be shown the line "present <label> Err: …" (the label is the screen's name unless
- * given) goes to the console and this page stays. Resolves with whether the flow went on.
- */
-export async function goOnTo(page: FlowPageRef, screen: ScreenName, props?: Record<string, unknown>, label: string = screen): Promise<boolean> {
-  let shown: HTMLIonModalElement | null;
+export async function presentNext(
+  modalCtrl: Pick<ModalController, 'create'>,
+  name: ScreenName,
+  props: Record<string, unknown> | undefined,
+  then: () => void,
+  label: string = name,
+): Promise<boolean> {
   try {
-    shown = await presentScreenModal(page.modalCtrl, screen, props);
+    const shown = await presentScreenModal(modalCtrl, name, props);
+    if (!shown) {
+      console.log(`present ${label} Err: not part of this build`);
+      return false;
+    }
+    then();
+    return true;
   } catch (err) {
-    console.log(`present ${label} Err: ${String(err)}`);
+    console.log(`present ${label} Err: ` + String(err));
     return false;
   }
-  if (!shown) {
-    console.log(`present ${label} Err: the screen is not part of this build`);
-    return false;
-  }
-  await closeOwnModal(page);
-  return true;
 }

@@ -40,8 +40,8 @@ describe('HeadsetPage', () => {
     } as unknown as MyShares;
     const alerts = new FakeAlertController();
     const modals = new OpeningModals();
-    const { host, modal } = pageInModal();
-    const page = new HeadsetPage(modals as unknown as ModalController, alerts as unknown as AlertController, shares, detect, bluetooth, zone, host);
+    const { modalEl, modal } = pageInModal();
+    const page = new HeadsetPage(modals as unknown as ModalController, alerts as unknown as AlertController, shares, detect, bluetooth, zone, modalEl);
     page.sourcePage = 'SelectForFit';
     page.ngOnInit();
     page.ionViewDidEnter();
@@ -144,7 +144,7 @@ describe('HeadsetPage', () => {
       expect(rig.modals.made[1]).toEqual({ component: next, componentProps: { sourcePage: 'SelectForFit' } });
       expect(rig.modal.closed).toBe(true);
     } else {
-      expect(console.log).toHaveBeenCalledWith('present ProcedureBydevicePage Err: the screen is not part of this build');
+      expect(console.log).toHaveBeenCalledWith('present ProcedureBydevicePage Err: not part of this build');
       expect(rig.modal.closed).toBe(false);
     }
   });

@@ -2,7 +2,7 @@
 // earphone after a note on its delay), the phone speaker (where the app settings allow it), or the
 // user's own hearing devices through the device screen. The choice is kept in `hearingCheckBy` of
 // the shared service, which the later pages and the saved record read.
-import { Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -13,6 +13,7 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
+  IonModalToken,
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -27,7 +28,7 @@ import { presentAlert, presentScreenModal, ShellAlertButton } from '../../../she
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { closeOwnModal, goOnTo } from '../flow';
+import { closeOwnView, presentNext } from '../flow';
 
 /** Whether the Phone Speaker choice is offered: only once the app settings switch it on. */
 export function speakerChoiceShown(appSettings: { disableCheckingBySpeaker?: unknown } | null | undefined): boolean {
@@ -53,7 +54,7 @@ export class HeadsetPage implements OnInit, OnDestroy {
     readonly headsetDetect: HeadsetDetect,
     @Optional() @Inject(BLUETOOTH_CLASSIC) readonly bluetoothClassic: BluetoothClassicStatus | null,
     readonly zone: NgZone,
-    readonly host: ElementRef<HTMLElement>,
+    @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
     addIcons({ headset, phonePortraitOutline });
   }
@@ -126,7 +127,7 @@ export class HeadsetPage implements OnInit, OnDestroy {
   }
 
   goNext(): void {
-    void goOnTo(this, 'SetvolumePage', { sourcePage: this.sourcePage });
+    void presentNext(this.modalCtrl, 'SetvolumePage', { sourcePage: this.sourcePage }, () => this.dismiss());
   }
 
   /** My Hearing Device: the device screen over this page; a choice made there goes on to the device tone test. */
@@ -145,11 +146,11 @@ export class HeadsetPage implements OnInit, OnDestroy {
     const { data } = await screen.onDidDismiss();
     if (!data || typeof data !== 'object') return;
     this.myShares.hearingCheckBy = 'hearingdevice';
-    await goOnTo(this, 'ProcedureBydevicePage', { sourcePage: this.sourcePage });
+    await presentNext(this.modalCtrl, 'ProcedureBydevicePage', { sourcePage: this.sourcePage }, () => this.dismiss());
   }
 
   dismiss(): void {
-    void closeOwnModal(this);
+    closeOwnView(this);
   }
 
   private text(key: string): string {

@@ -56,7 +56,7 @@ describe('NoisedetectPage', () => {
     const shares = { lang: new LangEn().lang, dbMeterSub: null } as unknown as MyShares;
     const alerts = new FakeAlertController();
     const modals = new FakeModalController();
-    const { host, modal } = pageInModal();
+    const { modalEl, modal } = pageInModal();
     const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
     const page = new NoisedetectPage(
       modals as unknown as ModalController,
@@ -66,7 +66,7 @@ describe('NoisedetectPage', () => {
       diagnostics,
       new SimAppPlatform(options.android ? 'android' : 'ios', true),
       zone,
-      host,
+      modalEl,
     );
     page.sourcePage = options.sourcePage;
     return { page, meter, diagnostics, shares, alerts, modals, modal };
@@ -184,7 +184,7 @@ describe('NoisedetectPage', () => {
     page.ionViewDidEnter();
     page.onContinue();
     await advance(0);
-    expect(console.log).toHaveBeenCalledWith('present FittingPreparePage Err: the screen is not part of this build');
+    expect(console.log).toHaveBeenCalledWith('present FittingPreparePage Err: not part of this build');
     expect(modal.closed).toBe(false);
   });
 });

@@ -3,7 +3,7 @@
 // lets the user go on only while the level is 60 dB or lower. Without microphone permission it says
 // so and offers the system settings; on Android it starts the meter again every 2 s, ten times at
 // most, until readings come.
-import { Component, ElementRef, Inject, NgZone, OnDestroy } from '@angular/core';
+import { Component, Inject, NgZone, OnDestroy, Optional } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -14,6 +14,7 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
+  IonModalToken,
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -29,7 +30,7 @@ import { presentAlert } from '../../../shell/dialogs';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { closeOwnModal, goOnTo } from '../flow';
+import { closeOwnView, presentNext } from '../flow';
 import { noiseNextPage, noiseStepMark, NoiseRate, noReading, rateNoise } from './noise-rating';
 
 /** A retry of the meter (Android) comes this long after the last. */
@@ -62,7 +63,7 @@ export class NoisedetectPage implements OnDestroy {
     @Inject(DIAGNOSTICS) readonly diagnostic: Diagnostics,
     @Inject(APP_PLATFORM) readonly platform: AppPlatform,
     readonly zone: NgZone,
-    readonly host: ElementRef<HTMLElement>,
+    @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
     addIcons({ arrowForward, homeOutline, informationCircle });
   }
@@ -162,11 +163,11 @@ export class NoisedetectPage implements OnDestroy {
   onContinue(): void {
     if (this.noiseRate.disabled) return;
     const next = noiseNextPage(this.sourcePage);
-    void goOnTo(this, next.screen, next.props);
+    void presentNext(this.modalCtrl, next.screen, next.props, () => this.dismiss());
   }
 
   dismiss(): void {
-    void closeOwnModal(this);
+    closeOwnView(this);
   }
 
   private armRetry(): void {

@@ -10,8 +10,10 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe('NoisemaskPage', () => {
   let procedurePage: unknown;
+  let readystartPage: unknown;
   beforeAll(async () => {
     procedurePage = await loadScreen('ProcedurePage');
+    readystartPage = await loadScreen('ReadystartPage');
   });
   useQuietFakeClock();
 
@@ -21,8 +23,8 @@ describe('NoisemaskPage', () => {
     prepare?.(fx);
     const tones = new RecordingTonePlayer();
     const modals = new FakeModalController();
-    const { host, modal } = pageInModal();
-    const page = new NoisemaskPage(modals as unknown as ModalController, fx.shares, tones.asTonePlayer(), host);
+    const { modalEl, modal } = pageInModal();
+    const page = new NoisemaskPage(modals as unknown as ModalController, fx.shares, tones.asTonePlayer(), modalEl);
     page.sourcePage = 'Remote';
     const t0 = Date.now();
     page.ionViewDidEnter();
@@ -62,7 +64,7 @@ describe('NoisemaskPage', () => {
     await advance(300);
     rig.page.goNext();
     await advance(0);
-    expect(console.log).toHaveBeenCalledWith('present ReadystartPage Err: the screen is not part of this build');
+    expect(rig.modals.made).toEqual([{ component: readystartPage, componentProps: { sourcePage: 'Remote' } }]);
     rig.page.ionViewDidLeave();
     await advance(10000);
     expect([rig.tones.sounds.length, rig.page.startBeepFlag, rig.fx.shares.toneTimer, rig.tones.deleted]).toEqual([1, false, null, 1]);

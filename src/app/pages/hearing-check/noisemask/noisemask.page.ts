@@ -1,8 +1,8 @@
 // NoisemaskPage: tells the user that during a headphone check the ear not under test hears white
 // noise, and plays that noise in the right ear every 2 s for reference until the user goes on.
 // It is opened only while masking is switched on, which it is not in the shipped configuration.
-import { Component, ElementRef, OnDestroy } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { Component, Inject, OnDestroy, Optional } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonModalToken, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForward, headset } from 'ionicons/icons';
 import { TonePlayer } from '../../../core/services/tone-player';
@@ -11,7 +11,7 @@ import { SelectPipe } from '../../../i18n/select.pipe';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { closeOwnModal, goOnTo } from '../flow';
+import { closeOwnView, presentNext } from '../flow';
 import { ReferenceSound } from '../reference-sound';
 import { testOrInstructions } from '../setvolume/setvolume-rules';
 
@@ -37,7 +37,7 @@ export class NoisemaskPage implements OnDestroy {
     readonly modalCtrl: ModalController,
     readonly myShares: MyShares,
     readonly tonePlayer: TonePlayer,
-    readonly host: ElementRef<HTMLElement>,
+    @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
     addIcons({ arrowForward, headset });
     this.reference = new ReferenceSound(myShares, this);
@@ -65,11 +65,11 @@ export class NoisemaskPage implements OnDestroy {
 
   goNext(): void {
     if (!this.startBeepFlag) return;
-    void goOnTo(this, testOrInstructions(this.myShares.myOtoRecords.length), { sourcePage: this.sourcePage });
+    void presentNext(this.modalCtrl, testOrInstructions(this.myShares.myOtoRecords.length), { sourcePage: this.sourcePage }, () => this.dismiss());
   }
 
   dismiss(): void {
-    void closeOwnModal(this);
+    closeOwnView(this);
   }
 
   private leave(): void {

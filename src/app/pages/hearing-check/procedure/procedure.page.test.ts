@@ -29,7 +29,7 @@ async function enter(by: 'headset' | 'speaker' = 'headset', prepare?: (fx: Share
   const sheets = new FakeAlertController();
   const loading = new FakeLoadingController();
   const modals = new FakeModalController();
-  const { host, modal } = pageInModal();
+  const { modalEl, modal } = pageInModal();
   const page = new ProcedurePage(
     modals as unknown as ModalController,
     alerts as unknown as AlertController,
@@ -37,7 +37,7 @@ async function enter(by: 'headset' | 'speaker' = 'headset', prepare?: (fx: Share
     loading as unknown as LoadingController,
     fx.shares,
     tones.asTonePlayer(),
-    host,
+    modalEl,
     document,
   );
   page.sourcePage = 'Remote';
@@ -67,7 +67,10 @@ async function answerStep(rig: Rig, threshold: number): Promise<void> {
 const since = (rig: Rig) => rig.tones.sounds.map((s) => ({ ...s, at: s.at - rig.t0 }));
 
 describe('ProcedurePage', () => {
-  beforeAll(() => loadScreen('OtoresultPage'));
+  let otoresultPage: unknown;
+  beforeAll(async () => {
+    otoresultPage = await loadScreen('OtoresultPage');
+  });
   useQuietFakeClock();
 
   it('counts down 3 s for the left ear, then plays at once and every 2 s, with no lock before the first tone', async () => {
@@ -238,11 +241,25 @@ describe('ProcedurePage', () => {
     expect([overlay.open, rig.page.quitFlag]).toEqual([false, true]);
     await advance(100);
     expect(rig.tones.sounds.length).toBe(heard);
-    // This build has no result page yet: the failure is logged and the page stays, with its body hidden.
-    expect(console.log).toHaveBeenCalledWith('present OtoResultPage Err: the screen is not part of this build');
-    expect(rig.modal.closed).toBe(false);
+    expect(rig.modals.made).toEqual([{ component: otoresultPage, componentProps: { sourcePage: 'Remote' } }]);
+    expect(rig.modal.closed).toBe(true);
     const stored = JSON.parse((await rig.fx.storage.get('localDataCache')) as string);
     expect(stored.myOtoRecords[0].otograph.map((p: { low: number }) => p.low)).toEqual(lows);
+  });
+
+  it('a result page that cannot be shown is logged; the page stays with its body hidden and closes without a question', async () => {
+    const rig = await enter('speaker');
+    rig.modals.create = async () => {
+      throw new Error('no view');
+    };
+    await toFirstTone(rig);
+    for (let i = 0; i < 6; i++) await answerStep(rig, 50);
+    await advance(1600);
+    expect(console.log).toHaveBeenCalledWith('present OtoResultPage Err: Error: no view');
+    expect([rig.modal.closed, rig.page.doneFlag, rig.fx.shares.myOtoRecords.length]).toEqual([false, true, 1]);
+    rig.page.dismiss();
+    await advance(0);
+    expect([rig.modal.closed, rig.alerts.alerts.length]).toEqual([true, 0]);
   });
 
   it('an overlay the back button closed first is no trouble when the done sequence closes it', async () => {

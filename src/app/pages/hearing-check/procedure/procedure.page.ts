@@ -4,7 +4,7 @@
 // countdown. When the last step is done the result is saved as the newest hearing record and the
 // result page opens. Leaving a test under way asks first, also for the back button.
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -16,10 +16,13 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
+  IonModalToken,
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowUndo, exitOutline, headset, phonePortraitOutline, refresh } from 'ionicons/icons';
+import { CircleProgressComponent } from '../../../controls/circle-progress/circle-progress.component';
+import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { MyShares } from '../../../core/shares/my-shares';
 import { textOf } from '../../../i18n/lang';
@@ -29,7 +32,7 @@ import { CountdownCoverComponent } from '../../../shell/fragments/countdown-cove
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { HearButtonsComponent, LoudnessButtonsComponent, WaveRingsComponent } from '../../../shell/fragments/tone-test';
-import { closeOwnModal, goOnTo, ownModal } from '../flow';
+import { closeOwnView, presentNext } from '../flow';
 import { PhoneBisection, SearchOutcome, TestEar } from './phone-bisection';
 import { circleWidthFor, largeIconShown, ringBaseColor, ringCaption, ringColor } from './procedure-view';
 
@@ -58,6 +61,8 @@ export const DONE_OVERLAY_MS = 1500;
     WaveRingsComponent,
     HearButtonsComponent,
     LoudnessButtonsComponent,
+    CircleProgressComponent,
+    WqOtoprintComponent,
   ],
   templateUrl: './procedure.page.html',
 })
@@ -85,6 +90,7 @@ export class ProcedurePage implements OnInit, OnDestroy {
   private doneOverlay: Promise<HTMLIonLoadingElement | null> | null = null;
   private quitAlertOpen = false;
   private cursorNow = { level: 0, value: 0 };
+  private barCursorNow = { index: 0, val: 0 };
   private entered = false;
   private left = false;
 
@@ -95,7 +101,7 @@ export class ProcedurePage implements OnInit, OnDestroy {
     readonly loadingCtrl: LoadingController,
     readonly myShares: MyShares,
     readonly tonePlayer: TonePlayer,
-    readonly host: ElementRef<HTMLElement>,
+    @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
     @Inject(DOCUMENT) doc: Document,
   ) {
     addIcons({ arrowUndo, exitOutline, headset, phonePortraitOutline, refresh });
@@ -148,6 +154,20 @@ export class ProcedurePage implements OnInit, OnDestroy {
     const value = this.search.currentDB;
     if (this.cursorNow.level !== level || this.cursorNow.value !== value) this.cursorNow = { level, value };
     return this.cursorNow;
+  }
+
+  /** The bar under test and the level played on it, for the bars shown in place of the rings. */
+  get barCursor(): { index: number; val: number } {
+    const index = this.search.currentStep - 1;
+    const val = this.search.currentDB;
+    if (this.barCursorNow.index !== index || this.barCursorNow.val !== val) this.barCursorNow = { index, val };
+    return this.barCursorNow;
+  }
+
+  /** The masking label beside the bars: on the side of the ear that is not tested, while masking is on. */
+  maskShownOn(side: 'left' | 'right'): boolean {
+    if (this.myShares.disableMaskNoiseFlag) return false;
+    return side === 'left' ? this.currentChannel === 'right' : this.currentChannel === 'left';
   }
 
   /** The working list (`otograph` of the shared service) for the chosen sound path. */
@@ -249,7 +269,7 @@ export class ProcedurePage implements OnInit, OnDestroy {
 
   /** The header's Close; it passes the leave guard. */
   dismiss(): void {
-    void closeOwnModal(this);
+    closeOwnView(this);
   }
 
   /**
@@ -367,7 +387,7 @@ export class ProcedurePage implements OnInit, OnDestroy {
       this.quitFlag = true;
       this.resultTimer = setTimeout(() => {
         this.resultTimer = null;
-        void goOnTo(this, 'OtoresultPage', { sourcePage: this.sourcePage }, 'OtoResultPage');
+        void presentNext(this.modalCtrl, 'OtoresultPage', { sourcePage: this.sourcePage }, () => this.dismiss(), 'OtoResultPage');
       }, 0);
     }, DONE_OVERLAY_MS);
   }
@@ -423,8 +443,7 @@ export class ProcedurePage implements OnInit, OnDestroy {
   }
 
   private installLeaveGuard(): void {
-    const modal = ownModal(this.host);
-    if (modal) modal.canDismiss = () => Promise.resolve(this.canLeave());
+    if (this.modalEl) this.modalEl.canDismiss = () => Promise.resolve(this.canLeave());
   }
 
   private syncWorkingList(): void {

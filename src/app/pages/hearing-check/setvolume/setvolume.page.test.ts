@@ -69,7 +69,7 @@ describe('SetvolumePage', () => {
     const routing = new SimAudioRouting();
     const alerts = new FakeAlertController();
     const modals = new FakeModalController();
-    const { host, modal } = pageInModal();
+    const { modalEl, modal } = pageInModal();
     const page = new SetvolumePage(
       modals as unknown as ModalController,
       alerts as unknown as AlertController,
@@ -77,7 +77,7 @@ describe('SetvolumePage', () => {
       tones.asTonePlayer(),
       new VolumeControl(media),
       routing,
-      host,
+      modalEl,
     );
     page.sourcePage = sourcePage;
     page.ngOnInit();
@@ -141,7 +141,7 @@ describe('SetvolumePage', () => {
     await advance(300);
     rig.page.onContinue();
     await advance(0);
-    expect(console.log).toHaveBeenCalledWith('present FittingReadyPage Err: the screen is not part of this build');
+    expect(console.log).toHaveBeenCalledWith('present FittingReadyPage Err: not part of this build');
     expect(rig.modal.closed).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 // 2 s, a little louder each time, until the user confirms hearing it. The free-field fitting also
 // sends the sound to the phone speaker here. Neither the volume nor the routing is put back when
 // the page is left: the test that follows plays with them.
-import { Component, ElementRef, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -13,6 +13,7 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
+  IonModalToken,
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -27,7 +28,7 @@ import { presentAlert } from '../../../shell/dialogs';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { closeOwnModal, goOnTo } from '../flow';
+import { closeOwnView, presentNext } from '../flow';
 import { ReferenceSound } from '../reference-sound';
 import {
   BEEP_HZ,
@@ -67,7 +68,7 @@ export class SetvolumePage implements OnInit, OnDestroy {
     readonly tonePlayer: TonePlayer,
     readonly volumeControl: VolumeControl,
     @Optional() @Inject(AUDIO_ROUTING) readonly audioRouting: AudioRouting | null,
-    readonly host: ElementRef<HTMLElement>,
+    @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
     addIcons({ arrowForward, headset, phonePortraitOutline });
     this.reference = new ReferenceSound(myShares, this);
@@ -142,15 +143,15 @@ export class SetvolumePage implements OnInit, OnDestroy {
 
   goNext(): void {
     const next = setvolumeNextPage(this.myShares.hearingCheckBy, this.myShares.disableMaskNoiseFlag, this.myShares.myOtoRecords.length);
-    void goOnTo(this, next, { sourcePage: this.sourcePage });
+    void presentNext(this.modalCtrl, next, { sourcePage: this.sourcePage }, () => this.dismiss());
   }
 
   goFittingReady(): void {
-    void goOnTo(this, 'FittingReadyPage');
+    void presentNext(this.modalCtrl, 'FittingReadyPage', undefined, () => this.dismiss());
   }
 
   dismiss(): void {
-    void closeOwnModal(this);
+    closeOwnView(this);
   }
 
   private clearWavingTimer(): void {

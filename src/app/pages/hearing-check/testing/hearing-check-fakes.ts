@@ -1,7 +1,6 @@
 // Fakes for the unit tests of the hearing check pages: a tone player that records what it was asked
-// to play, a modal controller whose modals a test closes, the modal element a page sits in
-// (honouring the page's leave guard, as the screen framework does), and the page's host element.
-import { ElementRef } from '@angular/core';
+// to play, a modal controller whose modals a test closes, and the modal element a page sits in
+// (honouring the page's leave guard, as the screen framework does).
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ModalOptions } from '@ionic/angular/standalone';
 import type { TonePlayer } from '../../../core/services/tone-player';
@@ -73,8 +72,8 @@ export interface FakeModalElement extends HTMLElement {
   closed: boolean;
 }
 
-/** A host element inside a modal element, for a page built by hand. */
-export function pageInModal(): { host: ElementRef<HTMLElement>; modal: FakeModalElement } {
+/** The modal element a page built by hand is shown in. */
+export function pageInModal(): { modalEl: HTMLIonModalElement; modal: FakeModalElement } {
   const modal = document.createElement('ion-modal') as unknown as FakeModalElement;
   modal.closed = false;
   modal.dismiss = async (data?: unknown, role?: string) => {
@@ -84,9 +83,7 @@ export function pageInModal(): { host: ElementRef<HTMLElement>; modal: FakeModal
     if (allowed) modal.closed = true;
     return allowed;
   };
-  const el = document.createElement('div');
-  modal.appendChild(el);
-  return { host: new ElementRef(el), modal };
+  return { modalEl: modal as unknown as HTMLIonModalElement, modal };
 }
 
 /** Every test of the calling block runs on fake timers with the console log silenced. */
