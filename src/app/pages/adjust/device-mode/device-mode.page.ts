@@ -464,7 +464,7 @@ export class DeviceModePage implements OnInit, OnDestroy {
   }
 
   /** Opens a screen as a modal; when it closes, heartbeats run again (a screen may have stopped them). */
-  private async openModal(name: ScreenName, props?: Record<string, unknown>, onClosed?: () => void): Promise<void> {
+  async openModal(name: ScreenName, props?: Record<string, unknown>, onClosed?: () => void): Promise<void> {
     try {
       const modal = await presentScreenModal(this.modalCtrl, name, props);
       if (!modal) return;
