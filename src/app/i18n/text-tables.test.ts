@@ -11,7 +11,11 @@ const fixedEn: Record<string, string> = fixture.en;
 const fixedZh: Record<string, string> = fixture.zh;
 
 /** Keys the screens added after the product texts, in table order. */
-const ADDED_KEYS = ['other_device'];
+const ADDED_KEYS = [
+  'other_device',
+  // device connection and diagnostics: developer screens
+  'raw_code_invalid_hint',
+];
 const PLACEHOLDER_KEYS = ['set_volume_desc', 'set_volume_for_balance_desc', 'set_volume_fit_desc'];
 const QUOTING_KEYS = [
   'loud_sound_protection_hint',
