@@ -27,6 +27,7 @@ import { eye, settings, speedometer } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { CANCELLED } from '../../../core/device-link/link';
+import { CircleSliderComponent } from '../../../controls/circle-slider/circle-slider.component';
 import { holdHeartbeatUpdates } from '../../../core/shares/heartbeat';
 import type { DeviceChannel } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -112,6 +113,7 @@ function log(text: string, err?: unknown): void {
     DeviceCoverComponent,
     PowerSlotComponent,
     LinkSwitchComponent,
+    CircleSliderComponent,
   ],
   templateUrl: './device-mode.page.html',
 })
