@@ -428,4 +428,47 @@ describe('DeviceModePage', () => {
     await advance(100);
     expect(tab.said()).toEqual([]);
   });
+
+  describe('the program sheet and the handlers no control invokes', () => {
+    it('the sheet lists each program with its icon, closes only by its buttons, and a tap writes that program', async () => {
+      const tab = openTab(fx);
+      const { left, right } = await polledPair(fx);
+      await tab.page.showProgramMode();
+      const sheet = tab.sheets.last!;
+      expect(sheet.options.header).toBe('Select Program Mode');
+      expect(sheet.options.backdropDismiss).toBe(false);
+      expect(sheet.buttons.map((b) => [b.text, b.icon ?? null, b.role ?? null])).toEqual([
+        ['Conversation', 'chatbubbles', null],
+        ['Restaurant', 'restaurant', null],
+        ['Traffic', 'subway', null],
+        ['Outdoor', 'sunny', null],
+        ['Cancel', null, 'cancel'],
+      ]);
+      await sheet.tap('Outdoor');
+      await advance(50);
+      expect([left.settings.program, right.settings.program]).toEqual([4, 4]);
+      expect(tab.page.shownProgram.display).toBe('OUTDOOR');
+    });
+
+    it('slope steps: channel 2 gives the first two values to the two powered ears', async () => {
+      const tab = openTab(fx);
+      const { l, r } = await polledPair(fx);
+      tab.page.onSlopeChange({ value: [3, 8], channel: 2 });
+      expect([l.params?.slope, r.params?.slope]).toEqual([3, 8]);
+    });
+
+    it('power for the group: a sheet of each switchable device and all of them', async () => {
+      const tab = openTab(fx);
+      const { left, right, l, r } = await polledPair(fx);
+      void tab.page.onTogglePower(false);
+      await advance(0);
+      const sheet = tab.sheets.last!;
+      expect(sheet.options.header).toBe('Turn ON/OFF Options');
+      expect(sheet.buttonTexts).toEqual(['Turn Off HB5 (3D41)', 'Turn Off HB5 (3D42)', 'Turn Off All', 'Cancel']);
+      await sheet.tap('Turn Off All');
+      await advance(50);
+      expect([l.powerOn, r.powerOn]).toEqual([false, false]);
+      expect([powerCodes(left), powerCodes(right)]).toEqual([['powerOff'], ['powerOff']]);
+    });
+  });
 });

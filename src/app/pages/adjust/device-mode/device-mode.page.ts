@@ -223,6 +223,12 @@ export class DeviceModePage implements OnInit, OnDestroy {
     return volumeForm(this.myShares.curSession?.selectedReadyDevices, this.myShares.channelLinked);
   }
 
+  /** The volume slider's form, as a list of none or one. */
+  get volumeForms(): Array<Exclude<VolumeForm, { rings: 0 }>> {
+    const v = this.volume;
+    return v.rings === 0 ? [] : [v];
+  }
+
   get fittingShown(): boolean {
     return fittingButtonShown(this.myShares.appSettings?.disableFitting, this.group, this.myShares.curSession?.selectedConnectedChannels);
   }
@@ -378,11 +384,16 @@ export class DeviceModePage implements OnInit, OnDestroy {
       };
     });
     buttons.push({ text: this.text('cancel'), role: 'cancel' });
+    await this.presentSheet(this.text('select_program_mode'), buttons);
+  }
+
+  /** An action sheet that only its buttons close. */
+  private async presentSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
     try {
-      const sheet = await this.actionSheetCtrl.create({ header: this.text('select_program_mode'), backdropDismiss: false, buttons });
+      const sheet = await this.actionSheetCtrl.create({ header, backdropDismiss: false, buttons });
       await sheet.present();
     } catch (err) {
-      log('device tab: the program sheet could not be shown: ', err);
+      log(`device tab: the sheet "${header}" could not be shown: `, err);
     }
   }
 
@@ -514,26 +525,17 @@ export class DeviceModePage implements OnInit, OnDestroy {
   }
 
   private async askFitAgain(): Promise<void> {
-    try {
-      const sheet = await this.actionSheetCtrl.create({
-        header: this.text('want_fit_again_hint'),
-        backdropDismiss: false,
-        buttons: [
-          {
-            text: this.text('fit_again'),
-            handler: () =>
-              this.later(FIT_AGAIN_DELAY, () => {
-                if (fitAgainDecision(this.myShares.myOtoRecords?.length ?? 0) === 'fittingBefore') void this.openModal('FittingBeforePage');
-                else this.startInEarFitting();
-              }),
-          },
-          { text: this.text('cancel'), role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-    } catch (err) {
-      log('device tab: the fit-again sheet could not be shown: ', err);
-    }
+    await this.presentSheet(this.text('want_fit_again_hint'), [
+      {
+        text: this.text('fit_again'),
+        handler: () =>
+          this.later(FIT_AGAIN_DELAY, () => {
+            if (fitAgainDecision(this.myShares.myOtoRecords?.length ?? 0) === 'fittingBefore') void this.openModal('FittingBeforePage');
+            else this.startInEarFitting();
+          }),
+      },
+      { text: this.text('cancel'), role: 'cancel' },
+    ]);
   }
 
   /** The in-ear fitting, once the selected devices can play its tones (the check shows its own alerts). */
@@ -571,11 +573,6 @@ export class DeviceModePage implements OnInit, OnDestroy {
     }));
     buttons.push({ text: this.text(on ? 'turn_on_all' : 'turn_off_all'), handler: () => this.inZone(() => this.togglePowerForDevices(switchable, on)) });
     buttons.push({ text: this.text('cancel'), role: 'cancel' });
-    try {
-      const sheet = await this.actionSheetCtrl.create({ header: this.text('toggle_power_options'), backdropDismiss: false, buttons });
-      await sheet.present();
-    } catch (err) {
-      log('device tab: the power sheet could not be shown: ', err);
-    }
+    await this.presentSheet(this.text('toggle_power_options'), buttons);
   }
 }
