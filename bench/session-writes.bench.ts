@@ -58,7 +58,7 @@ function makeShares(central: SimBleCentral): MyShares {
 async function connect(shares: MyShares, sim: SimHearingDevice): Promise<DeviceRecord> {
   const found = shares.addFoundDevice(advertisementOf(sim), false);
   let record: DeviceRecord | undefined;
-  shares.connectReadDevice(found!, null, false, true).then((r) => (record = r));
+  void shares.connectReadDevice(found!, null, false, true).then((r) => (record = r));
   while (!record) await vi.advanceTimersByTimeAsync(100);
   return record;
 }

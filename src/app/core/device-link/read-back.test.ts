@@ -275,7 +275,10 @@ describe('parameter read-back and notification parsing', () => {
       if (i % 5 === 0) rig.ble.onNotification(dev, new Uint8Array(sim.paramFrame().slice(0, 20)).buffer);
       expect(() => rig.ble.onNotification(dev, new Uint8Array(bytes).buffer)).not.toThrow();
       expectDecodedOnly(dev.params);
-      if (dev.batteryLevel !== undefined) expect(dev.batteryLevel).toBeGreaterThanOrEqual(0), expect(dev.batteryLevel).toBeLessThanOrEqual(4);
+      if (dev.batteryLevel !== undefined) {
+        expect(dev.batteryLevel).toBeGreaterThanOrEqual(0);
+        expect(dev.batteryLevel).toBeLessThanOrEqual(4);
+      }
     });
     for (const bad of [undefined, null, 'text', 42, { length: 3 }]) expect(() => rig.ble.onNotification(dev, bad)).not.toThrow();
     expect(errors).not.toHaveBeenCalled();

@@ -45,7 +45,6 @@ import {
   CountryPhoneCodeRow,
   CurSession,
   DeviceChannel,
-  DeviceParams,
   DeviceRecord,
   HttpErrorEvent,
   LevelScale,

@@ -151,7 +151,7 @@ describe('signing in with records made while signed out (stand-in backend)', () 
     await shares.getDataReady();
     const refused = nextFailure(shares, 'doAuth');
     let done = false;
-    shares.login({ client_id: SEED_USER.phone, client_secret: 'wrong-password', scope: 'basic' }).finally(() => (done = true));
+    void shares.login({ client_id: SEED_USER.phone, client_secret: 'wrong-password', scope: 'basic' }).finally(() => (done = true));
     expect((await refused).error.status).toBe(401);
     expect(done).toBe(false);
     expect(shares.isLogin()).toBe(false);

@@ -154,7 +154,7 @@ describe('signing in', () => {
 
   it('a setting answer without details empties the remembered devices; profile fields cannot overwrite local-only ones', async () => {
     const fx = await loaded({ details: { connectedInfo: { left: { sn: 'AA00000001' } } }, theme: 'dark' });
-    fx.shares.login(BASIC);
+    void fx.shares.login(BASIC);
     expectReq(fx, 'POST', 'authorizations/').flush(ANSWER);
     await answerProfile(fx, { ...PROFILE, theme: 'light', fittingRecLookup: 'x', ...JSON.parse('{"__proto__": {"polluted": true}}') }, {});
     await answerReloads(fx);
@@ -167,7 +167,7 @@ describe('signing in', () => {
   it('a failed profile request leaves the user signed in and the sign-in unsettled', async () => {
     const fx = await loaded();
     let settled = false;
-    fx.shares.login(BASIC).then(() => (settled = true));
+    void fx.shares.login(BASIC).then(() => (settled = true));
     expectReq(fx, 'POST', 'authorizations/').flush(ANSWER);
     await settle();
     expectReq(fx, 'GET', 'user/').flush(null, { status: 500, statusText: 'Server Error' });
@@ -245,7 +245,7 @@ describe('the stored auth code', () => {
     secrets.unavailable = true;
     const fx = makeShares({ secrets, storage: new MemoryKeyValueStorage({ localDataCache: JSON.stringify({ id: '7', fittingRecLookup: {}, authCode: sealed }) }) });
     fx.shares.enableAccountFeature = true;
-    fx.shares.autoLogin();
+    void fx.shares.autoLogin();
     await settle();
     const req = expectReq(fx, 'POST', 'authorizations/');
     expect((req.request.body as AuthCredentials).client_secret).toBe(OLD_CODE);
@@ -283,7 +283,7 @@ describe('the stored auth code', () => {
     const ready: unknown[] = [];
     fx.shares.getDataReadyNotify().subscribe((r) => ready.push(r));
     let resolved = false;
-    fx.shares.autoLogin().then(() => (resolved = true));
+    void fx.shares.autoLogin().then(() => (resolved = true));
     await vi.advanceTimersByTimeAsync(0);
     expectReq(fx, 'POST', 'authorizations/');
     expect(ready).toHaveLength(1);
@@ -327,7 +327,7 @@ describe('renewing on resume', () => {
     const fx = await loaded();
     await signIn(fx);
     let settled = false;
-    fx.shares.refreshAuth().then(() => (settled = true));
+    void fx.shares.refreshAuth().then(() => (settled = true));
     await settle();
     expectReq(fx, 'POST', 'authorizations/').flush({});
     await settle();

@@ -99,7 +99,7 @@ function queueStorageWrite(shares: MyShares, key: string, text: string): Promise
 
 function keepCorruptText(shares: MyShares, what: string, text: string): void {
   console.log(`user record: ${what} is not a valid record; kept under ${shares.localStorageName + CORRUPT_BACKUP_SUFFIX}, starting with a fresh record`);
-  queueStorageWrite(shares, shares.localStorageName + CORRUPT_BACKUP_SUFFIX, text);
+  void queueStorageWrite(shares, shares.localStorageName + CORRUPT_BACKUP_SUFFIX, text);
 }
 
 /**
@@ -129,13 +129,13 @@ export async function getDataReady(this: MyShares): Promise<void> {
     }
     if (text !== null) {
       record = parseUserRecord(text);
-      if (record) queueStorageWrite(this, key, text);
+      if (record) void queueStorageWrite(this, key, text);
       else keepCorruptText(this, 'the older data file', text);
     }
   }
   if (!record) {
     record = freshUserRecord();
-    queueStorageWrite(this, key, JSON.stringify(record));
+    void queueStorageWrite(this, key, JSON.stringify(record));
   }
   if (!record.theme) record.theme = 'auto';
   this.userLocalInfo = record;

@@ -77,7 +77,7 @@ describe('back button', () => {
     await quit.tap('Cancel');
     await flush();
     expect(f.root.quitAlert).toBeNull();
-    f.layers.modal[0].dismiss();
+    void f.layers.modal[0].dismiss();
     await press(f);
     expect(f.alerts.alerts).toHaveLength(2);
     expect(f.platform.exitCount).toBe(0);
