@@ -154,32 +154,34 @@ export interface ErrorSource {
 }
 
 /**
- * The first reply of a backend request as a promise. It rejects with the error event when one named
- * `name` is announced while the request is open (the client ends a failed request without a value),
- * and stops listening at the first reply or error.
+ * The first reply of a backend request as a promise. The client ends a failed request without a
+ * value right after it announced the failure on the error stream, so a request that ends without
+ * a value rejects with the last failure announced under `name` (or an error when none was). Only
+ * the request's own end decides: a failure of another request of the same name that overlaps
+ * this one settles nothing here, so of overlapping requests each gets its own answer.
  */
 export function replyOf<T>(shares: ErrorSource, request: Observable<T>, name: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    let open = true;
+    let lastFailure: HttpErrorEvent | undefined;
     const errors = shares.getHttpErrorNotify().subscribe((event) => {
-      if (open && event?.request?.name === name) {
-        open = false;
-        errors.unsubscribe();
-        reject(event);
-      }
+      if (event?.request?.name === name) lastFailure = event;
     });
+    let open = true;
+    const end = (): boolean => {
+      if (!open) return false;
+      open = false;
+      errors.unsubscribe();
+      return true;
+    };
     request.subscribe({
       next: (value) => {
-        if (!open) return;
-        open = false;
-        errors.unsubscribe();
-        resolve(value);
+        if (end()) resolve(value);
+      },
+      error: (err: unknown) => {
+        if (end()) reject(err);
       },
       complete: () => {
-        if (!open) return;
-        open = false;
-        errors.unsubscribe();
-        reject(new Error(`${name}: ended without a reply`));
+        if (end()) reject(lastFailure ?? new Error(`${name}: ended without a reply`));
       },
     });
   });

@@ -11,7 +11,7 @@ import { makeShares } from './shares-fakes';
 
 interface Stub {
   base: string;
-  call(method: string, path: string): Promise<{ status: number }>;
+  call(method: string, path: string, o?: { body?: unknown }): Promise<{ status: number }>;
   api(method: string, path: string, o?: { token?: string; body?: unknown }): Promise<{ status: number; body: unknown }>;
   close(): Promise<void>;
 }
@@ -191,5 +191,44 @@ describe('signing in with records made while signed out (stand-in backend)', () 
     const sent = (await stub.api('GET', 'user/detections', { token: shares.authToken! })).body as Array<{ details: object }>;
     expect(sent.length).toBe(3);
     expect(sent.some((d) => 'ownerId' in d.details)).toBe(false);
+  });
+});
+
+describe('overlapping sign-ins (stand-in backend)', () => {
+  const password = { client_id: SEED_USER.phone, client_secret: SEED_USER.password, scope: 'basic' } as const;
+
+  it('one failing and one succeeding: the answer with a token wins and its sign-in settles', async () => {
+    const shares = makeAppShares(new MemoryKeyValueStorage(), new SimSecretStore());
+    await shares.getDataReady();
+    // The first sign-in request to arrive is refused at once; the other is checked (slowly) and passes.
+    expect((await stub.call('POST', '/__stub/fail', { body: { method: 'POST', path: 'authorizations/', status: 401, body: { code: 'authentication:invalid_credentials' } } })).status).toBe(200);
+    const refused = nextFailure(shares, 'doAuth');
+    const outcomes: string[] = [];
+    const a = shares.login(password).then(() => outcomes.push('a'));
+    const b = shares.login(password).then(() => outcomes.push('b'));
+    expect((await refused).error.status).toBe(401);
+    await Promise.race([a, b]);
+    expect(outcomes).toHaveLength(1);
+    expect(shares.isLogin()).toBe(true);
+    expect((await stub.api('GET', 'user/', { token: shares.authToken! })).status).toBe(200);
+  });
+
+  it('a renewal refused while a password sign-in runs leaves the sign-in its new token', async () => {
+    const shares = makeAppShares(new MemoryKeyValueStorage(), new SimSecretStore());
+    await shares.getDataReady();
+    await settled(shares, () => shares.login(password));
+    // The backend ends that session, so the stored auth code no longer renews anything.
+    const oldToken = shares.authToken!;
+    expect((await stub.api('DELETE', 'user/token', { token: oldToken })).status).toBe(200);
+
+    const refused = nextFailure(shares, 'doAuth');
+    let renewed = false;
+    void shares.refreshAuth().then(() => (renewed = true));
+    const profile = await shares.login(password);
+    expect((await refused).error.status).toBe(401);
+    expect(profile.id).toBe(SEED_USER.id);
+    expect(renewed).toBe(false);
+    expect(shares.authToken).not.toBe(oldToken);
+    expect((await stub.api('GET', 'user/', { token: shares.authToken! })).status).toBe(200);
   });
 });
