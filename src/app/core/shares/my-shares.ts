@@ -59,6 +59,7 @@ import {
 } from './models';
 import * as olderData from './older-data';
 import * as oldStyle from './old-style';
+import * as recordUploads from './record-uploads';
 import * as remoteRequests from './remote-requests';
 import * as signIn from './sign-in';
 import * as sharesUtils from './shares-utils';
@@ -138,8 +139,8 @@ export class MyShares {
   otograph: OtographPoint[] = [];
   myOtoRecords: OtoRecord[] = [];
   hearingCheckBy: string | null = null;
-  /** Phone records sent to the backend by a reload (or on their way): each is sent once per run. */
-  readonly uploadedRecords = new WeakSet<object>();
+  /** Record uploads on their way or answered this run, by the name all copies of a record share. */
+  readonly recordUploads = new Map<string, 'sending' | 'sent'>();
 
   // ---- persisted user record ----
   userLocalInfo: UserLocalInfo = defaults.preloadUserRecord();
@@ -424,6 +425,7 @@ export class MyShares {
   getAuthUserFittings = fittingRecords.getAuthUserFittings;
   getLatestFittingRecOfDevice = fittingRecords.getLatestFittingRecOfDevice;
   applyRecordParams = fittingRecords.applyRecordParams;
+  recordUploaded = recordUploads.recordUploaded;
 
   // ---- fitting from hearing results and in-ear levels (fitting.ts) ----
   getBandGainFromToneResult = fitting.getBandGainFromToneResult;

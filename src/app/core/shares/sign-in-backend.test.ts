@@ -232,3 +232,105 @@ describe('overlapping sign-ins (stand-in backend)', () => {
     expect((await stub.api('GET', 'user/', { token: shares.authToken! })).status).toBe(200);
   });
 });
+
+/** Puts one powered device of serial `sn` on the left ear into the session. */
+function withDevice(shares: MyShares, sn: string): void {
+  shares.curSession = { connectedDevices: [{ id: 'dev-' + sn, sn, pid: '14', displaySn: sn.slice(-4), name: 'DI8', channel: 'left', status: 'connected', powerOn: true, params: { volume: 5 } }] };
+  shares.syncCurSession();
+}
+
+/** Holds every request made through `method` until `open()`; the requests then go out as made. */
+function gate(shares: MyShares, method: 'setHearingCheck' | 'setFittingRec') {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const original = (shares[method] as (...a: unknown[]) => Observable<unknown>).bind(shares);
+  (shares as unknown as Record<string, unknown>)[method] = (...args: unknown[]) =>
+    new Observable<unknown>((subscriber) => {
+      let inner: { unsubscribe(): void } | undefined;
+      void opened.then(() => (inner = original(...args).subscribe(subscriber)));
+      return () => inner?.unsubscribe();
+    });
+  return { open };
+}
+
+describe('uploads of records saved while signed in (stand-in backend)', () => {
+  const password = { client_id: SEED_USER.phone, client_secret: SEED_USER.password, scope: 'basic' } as const;
+
+  it('a reload while the fresh record is still on its way posts it once', async () => {
+    const shares = makeAppShares(new MemoryKeyValueStorage(), new SimSecretStore());
+    await shares.autoLogin();
+    await settled(shares, () => shares.login(password));
+    withDevice(shares, OTHER_SN);
+    const hearing = gate(shares, 'setHearingCheck');
+    const fitting = gate(shares, 'setFittingRec');
+    const posts: Promise<unknown>[] = [];
+    track(shares, 'setHearingCheck', posts);
+    track(shares, 'setFittingRec', posts);
+
+    shares.otograph = [point(35)];
+    shares.hearingCheckBy = 'headset';
+    shares.saveOtoRecords();
+    shares.saveMarkRecords('Before the reload');
+    // The reloads answer before the two posts do: the backend does not list the new records yet.
+    await shares.syncMyOtoRecords();
+    await shares.getAuthUserFittings();
+    expect(shares.myOtoRecords).toHaveLength(2);
+    expect(posts).toHaveLength(2);
+    hearing.open();
+    fitting.open();
+    await Promise.all(posts);
+
+    const server = await backendRecords(shares.authToken!);
+    expect(server.hearing).toHaveLength(2);
+    expect(server.fittings.filter((i) => i.product_sn === OTHER_SN)).toHaveLength(1);
+    // Answered uploads are marked, so a later reload (or start) does not post them again.
+    const again: Promise<unknown>[] = [];
+    track(shares, 'setHearingCheck', again);
+    track(shares, 'setFittingRec', again);
+    await shares.syncMyOtoRecords();
+    await shares.getAuthUserFittings();
+    expect(again).toHaveLength(0);
+  });
+
+  it('records of an account whose uploads failed stay on the phone, hidden from another account, and go up when their account is back', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const secrets = new SimSecretStore();
+    const shares = makeAppShares(storage, secrets);
+    await shares.autoLogin();
+    await settled(shares, () => shares.login(password));
+    withDevice(shares, OTHER_SN);
+    // The uploads of the first account fail (no connection).
+    for (const path of ['user/detections', 'fitting-results/']) {
+      expect((await stub.call('POST', '/__stub/fail', { body: { method: 'POST', path, status: 0 } })).status).toBe(200);
+    }
+    const failed = Promise.all([nextFailure(shares, 'setHearingCheck'), nextFailure(shares, 'setFittingRec')]);
+    shares.otograph = [point(65)];
+    shares.hearingCheckBy = 'headset';
+    shares.saveOtoRecords();
+    shares.saveMarkRecords('Offline');
+    await failed;
+    await shares.logout();
+
+    // Another account signs in on the same phone: it sees none of them and its backend gets none.
+    await settled(shares, () => shares.login({ client_id: SEED_FITTER.phone, client_secret: SEED_FITTER.password, scope: 'basic' }));
+    expect(shares.myOtoRecords).toEqual([]);
+    expect(shares.userLocalInfo.fittingRecLookup[OTHER_SN]).toBeUndefined();
+    const fitterToken = shares.authToken!;
+    expect((await stub.api('GET', 'user/detections', { token: fitterToken })).body).toEqual([]);
+    await shares.logout();
+    await shares.userRecordWrites;
+
+    // After a restart the first account signs in again: its records go up, once, and show again.
+    const next = makeAppShares(storage, secrets);
+    await next.autoLogin();
+    expect(next.myOtoRecords).toEqual([]);
+    const back = await settled(next, () => next.login(password));
+    expect(back.uploads).toBe(2);
+    const server = await backendRecords(next.authToken!);
+    expect(server.hearing).toEqual([expect.any(Number), 1000]);
+    expect(server.fittings.filter((i) => i.product_sn === OTHER_SN).map((i) => i.details['name'])).toEqual(['Offline']);
+    expect(next.myOtoRecords.map((r) => r.date)).toEqual(server.hearing);
+    expect(next.userLocalInfo.fittingRecLookup[OTHER_SN].records.map((r) => r['name'])).toEqual(['Offline']);
+    expect(next.userLocalInfo.heldRecords).toBeUndefined();
+  });
+});

@@ -37,6 +37,7 @@ const LOCAL_ONLY_FIELDS = new Set([
   'myOtoRecords',
   'fittingRecLookup',
   'remoteFittingRequestCache',
+  'heldRecords',
   'scope',
   'username',
   'countryPhoneCode',
