@@ -210,6 +210,11 @@ export function disconnect(this: MyBle, device: DeviceRecord, skipEvent = false)
   return disconnectLink(this, device, skipEvent, true);
 }
 
+/** The ids of the devices whose link is up. */
+export function linkedIds(this: MyBle): string[] {
+  return Object.keys(this._linkSubs);
+}
+
 /** Ends every running connect: its attempt stops at once and no further attempt starts. */
 export function stopConnecting(this: MyBle): void {
   for (const id of Object.keys(this.connectingTimer)) {

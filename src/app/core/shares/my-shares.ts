@@ -162,6 +162,8 @@ export class MyShares {
   connectingCounter = 0;
   connectingDevice: DeviceRecord | null = null;
   readParamDelayTimer: Record<string, Timer> = {};
+  /** Counts the sessions that ended; a connect belongs to the session in force when it started. */
+  sessionRun = 0;
   /** Ends the connect of each id whose wait before the read is pending (the link went away meanwhile). */
   _readParamDelayEnd: Record<string, (reason: string) => void> = {};
   moreHidden = false;
