@@ -145,6 +145,25 @@ test('About opens from the menu, and five quick taps on the version switch debug
   await expect(page.locator('ion-modal page-about').getByTestId('about-debug')).toBeVisible();
 });
 
+test('About\'s terms and privacy links open the service\'s pages, which a local build has from the stand-in', async ({ page, context }) => {
+  await start(page);
+  await openMenu(page);
+  await page.getByTestId('menu-about').click();
+  const about = page.locator('ion-modal page-about');
+  for (const [link, title] of [
+    ['View Terms & Conditions', 'Terms & Conditions'],
+    ['View Privacy Policy', 'Privacy Policy'],
+  ]) {
+    const opened = context.waitForEvent('page');
+    await about.getByText(link).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(new URL(outside.url()).origin).toBe(new URL(page.url()).origin);
+    await expect(outside.locator('h1')).toHaveText(title);
+    await outside.close();
+  }
+});
+
 test('each tab keeps its own stack while the other tab is shown', async ({ page }) => {
   await start(page);
   const push = (tab: 'control' | 'advanced', key: string) =>

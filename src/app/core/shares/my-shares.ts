@@ -73,7 +73,8 @@ export class MyShares {
   // ---- release and identity ----
   readonly appId = defaults.APP_ID;
   readonly appStoreName = defaults.APP_STORE_NAME;
-  readonly appStoreId = defaults.APP_STORE_ID;
+  /** The app's id in the iOS store: a build setting. */
+  readonly appStoreId = environment.appStoreId;
   readonly version = defaults.APP_VERSION;
   readonly updateDateStr = defaults.UPDATE_DATE_STR;
   readonly productMapQueryName = defaults.PRODUCT_MAP_QUERY_NAME;

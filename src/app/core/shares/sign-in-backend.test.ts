@@ -42,7 +42,8 @@ const LOCAL: UserLocalInfo = {
 };
 
 let stub: Stub;
-beforeAll(async () => (stub = await startBackend({ seed: SEED })));
+// The tests' page is of another origin than the stand-in, which answers only the origins it is told.
+beforeAll(async () => (stub = await startBackend({ seed: SEED, origins: [location.origin] })));
 afterAll(() => stub.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
