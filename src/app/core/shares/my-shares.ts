@@ -151,6 +151,8 @@ export class MyShares {
   /** Set once the stored record is in memory; saves asked for before are held until then. */
   userRecordLoadedFlag = false;
   heldUserRecordSaveFlag = false;
+  /** Set when an unreadable stored record could be kept nowhere else: nothing is written over it in this run. */
+  keepStoredUserTextFlag = false;
   /** The last storage write asked for; each write waits for the one before it. */
   userRecordWrites: Promise<void> = Promise.resolve();
   localFileWrites: Promise<void> = Promise.resolve();
