@@ -246,6 +246,16 @@ test('the home page and the empty page, which no tab shows, reached through the 
   await expect(home.locator('.android-old-version-render-trigger')).toHaveCount(1);
   await shot(page, 'home-light');
 
+  // The news cards below the fold are reached by scrolling the page.
+  const lastCard = home.getByTestId('home-news-card').last();
+  await expect(lastCard).not.toBeInViewport();
+  await home.getByTestId('home-hearing-check').hover();
+  await page.mouse.wheel(0, 1500);
+  await expect(lastCard).toBeInViewport();
+  await shot(page, 'home-scrolled');
+  await page.mouse.wheel(0, -1500);
+  await expect(home.getByTestId('home-welcome')).toBeInViewport();
+
   // A scanned text that is not a device code is explained.
   await page.evaluate(() => (window as unknown as { __hearingApp: { qrScanner: { script(...t: string[]): void } } }).__hearingApp.qrScanner.script('https://example.com/not-a-device'));
   await home.getByTestId('home-qr').click();

@@ -123,4 +123,18 @@ describe('quitting', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(f.platform.exitCount).toBe(1);
   });
+
+  it('still exits 3500 ms later when the "Quitting" overlay cannot be shown, and says so in the log', async () => {
+    const f = buildRoot();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    f.shares.hadDevices = true;
+    f.loading.createFails = true;
+    await press(f);
+    await f.alerts.last!.tap('Quit');
+    await flush();
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('quitting overlay err: loading overlay could not be made');
+    await vi.advanceTimersByTimeAsync(QUIT_DELAY_MS);
+    expect(f.platform.exitCount).toBe(1);
+    log.mockRestore();
+  });
 });

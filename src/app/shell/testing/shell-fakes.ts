@@ -97,8 +97,11 @@ export class FakeAlert extends FakeOverlay {
 
 export class FakeAlertController {
   readonly alerts: FakeAlert[] = [];
+  /** Makes every alert fail to be made, as a broken overlay layer would. */
+  createFails = false;
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    if (this.createFails) throw new Error('alert could not be made');
     const alert = new FakeAlert(options);
     this.alerts.push(alert);
     return alert as unknown as HTMLIonAlertElement;
@@ -115,8 +118,11 @@ export class FakeAlertController {
 
 export class FakeLoadingController {
   readonly made: Array<FakeOverlay & { options: LoadingOptions }> = [];
+  /** Makes every overlay fail to be made. */
+  createFails = false;
 
   async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    if (this.createFails) throw new Error('loading overlay could not be made');
     const loading = Object.assign(new FakeOverlay('loading'), { options });
     this.made.push(loading);
     return loading as unknown as HTMLIonLoadingElement;
