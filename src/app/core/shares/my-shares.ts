@@ -16,7 +16,6 @@ import { WECHAT_BRIDGE, WechatBridge } from '../../platform/wechat-bridge';
 import { MyBle } from '../device-link/my-ble';
 import { WechatService } from '../services/wechat.service';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
-import { createCountryPhoneCodes } from '../../i18n/country-phone-codes';
 import { LangEn } from '../../i18n/lang-en';
 import type { TextTable } from '../../i18n/lang';
 import { BACKEND_API_PATH } from './backend-endpoints';
@@ -214,7 +213,17 @@ export class MyShares {
   readonly httpOptions: { headers: Record<string, string> } = { headers: { 'Content-Type': 'application/json' } };
 
   // ---- tables, cards, cart, screen-owned fields ----
-  countryPhoneCodes: CountryPhoneCodeRow[] = createCountryPhoneCodes();
+  /** The rows of `countryPhoneCodes`, filled by `loadCountryPhoneCodes`. */
+  readonly countryPhoneCodeRows: CountryPhoneCodeRow[] = [];
+  countryPhoneCodesLoad: Promise<CountryPhoneCodeRow[]> | null = null;
+  /**
+   * The country phone code table: one list, empty until its chunk has loaded. Reading it starts
+   * that load; `loadCountryPhoneCodes()` resolves once the rows are in.
+   */
+  get countryPhoneCodes(): CountryPhoneCodeRow[] {
+    void this.loadCountryPhoneCodes();
+    return this.countryPhoneCodeRows;
+  }
   newsCards: NewsCard[] = [];
   cartItems: Record<string, unknown>[] = [];
   consoleMsgQueue: Record<string, unknown> = {};
@@ -317,6 +326,7 @@ export class MyShares {
 
   // ---- text tables and language (language.ts) ----
   prepareLang = language.prepareLang;
+  loadCountryPhoneCodes = language.loadCountryPhoneCodes;
   getText = language.getText;
   formatStr = language.formatStr;
 

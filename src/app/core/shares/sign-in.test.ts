@@ -17,6 +17,10 @@ const ANSWER = { auth_token: TOKEN, user_id: 7, roles: ['user'], auth_code: NEW_
 const PROFILE = { id: 7, fullname: 'Test User', country_code: '+86', phone: '13800000001' };
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets a few turns pass: an older auth code's cipher is a chunk of its own, loaded on first use. */
+const settleLoads = async () => {
+  for (let i = 0; i < 10; i++) await settle();
+};
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
@@ -191,7 +195,7 @@ describe('the stored auth code', () => {
   async function autoLoginWith(fx: SharesFixture): Promise<{ body: unknown; done: Promise<void> }> {
     fx.shares.enableAccountFeature = true;
     const done = fx.shares.autoLogin();
-    await settle();
+    await settleLoads();
     const req = expectReq(fx, 'POST', 'authorizations/');
     const body = req.request.body;
     req.flush(ANSWER);
@@ -246,7 +250,7 @@ describe('the stored auth code', () => {
     const fx = makeShares({ secrets, storage: new MemoryKeyValueStorage({ localDataCache: JSON.stringify({ id: '7', fittingRecLookup: {}, authCode: sealed }) }) });
     fx.shares.enableAccountFeature = true;
     void fx.shares.autoLogin();
-    await settle();
+    await settleLoads();
     const req = expectReq(fx, 'POST', 'authorizations/');
     expect((req.request.body as AuthCredentials).client_secret).toBe(OLD_CODE);
     expect(fx.shares.userLocalInfo.authCode).toBe(sealed);

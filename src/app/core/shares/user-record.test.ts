@@ -104,23 +104,22 @@ describe('loading the user record', () => {
 
   describe('an unreadable stored value too large for a second copy in the storage', () => {
     /** A storage whose quota (in characters, keys and values together) refuses what would not fit. */
-    class QuotaStorage extends MemoryKeyValueStorage {
-      constructor(private readonly quota: number, initial: Record<string, string>) {
-        super(initial);
-      }
-      override async set(key: string, value: string): Promise<void> {
+    function quotaStorage(quota: number, initial: Record<string, string>): MemoryKeyValueStorage {
+      const storage = new MemoryKeyValueStorage(initial);
+      storage.set = async (key: string, value: string) => {
         let used = key.length + value.length;
-        for (const [k, v] of this.values) if (k !== key) used += k.length + v.length;
-        if (used > this.quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        await super.set(key, value);
-      }
+        for (const [k, v] of storage.values) if (k !== key) used += k.length + v.length;
+        if (used > quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        storage.values.set(key, value);
+      };
+      return storage;
     }
     const bad = '{"broken": ' + 'x'.repeat(3_000_000);
 
     it('is kept in a file of the data directory, and only then replaced by a fresh record', async () => {
       const lines: string[] = [];
       vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-      const storage = new QuotaStorage(4_000_000, { [KEY]: bad });
+      const storage = quotaStorage(4_000_000, { [KEY]: bad });
       const files = new MemoryFileAccess();
       const { shares } = makeShares({ storage, files });
       await shares.getDataReady();
@@ -137,7 +136,7 @@ describe('loading the user record', () => {
     it('that can be kept nowhere stays in its place: nothing is saved over it in this run, and the log says so', async () => {
       const lines: string[] = [];
       vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-      const storage = new QuotaStorage(4_000_000, { [KEY]: bad });
+      const storage = quotaStorage(4_000_000, { [KEY]: bad });
       const files = new MemoryFileAccess();
       files.failing = true;
       const { shares } = makeShares({ storage, files });

@@ -321,8 +321,9 @@ export class FakeShares {
   setUIStyle(style: string): void {
     this.calls.push('setUIStyle ' + style);
   }
-  prepareLang(value?: string | null): void {
+  prepareLang(value?: string | null): Promise<void> {
     this.calls.push('prepareLang ' + value);
+    return Promise.resolve();
   }
   loadAppSetting(): Promise<unknown> {
     this.calls.push('loadAppSetting');
