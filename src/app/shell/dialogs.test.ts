@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { presentAlert, presentScreenModal } from './dialogs';
+import { dismissOwnModal, presentAlert, presentScreenModal } from './dialogs';
 import { FakeAlertController, FakeModalController } from './testing/shell-fakes';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -26,11 +26,36 @@ describe('shell dialogs', () => {
     expect(runs).toEqual(['leave', 'stay']);
   });
 
+  it('hands the values of the inputs to the tapped button, which keeps the alert open by returning false', async () => {
+    const alerts = new FakeAlertController();
+    const seen: unknown[] = [];
+    await presentAlert(alerts, {
+      header: 'h',
+      inputs: [{ name: 'name', type: 'text' }],
+      buttons: [{ text: 'OK', handler: (values) => (seen.push(values?.['name']), values?.['name'] !== '') }],
+    });
+    await alerts.last!.tap('OK', { name: '' });
+    expect(alerts.last!.open).toBe(true);
+    await alerts.last!.tap('OK', { name: 'Kitchen' });
+    expect(seen).toEqual(['', 'Kitchen']);
+    expect(alerts.last!.open).toBe(false);
+  });
+
   it('opens a screen as a modal with its parameters, and nothing for a screen this build lacks', async () => {
     const modals = new FakeModalController();
     expect(await presentScreenModal(modals, null)).toBeNull();
     await presentScreenModal(modals, StandInPage);
     await presentScreenModal(modals, StandInPage, { sourcePage: 'Device' });
     expect(modals.made).toEqual([{ component: StandInPage }, { component: StandInPage, componentProps: { sourcePage: 'Device' } }]);
+  });
+
+  it('closes the modal that holds a screen, not the top one, and without animation when asked', async () => {
+    const outer = document.createElement('ion-modal') as HTMLIonModalElement & { closedWith?: unknown };
+    outer.dismiss = async (data?: unknown) => ((outer.closedWith = data), true);
+    const page = document.createElement('page-stand-in');
+    outer.appendChild(page);
+    expect(await dismissOwnModal({ nativeElement: page }, { item: 1 }, false)).toBe(true);
+    expect([outer.closedWith, outer.animated]).toEqual([{ item: 1 }, false]);
+    expect(await dismissOwnModal({ nativeElement: document.createElement('page-stand-in') })).toBe(false);
   });
 });

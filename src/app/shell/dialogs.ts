@@ -26,8 +26,11 @@ export interface ShellAlertButton {
   text: string;
   role?: string;
   cssClass?: string;
-  /** Runs when this button is tapped, and only then. Returning false keeps the alert open. */
-  handler?: () => unknown;
+  /**
+   * Runs when this button is tapped, and only then, with the values of the alert's inputs (by input
+   * name). Returning false keeps the alert open.
+   */
+  handler?: (values?: Record<string, unknown>) => unknown;
 }
 
 export interface ShellAlertOptions extends Omit<AlertOptions, 'buttons'> {
@@ -42,8 +45,8 @@ function isCancelRole(role: string | undefined): boolean {
  * The buttons handed to the screen framework, and the cancel-role handlers held back from it:
  * those run only when the alert is dismissed by a tap on a cancel-role button.
  */
-export function splitCancelHandlers(buttons: readonly ShellAlertButton[]): { buttons: AlertButton[]; cancelHandlers: Array<() => unknown> } {
-  const cancelHandlers: Array<() => unknown> = [];
+export function splitCancelHandlers(buttons: readonly ShellAlertButton[]): { buttons: AlertButton[]; cancelHandlers: Array<(values?: Record<string, unknown>) => unknown> } {
+  const cancelHandlers: Array<(values?: Record<string, unknown>) => unknown> = [];
   const out = buttons.map((b): AlertButton => {
     const { handler, ...rest } = b;
     if (!handler) return rest;
@@ -51,7 +54,7 @@ export function splitCancelHandlers(buttons: readonly ShellAlertButton[]): { but
       cancelHandlers.push(handler);
       return rest;
     }
-    return { ...rest, handler: () => handler() as boolean | void };
+    return { ...rest, handler: (values: unknown) => handler(values as Record<string, unknown> | undefined) as boolean | void };
   });
   return { buttons: out, cancelHandlers };
 }
@@ -106,4 +109,31 @@ export async function pushScreen(nav: ScreenPusher, screen: ScreenRef, component
   const component = await resolveScreen(screen);
   if (!component) return false;
   return nav.push(component, componentProps);
+}
+
+/** The modal that holds a screen's element, or null when the screen is not in a modal. */
+export function ownModal(el: { nativeElement?: unknown } | null | undefined): HTMLIonModalElement | null {
+  const node = el?.nativeElement as { closest?: (selector: string) => unknown } | undefined;
+  const modal = typeof node?.closest === 'function' ? node.closest('ion-modal') : null;
+  return (modal as HTMLIonModalElement | null) ?? null;
+}
+
+/**
+ * Closes the modal that holds a screen, handing `data` back; without animation when `animated` is
+ * false. A screen closes its own modal rather than the top one, which may be a screen it opened.
+ * Resolves false when the screen is in no modal or its modal has gone already.
+ */
+export async function dismissOwnModal(el: { nativeElement?: unknown } | null | undefined, data?: unknown, animated = true): Promise<boolean> {
+  const modal = ownModal(el);
+  if (!modal) return false;
+  if (!animated) modal.animated = false;
+  return modal.dismiss(data);
+}
+
+/**
+ * An information alert: the title, its text as a left-aligned subtitle, and one button that only
+ * closes it; a tap beside it does not.
+ */
+export function presentNoteAlert(alertCtrl: AlertCreator, header: string, subHeader: string, ok: string): Promise<HTMLIonAlertElement> {
+  return presentAlert(alertCtrl, { cssClass: 'left-align-alert', header, subHeader, backdropDismiss: false, buttons: [{ text: ok }] });
 }
