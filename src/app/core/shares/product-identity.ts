@@ -49,6 +49,7 @@ export function isHearingDeviceName(name: unknown): boolean {
  */
 export function boundDeviceName(name: unknown): string {
   if (typeof name !== 'string') return '';
+  // eslint-disable-next-line no-control-regex -- removing control characters is the point
   const plain = name.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '').trim();
   return Array.from(plain).slice(0, MAX_DEVICE_NAME_LENGTH).join('').trim();
 }

@@ -17,10 +17,6 @@ const ANSWER = { auth_token: TOKEN, user_id: 7, roles: ['user'], auth_code: NEW_
 const PROFILE = { id: 7, fullname: 'Test User', country_code: '+86', phone: '13800000001' };
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-/** Lets a few turns pass: an older auth code's cipher is a chunk of its own, loaded on first use. */
-const settleLoads = async () => {
-  for (let i = 0; i < 10; i++) await settle();
-};
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
@@ -35,6 +31,19 @@ function said(): string {
 
 function expectReq(fx: SharesFixture, method: string, path: string): TestRequest {
   return fx.http.expectOne((r) => r.method === method && r.url === fx.shares.apiBaseUrl + path);
+}
+
+/**
+ * The request once it has been made, waiting turn by turn (a start with an older auth code first
+ * loads that code's cipher, a chunk of its own); fails when it never comes.
+ */
+async function nextReq(fx: SharesFixture, method: string, path: string): Promise<TestRequest> {
+  for (let turn = 0; turn < 500; turn++) {
+    const [found] = fx.http.match((r) => r.method === method && r.url === fx.shares.apiBaseUrl + path);
+    if (found) return found;
+    await settle();
+  }
+  return expectReq(fx, method, path);
 }
 
 /** A loaded service whose storage already holds `stored` as the user record. */
@@ -195,8 +204,7 @@ describe('the stored auth code', () => {
   async function autoLoginWith(fx: SharesFixture): Promise<{ body: unknown; done: Promise<void> }> {
     fx.shares.enableAccountFeature = true;
     const done = fx.shares.autoLogin();
-    await settleLoads();
-    const req = expectReq(fx, 'POST', 'authorizations/');
+    const req = await nextReq(fx, 'POST', 'authorizations/');
     const body = req.request.body;
     req.flush(ANSWER);
     await answerProfile(fx);
@@ -250,8 +258,7 @@ describe('the stored auth code', () => {
     const fx = makeShares({ secrets, storage: new MemoryKeyValueStorage({ localDataCache: JSON.stringify({ id: '7', fittingRecLookup: {}, authCode: sealed }) }) });
     fx.shares.enableAccountFeature = true;
     void fx.shares.autoLogin();
-    await settleLoads();
-    const req = expectReq(fx, 'POST', 'authorizations/');
+    const req = await nextReq(fx, 'POST', 'authorizations/');
     expect((req.request.body as AuthCredentials).client_secret).toBe(OLD_CODE);
     expect(fx.shares.userLocalInfo.authCode).toBe(sealed);
     expect(said()).not.toMatch(new RegExp(SECRETS.join('|')));
