@@ -34,6 +34,24 @@ function build(cwd, args, what) {
   }
 }
 
+/**
+ * What the app's initial JavaScript is made of, by package (and by folder for the app's own code),
+ * largest first: the builder's record of each output file's inputs, over the initial files.
+ */
+export function initialMakeup(statsFile, files) {
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const by = new Map();
+  for (const file of files) {
+    const out = stats.outputs[file];
+    for (const [input, { bytesInOutput }] of Object.entries(out?.inputs ?? {})) {
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)?.[1];
+      const key = pkg ?? input.split('/').slice(0, 4).join('/');
+      by.set(key, (by.get(key) ?? 0) + bytesInOutput);
+    }
+  }
+  return [...by].sort((a, b) => b[1] - a[1]);
+}
+
 /** The files a page loads at start: its scripts and, transitively, what they import statically. */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -54,7 +72,7 @@ export function initialScripts(dir) {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: seen.size, raw, gzip };
+  return { files: seen.size, names: [...seen], raw, gzip };
 }
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png', '.json': 'application/json' };
@@ -129,7 +147,7 @@ async function main() {
   try {
     console.log('building the release app and the blank app …');
     const appOut = join(work, 'app');
-    build(root, ['--configuration', 'production', '--output-path', appOut], 'the release app');
+    build(root, ['--configuration', 'production', '--output-path', appOut, '--stats-json'], 'the release app');
     const blankDir = join(work, 'blank');
     mkdirSync(blankDir);
     cpSync(join(root, 'bench/blank-app'), blankDir, { recursive: true });
@@ -171,6 +189,10 @@ async function main() {
         `                     blank ${ms(t.blank.min)} / ${ms(t.blank.median)} / ${ms(t.blank.max)}`,
         `                     ratio of the medians ${timeRatio.toFixed(2)} (target ≤ ${TARGET.firstScreen}); of the minimums ${ratio(t.app.min, t.blank.min)}`,
         `  within target      ${gzipRatio <= TARGET.gzip && timeRatio <= TARGET.firstScreen ? 'yes' : 'NO'}`,
+        '  the app\'s initial JS by source, raw (largest first):',
+        ...initialMakeup(join(appOut, 'stats.json'), size.app.names)
+          .slice(0, 10)
+          .map(([source, bytes]) => `    ${kB(bytes).padStart(9)}  ${source}`),
         '',
       ].join('\n'),
     );
