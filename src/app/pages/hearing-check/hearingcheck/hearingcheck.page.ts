@@ -129,7 +129,6 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
     @Optional() readonly nav: IonNav | null,
     @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
-    // arrow-down: the pull-to-refresh mark, shown once signed in.
     addIcons({ analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait });
     this.subs.push(
       this.myShares.getSelectOtoNotify().subscribe((event) => this.onSelectOto(event)),
