@@ -124,7 +124,7 @@ export class TabsPage implements TabSelector {
 
   selectTabIndex(index: number): void {
     const name = Number.isInteger(index) ? TAB_NAMES[index] : undefined;
-    if (name) this.tabs?.select(name);
+    if (name) void this.tabs?.select(name);
   }
 
   ionViewDidEnter(): void {
