@@ -3,7 +3,7 @@
 // - the initial JavaScript: every script the page loads at start and everything those import
 //   statically, raw and gzip;
 // - the time to the first screen in headless Chromium: from navigation start to the first frame
-//   in which the screen's title (and, for the app, its tab bar) is drawn, over repeated cold loads
+//   in which the shown page's toolbar and content (and, for the app, its tab bar) are laid out, over repeated cold loads
 //   (a fresh browser context each, the two apps taking turns), as min / median / max.
 // Each figure of the app is given with the blank app's from the same run and their ratio.
 //
@@ -91,20 +91,19 @@ function serve(dir) {
 }
 
 /**
- * Records in the page when the first screen is drawn: the first animation frame in which a title
- * of a shown page has its text laid out (and every extra selector is laid out too).
+ * Records in the page when the first screen is drawn: the first animation frame in which a page
+ * that is shown has its toolbar and its content laid out by the screen framework (and every extra
+ * selector is laid out too).
  */
 function firstScreenProbe(extra) {
   const drawn = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].some((el) => !el.closest('.ion-page-invisible, .ion-page-hidden') && drawn(el));
   const check = () => {
-    const title = [...document.querySelectorAll('ion-title.hydrated')].find(
-      (t) => t.textContent.trim() !== '' && !t.closest('.ion-page-invisible, .ion-page-hidden') && drawn(t),
-    );
-    const rest = extra.every((selector) => [...document.querySelectorAll(selector)].some(drawn));
-    if (title && rest) window.__firstScreenAt = performance.now();
+    if (shown('ion-toolbar.hydrated') && shown('ion-content.hydrated') && extra.every(shown)) window.__firstScreenAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
