@@ -1,9 +1,9 @@
 // What the old-style sound control shows and changes, as plain functions: which settings a device
 // offers, the program buttons with their highlight and ear markers, the linked volume, the partner
 // that a linked setting is mirrored to, and the band group on show.
-import type { DeviceChannel, DeviceParams, DeviceRecord } from '../../../core/device-link/device-types';
+import type { DeviceChannel, DeviceParams, DeviceRecord, ProgramItem } from '../../../core/device-link/device-types';
 import type { CurSession } from '../../../core/shares/models';
-import type { OldBandGroup, OldProgramItem } from '../../../core/shares/old-style-lists';
+import type { OldBandGroup } from '../../../core/shares/old-style-lists';
 
 type Channels = CurSession['selectedConnectedChannels'];
 
@@ -14,7 +14,10 @@ export type EarMarker = 'l' | 'r' | null;
 export interface ProgramButton {
   /** The program it stands for, from 1. */
   program: number;
-  item: OldProgramItem;
+  /** The item's icon name as the list gives it. */
+  icon: string;
+  /** The item's text as the list gives it (the lists hold plain texts). */
+  display: string;
   highlighted: boolean;
   marker: EarMarker;
 }
@@ -65,6 +68,11 @@ export function offersFeedback(device: DeviceRecord | null | undefined): boolean
   return value !== undefined && value !== null;
 }
 
+/** Whether a level row is the device's current level of that setting (a filled check mark). */
+export function levelChecked(device: DeviceRecord | null | undefined, setting: MirroredSetting, level: number): boolean {
+  return paramsOf(device)[setting] === level;
+}
+
 /** The device of an ear in the selection, whether it is switched on or not. */
 export function deviceOf(channels: Channels | null | undefined, ear: string): DeviceRecord | null {
   return channels && Object.hasOwn(channels, ear) ? (channels[ear as DeviceChannel] ?? null) : null;
@@ -76,6 +84,14 @@ export function readyDeviceOf(channels: Channels | null | undefined, ear: string
   return device?.powerOn ? device : null;
 }
 
+function plain(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function buttonOf(item: ProgramItem | null | undefined, program: number, highlighted: boolean, marker: EarMarker): ProgramButton {
+  return { program, icon: plain(item?.icon), display: plain(item?.display), highlighted, marker };
+}
+
 function programOf(device: DeviceRecord): unknown {
   return paramsOf(device).program;
 }
@@ -85,7 +101,7 @@ function programOf(device: DeviceRecord): unknown {
  * highlighted when a switched-on device runs it; with two switched-on devices a program that only
  * one ear runs carries that ear's marker.
  */
-export function programRows(lines: readonly OldProgramItem[][], ready: readonly DeviceRecord[]): ProgramButton[][] {
+export function programRows(lines: readonly (readonly ProgramItem[])[], ready: readonly DeviceRecord[]): ProgramButton[][] {
   const pair = ready.length === 2;
   return lines.map((line, r) =>
     line.map((item, c) => {
@@ -93,7 +109,7 @@ export function programRows(lines: readonly OldProgramItem[][], ready: readonly 
       const users = ready.filter((d) => programOf(d) === program);
       let marker: EarMarker = null;
       if (pair && users.length === 1) marker = users[0].channel === 'left' ? 'l' : users[0].channel === 'right' ? 'r' : null;
-      return { program, item, highlighted: users.length > 0, marker };
+      return buttonOf(item, program, users.length > 0, marker);
     }),
   );
 }
@@ -102,13 +118,13 @@ export function programRows(lines: readonly OldProgramItem[][], ready: readonly 
  * The buttons of the column layout: column k lists the items of the k-th switched-on device; the
  * button of the program that device runs is highlighted and marked with the column's ear.
  */
-export function programColumns(columns: readonly OldProgramItem[][], ready: readonly DeviceRecord[]): ProgramButton[][] {
+export function programColumns(columns: readonly (readonly ProgramItem[])[], ready: readonly DeviceRecord[]): ProgramButton[][] {
   return columns.map((items, k) => {
     const device = ready[k];
     const marker: EarMarker = k === 0 ? 'l' : 'r';
     return items.map((item, i) => {
       const highlighted = !!device && programOf(device) === i + 1;
-      return { program: i + 1, item, highlighted, marker: highlighted ? marker : null };
+      return buttonOf(item, i + 1, highlighted, highlighted ? marker : null);
     });
   });
 }

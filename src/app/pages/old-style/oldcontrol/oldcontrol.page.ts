@@ -38,6 +38,7 @@ import {
   earColor,
   earLabelKey,
   LevelRow,
+  levelChecked,
   mirrorPartner,
   MirroredSetting,
   NOISE_REDUCTION_ROWS,
@@ -184,12 +185,13 @@ export class OldcontrolPage implements OnDestroy {
   }
 
   iconOf(button: ProgramButton): string | null {
-    return programIconName(button.item.icon);
+    return programIconName(button.icon);
   }
 
   readonly percentTitle = percentTitle;
   readonly earColor = earColor;
   readonly earLabelKey = earLabelKey;
+  readonly levelChecked = levelChecked;
 
   // ---- operations
 
