@@ -1,6 +1,11 @@
-import type { IonNav, ModalController } from '@ionic/angular/standalone';
+import { TestBed } from '@angular/core/testing';
+import { IonNav, ModalController } from '@ionic/angular/standalone';
+import { CountingHaptics } from '../../../controls/testing/control-fakes';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';
+import { APP_PLATFORM } from '../../../platform/app-platform';
+import { HAPTICS } from '../../../platform/haptics';
+import { SimAppPlatform } from '../../../platform/sim/sim-app-platform';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';
 import { loadScreen } from '../../../shell/screens';
 import { DebugPage } from '../../device/debug/debug.page';
@@ -186,5 +191,95 @@ describe('OldcontrolPage', () => {
     s.page.ngOnDestroy();
     await advance(1000);
     expect(s.page.programBtnDisabled).toBe(true);
+  });
+});
+
+describe('OldcontrolPage on screen', () => {
+  let fx: SharesFixture;
+  let left: DeviceRecord;
+  let right: DeviceRecord;
+
+  beforeEach(async () => {
+    fx = await startSessionFixture({
+      providers: [
+        { provide: ModalController, useValue: new FakeModals() },
+        { provide: APP_PLATFORM, useValue: new SimAppPlatform('android') },
+        { provide: HAPTICS, useValue: new CountingHaptics() },
+      ],
+    });
+    const sims = addPair(fx);
+    left = await connectSim(fx.shares, sims.left, 'left');
+    right = await connectSim(fx.shares, sims.right, 'right');
+  });
+  afterEach(() => endSessionFixture());
+
+  function render() {
+    const fixture = TestBed.createComponent(OldcontrolPage);
+    const el = fixture.nativeElement as HTMLElement;
+    const redraw = () => fixture.detectChanges();
+    redraw();
+    const ids = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.getAttribute('data-testid'));
+    return { fixture, page: fixture.componentInstance, el, redraw, ids };
+  }
+
+  it('shows four segments, three while the devices offer no more settings, and the segment bar alone with no device on', () => {
+    const { el, page, redraw, ids } = render();
+    expect(ids('ion-segment-button')).toEqual(['segment-mode', 'segment-volume', 'segment-band', 'segment-more']);
+    expect(ids('[data-testid^=section-]')).toEqual(['section-volume']);
+    fx.shares.moreHidden = true;
+    redraw();
+    expect(ids('ion-segment-button')).toEqual(['segment-mode', 'segment-volume', 'segment-band']);
+    // The more section follows the chosen segment only.
+    page.onModeChange('more');
+    redraw();
+    expect(ids('[data-testid^=section-]')).toEqual(['section-more']);
+    fx.shares.togglePowerForDevices([left, right], false);
+    redraw();
+    expect([ids('[data-testid^=section-]'), el.querySelectorAll('ion-segment-button').length]).toEqual([[], 3]);
+  });
+
+  it('marks a program that only one ear runs, and disables every program button after a tap', () => {
+    const { el, page, redraw } = render();
+    page.onModeChange('mode');
+    left.params!.program = 1;
+    right.params!.program = 3;
+    redraw();
+    const button = (p: number) => el.querySelector(`[data-testid=program-${p}]`) as HTMLElement;
+    const marks = [1, 2, 3, 4].map((p) => `${p}:${button(p).getAttribute('data-highlighted')}:${button(p).querySelector('.ear-marker')?.textContent ?? ''}`);
+    expect(marks).toEqual(['1:true:L', '2:false:', '3:true:R', '4:false:']);
+    expect(button(1).textContent).toContain('1.Conversation');
+    expect((button(1).querySelector('ion-icon') as HTMLIonIconElement | null)?.name).toBe('people');
+    expect([...el.querySelectorAll('.oldcontrol-hints li')].map((li) => li.textContent)).toHaveLength(3);
+    button(3).click();
+    redraw();
+    expect([left.params?.program, right.params?.program]).toEqual([3, 3]);
+    expect([1, 2, 3, 4].map((p) => button(p).hasAttribute('disabled') || (button(p) as HTMLIonButtonElement).disabled)).toEqual([true, true, true, true]);
+    expect(button(3).querySelector('.ear-marker')).toBeNull();
+  });
+
+  it('titles each volume slider in per cent under the ear’s label, with the link button between them', () => {
+    const { el, redraw } = render();
+    left.params!.volume = 6;
+    right.params!.volume = 3;
+    redraw();
+    const col = (ear: string) => el.querySelector(`[data-testid=volume-${ear}]`)!;
+    expect([col('left').querySelector('.slider-title')?.textContent, col('left').querySelector('.ear-label')?.textContent]).toEqual(['60%', 'L']);
+    expect([col('right').querySelector('.slider-title')?.textContent, col('right').querySelector('.ear-label')?.textContent]).toEqual(['30%', 'R']);
+    expect(el.querySelector('[data-testid=link-button] .fa-link')).not.toBeNull();
+    fx.shares.setChannelLinked(false);
+    redraw();
+    expect(el.querySelector('[data-testid=link-button] .fa-unlink')).not.toBeNull();
+    fx.shares.togglePowerForDevices([right], false);
+    redraw();
+    expect([el.querySelectorAll('comp-vslider').length, el.querySelector('[data-testid=link-button]')]).toEqual([1, null]);
+  });
+
+  it('shows the debug button in debug mode on a real session, and the simulation mark instead in simulate mode', () => {
+    fx.shares.userLocalInfo.debugMode = true;
+    const { el, redraw } = render();
+    expect([el.querySelector('[data-testid=debug-button]') !== null, el.querySelector('[data-testid=sim-mark]')]).toEqual([true, null]);
+    fx.shares.goDemoMode();
+    redraw();
+    expect([el.querySelector('[data-testid=debug-button]'), el.querySelector('[data-testid=sim-mark]') !== null]).toEqual([null, true]);
   });
 });

@@ -1,4 +1,5 @@
-import type { ActionSheetController, AlertController, IonNav, ModalController } from '@ionic/angular/standalone';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController, IonNav, ModalController } from '@ionic/angular/standalone';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';
@@ -309,5 +310,60 @@ describe('OldhomePage', () => {
     fx.central.loseLink(left.id);
     await advance(0);
     expect([s.alerts.alerts.length, fx.shares.oldProgramLines]).toEqual([0, []]);
+  });
+});
+
+describe('OldhomePage on screen', () => {
+  let fx: SharesFixture;
+  let alerts: FakeAlertController;
+
+  beforeAll(async () => {
+    await loadScreen('DevicePage');
+  });
+
+  beforeEach(async () => {
+    alerts = new FakeAlertController();
+    fx = await startSessionFixture({
+      providers: [
+        { provide: ModalController, useValue: new FakeModals() },
+        { provide: AlertController, useValue: alerts },
+        { provide: ActionSheetController, useValue: new FakeActionSheetController() },
+      ],
+    });
+  });
+  afterEach(() => endSessionFixture());
+
+  function render() {
+    const fixture = TestBed.createComponent(OldhomePage);
+    const el = fixture.nativeElement as HTMLElement;
+    const redraw = () => fixture.detectChanges();
+    redraw();
+    return { page: fixture.componentInstance, el, redraw };
+  }
+
+  it('draws each ear’s button by its state, the battery only once read, and the connecting mask while a reconnect runs', async () => {
+    const { left, right } = addPair(fx);
+    remember(fx, [right, 'right', 'Spare & <b>']);
+    const { el, redraw } = render();
+    expect(el.querySelector('[data-testid=oldhome-search]')).not.toBeNull();
+    const record = await connectSim(fx.shares, left, 'left');
+    redraw();
+    const button = (ear: string) => el.querySelector(`[data-testid=oldhome-device-${ear}]`) as HTMLElement;
+    expect([el.querySelector('[data-testid=oldhome-search]'), button('left').dataset['state'], button('right').dataset['state']]).toEqual([null, 'connected', 'remembered']);
+    expect([button('left').querySelector('.fa-toggle-on') !== null, button('left').querySelector('[data-testid=oldhome-battery]')]).toEqual([true, null]);
+    // Names are text: markup in a name shows as written.
+    expect([button('right').querySelector('.fa-refresh') !== null, button('right').textContent?.trim(), button('right').querySelector('b')]).toEqual([true, 'Spare & <b>', null]);
+    record.batteryLevel = 2;
+    redraw();
+    expect(button('left').querySelector('[data-testid=oldhome-battery]')?.className).toBe('fa fa-battery-2');
+
+    fx.central.loseLink(left.id);
+    await advance(0);
+    await alerts.last!.tap('Reconnect');
+    redraw();
+    expect(el.querySelector('[data-testid=connecting-overlay]')?.textContent).toContain('Connecting Device..59');
+    for (let t = 0; t < 30000 && fx.shares.connectingCounter > 0; t += 100) await advance(100);
+    redraw();
+    expect([el.querySelector('[data-testid=connecting-overlay]'), button('left').dataset['state']]).toEqual([null, 'connected']);
   });
 });
