@@ -47,6 +47,7 @@ test('switch to the old style, try the simulation, connect the pair, rename, set
   await page.clock.install();
   await openApp(page);
   await expect(page.locator('page-tabs')).toBeVisible();
+  expect(await page.locator('#main-content').evaluate((nav: HTMLIonNavElement) => nav.swipeGesture)).toBe(false);
 
   await switchOldStyle(page, true);
   await expect(oldHome(page)).toBeVisible();
@@ -67,6 +68,8 @@ test('switch to the old style, try the simulation, connect the pair, rename, set
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(oldControl(page)).toBeVisible();
   await expect(oldControl(page).getByTestId('sim-mark')).toBeVisible();
+  // The app starts with swipe-back off; the sound control turns it on for the stack it is pushed on.
+  expect(await page.locator('#main-content').evaluate((nav: HTMLIonNavElement) => nav.swipeGesture)).toBe(true);
   await expect(oldControl(page).getByTestId('volume-left').locator('.slider-title')).toHaveText('60%');
   await tapSlider(oldControl(page).getByTestId('volume-left').locator('comp-vslider'), 9);
   await expect(oldControl(page).getByTestId('volume-left').locator('.slider-title')).toHaveText('90%');
