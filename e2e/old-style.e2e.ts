@@ -119,6 +119,15 @@ test('switch to the old style, try the simulation, connect the pair, rename, set
   const remembered = ((await storedUserRecord(page))?.['details'] as { connectedInfo: Record<string, { name: string }> }).connectedInfo;
   expect([remembered['left'].name, remembered['right'].name]).toEqual(['Grandpa <L>', 'DI8']);
 
+  // The hearing check is pushed on the old home's stack and leads back to it.
+  await oldHome(page).getByTestId('oldhome-hearing-check').click();
+  const hearing = page.locator('page-hearingcheck');
+  await expect(hearing).toBeVisible();
+  await expect(oldHome(page)).toBeHidden();
+  await hearing.locator('ion-back-button').click();
+  await expect(hearing).toHaveCount(0);
+  await expect(oldHome(page)).toBeVisible();
+
   // Sound control on the real pair: each change reaches the ear pieces.
   await clearSimLogs(page);
   await oldHome(page).getByTestId('oldhome-sound-control').click();

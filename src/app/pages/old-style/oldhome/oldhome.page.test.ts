@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, IonNav, ModalController } from '@ionic/angular/standalone';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
@@ -6,6 +7,7 @@ import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device'
 import { FakeActionSheetController, FakeAlertController } from '../../../shell/testing/shell-fakes';
 import { loadScreen } from '../../../shell/screens';
 import { DevicePage } from '../../device/device/device.page';
+import { HearingcheckPage } from '../../hearing-check/hearingcheck/hearingcheck.page';
 import { OldcontrolPage } from '../oldcontrol/oldcontrol.page';
 import { addPair, addZi4, FakeModals, FakeStack, remember } from '../testing/old-style-fakes';
 import { OldhomePage } from './oldhome.page';
@@ -29,6 +31,7 @@ function openHome(fx: SharesFixture): Screen {
     alerts as unknown as AlertController,
     sheets as unknown as ActionSheetController,
     nav as unknown as IonNav,
+    TestBed.inject(NgZone),
   );
   page.ngOnInit();
   page.ionViewDidEnter();
@@ -42,7 +45,7 @@ describe('OldhomePage', () => {
 
   // The screens it opens load with their areas; once loaded, opening them takes no more waiting.
   beforeAll(async () => {
-    await Promise.all([loadScreen('DevicePage'), loadScreen('OldcontrolPage')]);
+    await Promise.all([loadScreen('DevicePage'), loadScreen('OldcontrolPage'), loadScreen('HearingcheckPage')]);
   });
 
   beforeEach(async () => {
@@ -299,6 +302,42 @@ describe('OldhomePage', () => {
       s.page.ionViewDidEnter();
       expect([fx.shares.curSession?.demoMode, s.page.area.searchShown, s.page.area.buttons]).toEqual([undefined, true, []]);
     });
+  });
+
+  it('answers its sheet and alerts in the change-detection zone, though the framework calls their buttons outside it', async () => {
+    const { left } = addPair(fx);
+    const s = openHome(fx);
+    const seen: string[] = [];
+    const record = (what: string) => () => void seen.push(`${what} ${NgZone.isInAngularZone()}`);
+    vi.spyOn(fx.shares, 'goDemoMode').mockImplementation(record('simulate'));
+    vi.spyOn(fx.shares, 'togglePowerForDevices').mockImplementation(record('power'));
+    vi.spyOn(fx.shares, 'updateDeviceName').mockImplementation(record('rename'));
+    vi.spyOn(fx.shares, 'showConnectingLoader').mockImplementation(record('reconnect'));
+    const outside = (tap: () => Promise<void>) => TestBed.inject(NgZone).runOutsideAngular(tap);
+    s.page.onSoundControl();
+    await advance(0);
+    await outside(() => s.alerts.last!.tap('OK'));
+    const device = await connectSim(fx.shares, left, 'left');
+    device.settings = { ...device.settings, powerToggleDisabled: false };
+    s.page.onClickDevice('left');
+    await advance(0);
+    await outside(() => s.sheets.last!.tap('Turn Off'));
+    s.page.onClickDevice('left');
+    await advance(0);
+    await outside(() => s.sheets.last!.tap('Rename Device'));
+    await advance(0);
+    await outside(() => s.alerts.last!.tap('OK', { name: 'Mine' }));
+    fx.central.loseLink(left.id);
+    await advance(0);
+    await outside(() => s.alerts.last!.tap('Reconnect'));
+    expect(seen).toEqual(['simulate true', 'power true', 'rename true', 'reconnect true']);
+  });
+
+  it('pushes the hearing check on its own stack with swipe-back on', async () => {
+    const s = openHome(fx);
+    s.page.onHearingCheck();
+    await advance(0);
+    expect(s.nav.pushed.map((p) => [p.component, p.props])).toEqual([[HearingcheckPage, { swipeBackEnabled: true }]]);
   });
 
   it('releases its device events when destroyed', async () => {

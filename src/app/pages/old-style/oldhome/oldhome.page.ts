@@ -5,7 +5,7 @@
 // screen above it, asks to reconnect a lost device, and closes the screen on top when the group's
 // last device is lost. The rules are in oldhome-rules.ts.
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import {
   ActionSheetButton,
   ActionSheetController,
@@ -70,6 +70,7 @@ export class OldhomePage implements OnInit, OnDestroy {
     readonly alertCtrl: AlertController,
     readonly actionSheetCtrl: ActionSheetController,
     @Optional() readonly nav: IonNav | null,
+    readonly zone: NgZone,
   ) {
     addIcons({ settingsOutline });
     this.batteryLevelSub = myShares.getBatteryLevelNotify().subscribe((e) => this.onBatteryLevel(e));
@@ -187,6 +188,15 @@ export class OldhomePage implements OnInit, OnDestroy {
 
   // ---- dialogs
 
+  /**
+   * A button handler that runs in the change-detection zone: the screen framework answers its
+   * alerts' and sheets' buttons outside it, and what they change (and the timers they start) must
+   * redraw the screen.
+   */
+  private inZone(action: () => void): () => void {
+    return () => this.zone.run(action);
+  }
+
   private openSoundControl(): void {
     if (!this.nav) return;
     pushScreen(this.nav, 'OldcontrolPage').catch((err: unknown) => log('present OldcontrolPage Err: ', err));
@@ -199,7 +209,7 @@ export class OldhomePage implements OnInit, OnDestroy {
       header: this.text('hint'),
       subHeader,
       backdropDismiss: false,
-      buttons: [{ text: this.text('ok'), handler: () => void onOk() }, { text: this.text('cancel'), role: 'cancel' }],
+      buttons: [{ text: this.text('ok'), handler: this.inZone(onOk) }, { text: this.text('cancel'), role: 'cancel' }],
     }).catch((err: unknown) => log('old home alert err: ', err));
   }
 
@@ -207,10 +217,10 @@ export class OldhomePage implements OnInit, OnDestroy {
     const buttons: ActionSheetButton[] = deviceSheetChoices(device).map((choice) => {
       switch (choice) {
         case 'rename_device':
-          return { text: this.text(choice), handler: () => void this.showRename(channel, device) };
+          return { text: this.text(choice), handler: this.inZone(() => void this.showRename(channel, device)) };
         case 'power_off':
         case 'power_on':
-          return { text: this.text(choice), handler: () => this.myShares.togglePowerForDevices([device], choice === 'power_on') };
+          return { text: this.text(choice), handler: this.inZone(() => this.myShares.togglePowerForDevices([device], choice === 'power_on')) };
         default:
           return { text: this.text(choice), role: 'cancel' };
       }
@@ -237,7 +247,7 @@ export class OldhomePage implements OnInit, OnDestroy {
             handler: (values) => {
               const name = typedName(values?.['name']);
               if (name === null) return false;
-              this.myShares.updateDeviceName(device, name);
+              this.zone.run(() => this.myShares.updateDeviceName(device, name));
               return true;
             },
           },
@@ -255,8 +265,8 @@ export class OldhomePage implements OnInit, OnDestroy {
       subHeader: `${nameWithSn(lost)}: ${this.text('device_disconnected_hint')}`,
       backdropDismiss: false,
       buttons: [
-        { text: this.text('no'), handler: () => void this.closeTopModal() },
-        { text: this.text('reconnect'), handler: () => this.reconnect(lost) },
+        { text: this.text('no'), handler: this.inZone(() => void this.closeTopModal()) },
+        { text: this.text('reconnect'), handler: this.inZone(() => this.reconnect(lost)) },
       ],
     }).catch((err: unknown) => log('old home alert err: ', err));
   }
