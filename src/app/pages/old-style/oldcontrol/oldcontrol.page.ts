@@ -24,6 +24,7 @@ import {
 } from '@ionic/angular/standalone';
 import { CompVsliderComponent } from '../../../controls/comp-vslider/comp-vslider.component';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
+import { describeError } from '../../../core/services/error-text';
 import type { CurSession } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { OldBandGroup, OldBandItem } from '../../../core/shares/old-style-lists';
@@ -248,7 +249,7 @@ export class OldcontrolPage implements OnDestroy {
   }
 
   onCancelConnecting(): void {
-    this.myShares.onCancelConnecting().catch((err: unknown) => console.log('Cancel Connecting Error: ' + String(err)));
+    this.myShares.onCancelConnecting().catch((err: unknown) => console.log('Cancel Connecting Error: ' + describeError(err)));
   }
 
   showDebugInfo(): void {

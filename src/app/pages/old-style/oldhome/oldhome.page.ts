@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import type { DeviceChannel, DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
+import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -49,7 +50,7 @@ import {
 const LEFT_ALIGN = 'left-align-alert';
 
 function log(text: string, err: unknown): void {
-  console.log(text + (err instanceof Error ? err.message : String(err)));
+  console.log(text + describeError(err));
 }
 
 @Component({
