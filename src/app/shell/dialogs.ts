@@ -5,8 +5,8 @@
 // button had been chosen. For the update alert that would start an update on a back press. Alerts
 // opened here therefore run a cancel-role handler only when that button itself was tapped; every
 // other way out of an alert runs no handler at all.
-import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular/standalone';
 import { resolveScreen, ScreenRef } from './screens';
+import type { AlertButton, AlertOptions, ModalOptions } from '../ionic-angular';
 
 /** The role an overlay is dismissed with by the back button: no button of it was chosen. */
 export const BACK_DISMISS_ROLE = 'back';

@@ -1,8 +1,8 @@
-import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular/standalone';
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import { ALERT_CSS_CLASS, POWER_ON_WAIT, SHEET_BUTTON_CSS_CLASS, SHEET_CONFIRM_ICON } from './fitting-dialogs';
 import type { DeviceParams, DeviceRecord, FittingRecord, OtographPoint } from './models';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
+import { ActionSheetController, AlertController, LoadingController } from '../../ionic-angular';
 
 interface FakeButton {
   text?: string;

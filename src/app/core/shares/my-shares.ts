@@ -3,8 +3,8 @@
 // `this: MyShares` and are assigned as members below, one section per concern.
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, NgZone } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '../../ionic-angular';
 import { environment } from '../../../environments/environment';
 import { DEVICE_INFO, DeviceInfo } from '../../platform/device-info';
 import { DIAGNOSTICS, Diagnostics } from '../../platform/diagnostics';

@@ -1,9 +1,9 @@
-import type { ModalController } from '@ionic/angular/standalone';
 import { makeShares } from '../../core/shares/shares-fakes';
 import { FakeModalController, FakeOverlay } from '../../shell/testing/shell-fakes';
 import { HearingcheckOptionPage, nextForChoice } from './hearingcheck-option/hearingcheck-option.page';
 import { HEARING_ID_HINTS } from './learnmore/learnmore.page';
 import { readyHints } from './readystart/readystart.page';
+import type { ModalController } from '../../ionic-angular';
 
 describe('the pages around a hearing check', () => {
   it.each([

@@ -1,9 +1,9 @@
 // How the hearing check's pages go on and close. A page goes on by opening the next page of its flow
 // as a modal and closing itself once that page is shown; a failure to open it is written to the
 // console and the page stays.
-import type { ModalController } from '@ionic/angular/standalone';
 import { presentScreenModal } from '../../shell/dialogs';
 import type { ScreenName } from '../../shell/screens';
+import type { ModalController } from '../../ionic-angular';
 
 /** What a page needs to close its own view: its modal element when it is one, else the top modal. */
 export interface OwnView {

@@ -1,28 +1,39 @@
 // AboutPage: logo, slogan, version and release date, the terms and the privacy policy, and the
 // hidden switch that turns debug mode on: five taps on the version within two seconds of the
 // first tap of a series.
-import { Component, Inject, OnDestroy } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { bugOutline } from 'ionicons/icons';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ModalController, ToastController } from '../../ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { textOf } from '../../i18n/lang';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { OUTSIDE_ADDRESS_OPENER, OutsideAddressOpener } from '../../platform/outside-address';
 import { RenderTriggerComponent } from '../fragments/render-trigger';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonItem,
+  defineIonLabel,
+  defineIonList,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
 
 /** A series of taps on the version block lasts this long from its first tap. */
 export const TAP_SERIES_MS = 2000;
@@ -33,7 +44,8 @@ export const DEBUG_TOAST_MS = 2000;
 
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, IonList, IonItem, IonLabel, SelectPipe, RenderTriggerComponent],
+  imports: [SelectPipe, RenderTriggerComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about.page.html',
 })
 export class AboutPage implements OnDestroy {

@@ -3,33 +3,15 @@
 // handles the back button and quitting, pause and resume, the general server-error alert and the
 // sign-out confirmation. Its behaviour lives in one file per concern beside this one.
 import { DOCUMENT } from '@angular/common';
-import { Component, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
-import {
-  AlertController,
-  IonApp,
-  IonAvatar,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonNav,
-  IonRadio,
-  IonRadioGroup,
-  IonToggle,
-  LoadingController,
-  MenuController,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { bookOutline, cart, informationCircle, personCircle } from 'ionicons/icons';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { AlertController, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
 import { HeadsetDetect } from '../../core/services/headset-detect';
 import { TonePlayer } from '../../core/services/tone-player';
 import { MyShares } from '../../core/shares/my-shares';
-import { SelectPipe } from '../../i18n/select.pipe';
 import { APP_PLATFORM, AppPlatform } from '../../platform/app-platform';
 import { COLOR_SCHEME, ColorSchemePreference } from '../../platform/color-scheme';
 import { OUTSIDE_ADDRESS_OPENER, OutsideAddressOpener } from '../../platform/outside-address';
@@ -46,10 +28,14 @@ import * as back from './back-button';
 import { NavStacks, OverlayLayers } from './nav-stacks';
 import * as serverError from './server-error';
 import * as menuRows from './side-menu';
+import { SideMenuRowsComponent } from './side-menu-rows.component';
 import { SideMenuEntry, userDisplayName } from './side-menu';
 import * as startup from './startup';
 import * as theme from './theme';
 import * as version from './version-check';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonApp, defineIonContent, defineIonMenu]) define();
 
 /** The root page of the root stack for a UI style: the old-style home page for "old", else the tabs. */
 export function rootPageFor(style: string | null | undefined, oldhome: ScreenClass | null): ScreenClass {
@@ -58,22 +44,8 @@ export function rootPageFor(style: string | null | undefined, oldhome: ScreenCla
 
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonAvatar,
-    IonRadioGroup,
-    IonRadio,
-    IonToggle,
-    IonNav,
-    SelectPipe,
-  ],
+  imports: [IonNav, SideMenuRowsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-root.component.html',
 })
 export class AppRoot implements OnInit, OnDestroy {
@@ -117,7 +89,6 @@ export class AppRoot implements OnInit, OnDestroy {
     @Inject(DOCUMENT) readonly doc: Document,
     readonly zone: NgZone,
   ) {
-    addIcons({ cart, informationCircle, personCircle, bookOutline });
     this.applySystemTheme();
     this.colorScheme.onChange((dark) => this.zone.run(() => this.onSystemDarkModeChange(dark)));
     this.chooseRootPage();

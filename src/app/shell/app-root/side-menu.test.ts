@@ -84,7 +84,6 @@ describe('side menu', () => {
     f.root.onUserGuide();
     expect(f.opener.opened).toEqual(['https://service.example/guide.html']);
     f.root.pages[1].handler!();
-    await flush();
-    expect(f.modals.made.map((m) => m.component)).toEqual([AboutPage]);
+    await vi.waitFor(() => expect(f.modals.made.map((m) => m.component)).toEqual([AboutPage]), { timeout: 10_000 });
   });
 });

@@ -4,7 +4,6 @@
 import { describeError } from '../../core/services/error-text';
 import type { UserLocalInfo } from '../../core/shares/models';
 import { textOf } from '../../i18n/lang';
-import { AboutPage } from '../about/about.page';
 import { presentAlert, presentScreenModal } from '../dialogs';
 import type { AppRoot } from './app-root.component';
 
@@ -66,9 +65,12 @@ export function onClickCart(this: AppRoot): void {
   openModal(this, 'CartPage');
 }
 
-/** About opens over the open menu. */
+/** About opens over the open menu (its page loads on first use). */
 export function showAboutPage(this: AppRoot): void {
-  openModal(this, AboutPage);
+  import('../about/about.page').then(
+    (m) => openModal(this, m.AboutPage),
+    (err: unknown) => console.log('open screen err: ' + describeError(err)),
+  );
 }
 
 export function onChange2OldVersionUIStyle(this: AppRoot, on: boolean): void {

@@ -5,15 +5,19 @@
 // The hint follows the screen (input `mode`): "resumeOrFitting" (device tab, adjustment and device
 // screens), "resumeOrWrite" (code console), "fitting" (fitting screens, hearing tab), "resume"
 // (snapshot list). Place it in the content's fixed slot: <app-batch-overlay slot="fixed" mode="…" />
-import { Component, Input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { BatchHintMode, batchHintKey, batchPercentText } from './fragment-rules';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonSpinner]) define();
+
 @Component({
   selector: 'app-batch-overlay',
-  imports: [IonSpinner, SelectPipe],
+  imports: [SelectPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (myShares.batchUpdatingParamFlag; as batch) {
     <div class="device-search-mask" data-testid="batch-overlay">
       <div class="device-search-mask-inner">

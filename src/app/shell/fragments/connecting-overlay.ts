@@ -3,11 +3,15 @@
 // host (the device screen) Cancel calls `onCancelConnecting` of MyShares directly.
 // Shows the dimming layer with a spinner, "Connecting Device.." and the seconds left, and a Cancel
 // button. Place it in the content's fixed slot: <app-connecting-overlay slot="fixed" [host]="this" />
-import { Component, Input } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { connectingShown } from './fragment-rules';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonButton, defineIonSpinner]) define();
 
 export interface ConnectingOverlayHost {
   onCancelConnecting(): unknown;
@@ -15,7 +19,8 @@ export interface ConnectingOverlayHost {
 
 @Component({
   selector: 'app-connecting-overlay',
-  imports: [IonButton, IonSpinner, SelectPipe],
+  imports: [SelectPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (shown) {
     <div class="device-search-mask" data-testid="connecting-overlay">
       <div class="device-search-mask-inner">

@@ -9,8 +9,11 @@
 //
 // Hint line: reads of the host `hint` (empty: no line) and `valid` (adds "valid-hint"); input
 // `neverValid` for a screen whose hint never takes that class. <app-hint-line [host]="this" />
-import { Component, Input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonSpinner]) define();
 
 @Component({
   selector: 'app-required-mark',
@@ -22,7 +25,7 @@ export class RequiredMarkComponent {
 
 @Component({
   selector: 'app-request-indicator',
-  imports: [IonSpinner],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (on) {
     <span class="login-indicator"><ion-spinner name="crescent"></ion-spinner>&nbsp;&nbsp;</span>
   }`,

@@ -10,14 +10,19 @@
 //
 // Close button: reads of the host `dismiss()`. "Close" in the primary colour.
 // <ion-buttons slot="end"><app-close-button [host]="this" /></ion-buttons>
-import { Component, Input } from '@angular/core';
-import { IonButton, IonIcon, IonMenuButton } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { bugOutline, menu } from 'ionicons/icons';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { ModalCreator, presentScreenModal } from '../dialogs';
 import { debugButtonShown } from './fragment-rules';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonButton, defineIonIcon, defineIonMenuButton]) define();
 
 export interface DebugButtonHost {
   showDebugInfo(): void;
@@ -25,7 +30,7 @@ export interface DebugButtonHost {
 
 @Component({
   selector: 'app-debug-button',
-  imports: [IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (shown) {
     <ion-button color="primary" data-testid="debug-button" (click)="host.showDebugInfo()">
       <ion-icon slot="icon-only" name="bug-outline"></ion-icon>
@@ -51,7 +56,7 @@ export function showDebugScreen(modalCtrl: ModalCreator): void {
 
 @Component({
   selector: 'app-menu-button',
-  imports: [IonMenuButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-menu-button data-testid="menu-button"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-menu-button>`,
 })
 export class MenuButtonComponent {
@@ -66,7 +71,8 @@ export interface CloseButtonHost {
 
 @Component({
   selector: 'app-close-button',
-  imports: [IonButton, SelectPipe],
+  imports: [SelectPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-button color="primary" data-testid="close-button" (click)="host.dismiss()">{{ myShares.lang | select: 'close' }}</ion-button>`,
 })
 export class CloseButtonComponent {

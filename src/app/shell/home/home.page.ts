@@ -1,31 +1,27 @@
 // HomePage: a start screen with a sign-in invitation, the "I want to" entries, the news cards and
 // a QR scan button for the device code. It is the home tab's root, which the shipped tab bar does
 // not show.
-import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
-import {
-  AlertController,
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, cart, happy, headset, medical, personCircleOutline, qrCodeOutline, wifiOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
+import { defineCustomElement as defineIonAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController, IonNav, ModalController } from '../../ionic-angular';
 import { MyQrScanner } from '../../core/services/my-qr-scanner';
 import { MyShares } from '../../core/shares/my-shares';
 import { textOf } from '../../i18n/lang';
@@ -39,6 +35,26 @@ import { TAB_SELECTOR, TabSelector } from '../tabs/tab-selector';
 import { isDeviceQrCode } from './device-qr';
 import { NewsCard, visibleNewsCards } from '../../core/shares/news-cards';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonAvatar,
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardSubtitle,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonItem,
+  defineIonLabel,
+  defineIonList,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /** How long the please-wait block shows after the page is set up. */
 export const HOME_LOADING_MS = 1000;
 /** Tab indexes the entries ask for; the shipped bar has neither, so they change nothing there. */
@@ -48,27 +64,12 @@ export const CONNECT_DEVICE_TAB_INDEX = 2;
 @Component({
   selector: 'page-home',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonAvatar,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
     SelectPipe,
     MenuButtonComponent,
     RenderTriggerComponent,
     PleaseWaitComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
 })
 export class HomePage implements OnInit, OnDestroy {

@@ -1,6 +1,7 @@
 import type { MyShares } from '../../core/shares/my-shares';
 import { FakeShares } from '../testing/shell-fakes';
 import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
+import { loadScreen } from '../screens';
 import { TabNav, TabsPage } from './tabs.page';
 
 type Nav = TabNav & { swipeGesture: boolean | undefined };
@@ -14,7 +15,7 @@ function build() {
   Object.assign(page as unknown as Record<string, unknown>, {
     deviceNavRef: { nativeElement: device },
     hearingNavRef: { nativeElement: hearing },
-    tabs: { select: (name: string) => selected.push(name) },
+    tabsRef: { nativeElement: { select: (name: string) => selected.push(name) } },
   });
   return { page, shares, device, hearing, selected };
 }
@@ -58,8 +59,21 @@ describe('TabsPage', () => {
     expect(page.tab2Params).toBeUndefined();
     // The hearing tab's root is its own page (the browser journeys of the hearing tab open it).
     expect(page.tab3Params).toBeUndefined();
+    expect(page.tab3Root).toBeNull();
     expect(page.homeNav).toBeNull();
     expect(page.serviceNav).toBeNull();
+  });
+
+  it('loads the hearing tab\'s root page once the bar shows its first tab, and only once', async () => {
+    const { page } = build();
+    expect(page.tab3Root).toBeNull();
+    page.onTabSelected('control');
+    const first = page.loadHearingRoot();
+    page.onTabSelected('advanced');
+    expect(page.loadHearingRoot()).toBe(first);
+    await first;
+    expect(page.tab3Root).toBe(await loadScreen('HearingcheckPage'));
+    expect(page.tab3Root).not.toBeNull();
   });
 
   it('on a switch tells the page each tab shows that it was left or entered; the first tab shown and a repeat tell nothing', async () => {

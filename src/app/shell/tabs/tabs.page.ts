@@ -1,19 +1,25 @@
 // TabsPage: the tab bar of the app's current style, with the device tab and the hearing tab, each
 // a navigation stack of its own. Only the selected tab has swipe-back on, and returning to the
 // device tab ends a fitter's simulated session.
-import { Component, ElementRef, ViewChild } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { toggle, wifi } from 'ionicons/icons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
+import { IonNav } from '../../ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { exposeForTests } from '../../platform/test-handle';
 import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
-import { EmptyPage } from '../empty/empty.page';
-import { ScreenName, ScreenClass } from '../screens';
-import { TabPlaceholderPage } from '../tab-placeholder/tab-placeholder.page';
+import { loadScreen, ScreenClass, ScreenName } from '../screens';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
-import { HearingcheckPage } from '../../pages/hearing-check/hearingcheck/hearingcheck.page';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonIcon, defineIonLabel, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonTabs]) define();
 
 /** A navigation stack as the tab bar switches it. */
 export type TabNav = Pick<HTMLIonNavElement, 'swipeGesture'>;
@@ -40,7 +46,8 @@ export type TabName = (typeof TAB_NAMES)[number];
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, SelectPipe],
+  imports: [IonNav, SelectPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   providers: [{ provide: TAB_SELECTOR, useExisting: TabsPage }],
 })
@@ -52,8 +59,11 @@ export class TabsPage implements TabSelector {
   /** Root of the device tab (set in the constructor: see there). */
   tab2Root: ScreenClass;
   tab2Params: Record<string, unknown> | undefined = undefined;
-  /** Root of the hearing tab. */
-  tab3Root: ScreenClass = HearingcheckPage;
+  /**
+   * Root of the hearing tab: its area loads once the bar has shown its first tab, so that its code
+   * is not part of the start. Until then the hearing tab's stack is empty.
+   */
+  tab3Root: ScreenClass | null = null;
   tab3Params: Record<string, unknown> | undefined = undefined;
   /** The service page: named, but no tab shows it. */
   readonly tab4Root: ScreenName = 'ServicePage';
@@ -63,7 +73,7 @@ export class TabsPage implements TabSelector {
 
   @ViewChild('deviceNav', { read: ElementRef, static: true }) private deviceNavRef?: ElementRef<HTMLIonNavElement>;
   @ViewChild('hearingNav', { read: ElementRef, static: true }) private hearingNavRef?: ElementRef<HTMLIonNavElement>;
-  @ViewChild(IonTabs, { static: true }) private tabs?: IonTabs;
+  @ViewChild('tabs', { read: ElementRef, static: true }) private tabsRef?: ElementRef<HTMLIonTabsElement>;
 
   constructor(readonly myShares: MyShares) {
     // Assigned here rather than as a field initializer: the unit-test runner's module transform
@@ -73,10 +83,12 @@ export class TabsPage implements TabSelector {
     // Browser tests push pages onto a tab's stack here, since no screen of this build pushes yet;
     // the home and empty pages, which no tab shows, are reached the same way.
     exposeForTests('shellTabs', {
-      push: (tab: TabName, titleKey = 'fitting') => this.navOf(tab)?.push(TabPlaceholderPage, { titleKey, pushed: true }),
-      pushPage: async (tab: TabName, name: 'home' | 'empty') => this.navOf(tab)?.push(name === 'home' ? await this.tab1Root() : EmptyPage),
+      push: async (tab: TabName, titleKey = 'fitting') =>
+        this.navOf(tab)?.push((await import('../tab-placeholder/tab-placeholder.page')).TabPlaceholderPage, { titleKey, pushed: true }),
+      pushPage: async (tab: TabName, name: 'home' | 'empty') =>
+        this.navOf(tab)?.push(name === 'home' ? await this.tab1Root() : (await import('../empty/empty.page')).EmptyPage),
       depth: (tab: TabName) => this.navOf(tab)?.getLength(),
-      select: (tab: TabName) => this.tabs?.select(tab),
+      select: (tab: TabName) => this.tabsRef?.nativeElement.select(tab),
     });
   }
 
@@ -104,6 +116,7 @@ export class TabsPage implements TabSelector {
    * entered by its stack when the bar is built).
    */
   onTabSelected(name: string): void {
+    void this.loadHearingRoot();
     const previous = this.shownTab;
     const next = (TAB_NAMES as readonly string[]).includes(name) ? (name as TabName) : null;
     this.shownTab = next;
@@ -122,9 +135,25 @@ export class TabsPage implements TabSelector {
     if (tab) tab.swipeGesture = true;
   }
 
+  private hearingRootLoad: Promise<void> | null = null;
+
+  /** Loads the hearing tab's root page (once; a failed load is tried again at the next tab change). */
+  loadHearingRoot(): Promise<void> {
+    this.hearingRootLoad ??= loadScreen('HearingcheckPage').then(
+      (page) => {
+        this.tab3Root = page;
+      },
+      (err: unknown) => {
+        this.hearingRootLoad = null;
+        console.log('hearing tab load err: ' + String(err));
+      },
+    );
+    return this.hearingRootLoad;
+  }
+
   selectTabIndex(index: number): void {
     const name = Number.isInteger(index) ? TAB_NAMES[index] : undefined;
-    if (name) void this.tabs?.select(name);
+    if (name) void this.tabsRef?.nativeElement.select(name);
   }
 
   ionViewDidEnter(): void {

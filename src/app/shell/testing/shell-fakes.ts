@@ -2,6 +2,7 @@
 // The alert fake behaves like the framework's own alert where it matters to the shell: a dismissal
 // with the role "cancel" or "backdrop" runs the cancel-role button's handler, a tap on any other
 // button runs its handler and then dismisses (unless the handler returns false).
+import { Subject } from 'rxjs';
 import type {
   ActionSheetButton,
   ActionSheetOptions,
@@ -10,8 +11,7 @@ import type {
   LoadingOptions,
   ModalOptions,
   PopoverOptions,
-} from '@ionic/angular/standalone';
-import { Subject } from 'rxjs';
+} from '../../ionic-angular';
 import type { CurSession, HttpErrorEvent, UserLocalInfo } from '../../core/shares/models';
 import { compareVersion } from '../../core/shares/utils';
 import { LangEn } from '../../i18n/lang-en';

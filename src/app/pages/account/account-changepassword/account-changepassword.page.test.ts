@@ -1,8 +1,8 @@
-import type { AlertController } from '@ionic/angular/standalone';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { FakeAlertController } from '../../../shell/testing/shell-fakes';
 import { FakeAccountShares, FakeOwnModal, screenElement } from '../testing/account-fakes';
 import { AccountChangepasswordPage } from './account-changepassword.page';
+import type { AlertController } from '../../../ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const SERVER_PROBLEM = 'Fail to connect server, please check your Internet Connection';

@@ -1,23 +1,20 @@
 // AccountChangepasswordPage: a new password for an account whose cellphone takes an SMS code. The
 // screen signs in with the code and then sends the new password. The sign-in name comes from the
 // opener (a forgotten password on the sign-in screen) or from the last password sign-in.
-import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { filter, Subscription, take } from 'rxjs';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { HttpErrorEvent } from '../../../core/shares/models';
 import { textOf } from '../../../i18n/lang';
@@ -29,6 +26,21 @@ import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { failureName, SIGN_IN_REQUEST, smsSignInRefusalHint, validatePasswordChange } from '../account-rules';
 import { SmsCodeBlockComponent } from '../sms-code/sms-code-block.component';
 import { SMS_REQUEST, SmsCodeBlock } from '../sms-code/sms-code-block';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonInput,
+  defineIonItem,
+  defineIonLabel,
+  defineIonList,
+  defineIonListHeader,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
 
 /** The save button is usable again this long after a tap, whatever the requests are doing. */
 export const SAVE_RELEASE_MS = 2000;
@@ -44,18 +56,6 @@ interface SaveWatch {
 @Component({
   selector: 'page-account-changepassword',
   imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonInput,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
@@ -64,6 +64,7 @@ interface SaveWatch {
     RequiredMarkComponent,
     SmsCodeBlockComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-changepassword.page.html',
 })
 export class AccountChangepasswordPage implements OnInit, OnDestroy {

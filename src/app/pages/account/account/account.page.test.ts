@@ -1,10 +1,10 @@
-import type { AlertController, ModalController } from '@ionic/angular/standalone';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { FakeAccountShares, FakeOwnModal, screenElement } from '../testing/account-fakes';
 import { AccountChangepasswordPage } from '../account-changepassword/account-changepassword.page';
 import { AccountPage } from './account.page';
+import type { AlertController, ModalController } from '../../../ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

@@ -1,22 +1,20 @@
 // CountryPhoneCodePage: the countries with their dialling codes, grouped by the initial of the
 // English name and narrowed by a search field. A tapped row closes the list and hands the row
 // back; the blank choice, offered when the opener asks for it, hands back an empty dial code.
-import { Component, ElementRef, Input, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnInit } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineIonItemGroup } from '@ionic/core/components/ion-item-group.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { CountryPhoneCodeRow } from '../../../i18n/country-phone-codes';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -26,26 +24,31 @@ import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import type { CountryPhoneCodeChoice } from '../hand-off';
 import { CountryCodeGroup, countryRowText, prepareGroupList, searchCountryRows } from './country-groups';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonItem,
+  defineIonItemDivider,
+  defineIonItemGroup,
+  defineIonLabel,
+  defineIonList,
+  defineIonSearchbar,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 @Component({
   selector: 'page-country-phone-code',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItemGroup,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    IonFooter,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './country-phone-code.page.html',
 })
 export class CountryPhoneCodePage implements OnInit {

@@ -1,4 +1,3 @@
-import type { ModalController } from '@ionic/angular/standalone';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { loadScreen } from '../../../shell/screens';
 import { FakeModalController } from '../../../shell/testing/shell-fakes';
@@ -9,6 +8,7 @@ import { AccountDetailPage } from '../account-detail/account-detail.page';
 import { AccountChangepasswordPage } from '../account-changepassword/account-changepassword.page';
 import { FakeAccountShares, FakeOwnModal, screenElement } from '../testing/account-fakes';
 import { DARK_LOGO_SRC, LOGO_SRC, LoginPage } from './login.page';
+import type { ModalController } from '../../../ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

@@ -1,10 +1,17 @@
 // LoginPage: the entry to the account, with the app's logo and slogan and two ways on: sign in
 // with an existing account or register a new one. Either opens the next screen and closes this
 // one a moment later. The WeChat sign-in is kept ready, though no control of the screen starts it.
-import { Component, ElementRef, OnDestroy } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ModalController } from '../../../ionic-angular';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
 import { WECHAT_CLIENT_ID } from '../../../core/shares/sign-in';
@@ -14,12 +21,24 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { HandOff } from '../hand-off';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 export const LOGO_SRC = 'assets/img/logo.svg';
 export const DARK_LOGO_SRC = 'assets/img/logo-dark.svg';
 
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, SelectPipe, RenderTriggerComponent, CloseButtonComponent],
+  imports: [SelectPipe, RenderTriggerComponent, CloseButtonComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
 })
 export class LoginPage implements OnDestroy {

@@ -3,13 +3,30 @@
 // picker (Cancel / Done) that offers no year after the host's `todayStr`. Reads and writes the
 // host's `name`, `gender` ("f", "m" or "") and `birthday` ("YYYY-MM-DD", or undefined for none).
 // Place it inside the form's <ion-list>: <app-profile-fields [host]="this" />
-import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonDatetime, IonInput, IonItem, IonLabel, IonModal, IonNote, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { IonModal } from '../../../ionic-inline-overlays';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { birthdayText, birthdayValue } from '../account-rules';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonDatetime,
+  defineIonInput,
+  defineIonItem,
+  defineIonLabel,
+  defineIonNote,
+  defineIonSelect,
+  defineIonSelectOption,
+]) define();
 
 export interface ProfileFieldsHost {
   name: string;
@@ -20,21 +37,23 @@ export interface ProfileFieldsHost {
 
 @Component({
   selector: 'app-profile-fields',
-  imports: [FormsModule, IonItem, IonLabel, IonNote, IonInput, IonSelect, IonSelectOption, IonModal, IonDatetime, SelectPipe, RequiredMarkComponent],
+  imports: [IonModal, SelectPipe, RequiredMarkComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-item lines="full">
-      <ion-input type="text" autocomplete="name" labelPlacement="floating" data-testid="profile-name" [(ngModel)]="host.name" [clearInput]="true">
+      <ion-input type="text" autocomplete="name" label-placement="floating" data-testid="profile-name" [value]="host.name" (ionInput)="host.name = $any($event.target).value" [clearInput]="true">
         <div slot="label">{{ myShares.lang | select: 'name' }}<app-required-mark /></div>
       </ion-input>
     </ion-item>
     <ion-item lines="full">
       <ion-select
         interface="alert"
-        labelPlacement="floating"
+        label-placement="floating"
         data-testid="profile-gender"
         [interfaceOptions]="{ backdropDismiss: false }"
         [cancelText]="myShares.lang | select: 'cancel'"
         [okText]="myShares.lang | select: 'ok'"
-        [(ngModel)]="host.gender"
+        [value]="host.gender"
+        (ionChange)="host.gender = $any($event.target).value"
       >
         <div slot="label">{{ myShares.lang | select: 'gender' }}<app-required-mark /></div>
         <ion-select-option value="f">{{ myShares.lang | select: 'female' }}</ion-select-option>
@@ -55,7 +74,7 @@ export interface ProfileFieldsHost {
           [showDefaultButtons]="true"
           [cancelText]="myShares.lang | select: 'cancel'"
           [doneText]="myShares.lang | select: 'done'"
-          (ionChange)="onBirthdayChange($event.detail.value)"
+          (ionChange)="onBirthdayChange($any($event).detail.value)"
         ></ion-datetime>
       </ng-template>
     </ion-modal>`,

@@ -2,13 +2,17 @@
 // button with its countdown text. Reads of the host: `verificationCode` (bound to the field),
 // `sms` (the button's state) and `onGetSMSCode()` (the button's tap).
 // <app-sms-code-block [host]="this" />
-import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton, IonInput, IonItem } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { MyShares } from '../../../core/shares/my-shares';
 import { screenText } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { SmsCodeBlock } from './sms-code-block';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonButton, defineIonInput, defineIonItem]) define();
 
 export interface SmsCodeHost {
   verificationCode: string;
@@ -18,14 +22,16 @@ export interface SmsCodeHost {
 
 @Component({
   selector: 'app-sms-code-block',
-  imports: [FormsModule, IonItem, IonInput, IonButton, SelectPipe],
+  imports: [SelectPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-item class="sms-code-item" lines="full">
     <ion-input
       type="text"
       inputmode="numeric"
       autocomplete="one-time-code"
       data-testid="sms-code-input"
-      [(ngModel)]="host.verificationCode"
+      [value]="host.verificationCode"
+      (ionInput)="host.verificationCode = $any($event.target).value"
       [placeholder]="myShares.lang | select: 'input_verification_code'"
       [clearInput]="true"
       [clearOnEdit]="true"

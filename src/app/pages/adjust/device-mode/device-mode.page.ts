@@ -4,27 +4,22 @@
 // device events of the shared service and offers to reconnect a device that was lost. The rules are
 // in device-mode-rules.ts and programs.ts; this class holds the fields and the handlers.
 import { DOCUMENT } from '@angular/common';
-import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eye, settings, speedometer } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { CANCELLED } from '../../../core/device-link/link';
 import { CircleSliderComponent } from '../../../controls/circle-slider/circle-slider.component';
@@ -75,6 +70,21 @@ import {
   splitAfterChoice,
 } from './programs';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /** How long the power switches ignore a further change after one was handled, ms. */
 export const POWER_TOGGLE_GUARD = 100;
 /** The pause between the tap on "Fit Again" and the fitting screen, ms. */
@@ -93,17 +103,6 @@ function log(text: string, err?: unknown): void {
 @Component({
   selector: 'page-device-mode',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     SelectPipe,
     MenuButtonComponent,
     SimMarkComponent,
@@ -115,6 +114,7 @@ function log(text: string, err?: unknown): void {
     LinkSwitchComponent,
     CircleSliderComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device-mode.page.html',
 })
 export class DeviceModePage implements OnInit, OnDestroy {

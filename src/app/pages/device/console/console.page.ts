@@ -2,22 +2,19 @@
 // single write; the write-and-read-back test of the band gains; the factory reset. A message list
 // per ear records what was sent, what was read back and how the comparison came out. A modal that
 // hands nothing back; it is reached only from the written-code history, in debug mode.
-import { AfterViewChecked, Component, OnDestroy, ViewChild } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { AfterViewChecked, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, repeat } from 'ionicons/icons';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController, ModalController } from '../../../ionic-angular';
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import { MyShares } from '../../../core/shares/my-shares';
 import { textOf } from '../../../i18n/lang';
@@ -33,24 +30,29 @@ import { appendMessage, channelMessages, clearMessages, ConsoleMessage } from '.
 import { parseRawInput } from './raw-input';
 import { ReadBackRun, ReadBackTester } from './read-back-test';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonInput,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 @Component({
   selector: 'page-console',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonInput,
-    IonIcon,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
     ChannelChoiceComponent,
     BatchOverlayComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './console.page.html',
 })
 export class ConsolePage implements AfterViewChecked, OnDestroy {
@@ -62,7 +64,7 @@ export class ConsolePage implements AfterViewChecked, OnDestroy {
   private shownCount = -1;
   private shownChannel: DeviceChannel | null = null;
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('content', { read: ElementRef }) content?: ElementRef<HTMLIonContentElement>;
 
   constructor(
     readonly myShares: MyShares,
@@ -84,7 +86,7 @@ export class ConsolePage implements AfterViewChecked, OnDestroy {
     if (count === this.shownCount && this.curChannel === this.shownChannel) return;
     this.shownCount = count;
     this.shownChannel = this.curChannel;
-    void this.content?.scrollToBottom(0).catch(() => undefined);
+    void this.content?.nativeElement.scrollToBottom(0).catch(() => undefined);
   }
 
   /** A test under way goes on without this screen; only its hold on the button ends. */

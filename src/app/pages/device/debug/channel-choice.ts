@@ -2,11 +2,17 @@
 // sets. Shown only while exactly two devices of the group are powered; each side reads the ear
 // and the device's short serial.
 // Place it in the header, below the title's toolbar (it brings its own): <app-channel-choice [host]="this" />
-import { Component, Input } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { DeviceChannel } from '../../../core/device-link/device-types';
 import { MyShares } from '../../../core/shares/my-shares';
 import { channelChoiceLabel, channelChoiceShown, deviceOnChannel } from './code-history';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonLabel, defineIonSegment, defineIonSegmentButton, defineIonToolbar]) define();
 
 export interface ChannelChoiceHost {
   curChannel: DeviceChannel;
@@ -14,10 +20,10 @@ export interface ChannelChoiceHost {
 
 @Component({
   selector: 'app-channel-choice',
-  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (shown) {
     <ion-toolbar class="channel-choice">
-      <ion-segment [value]="host.curChannel" (ionChange)="onChange($event)" data-testid="channel-choice">
+      <ion-segment [value]="host.curChannel" (ionChange)="onChange($any($event))" data-testid="channel-choice">
         <ion-segment-button value="left" data-testid="channel-left"><ion-label>{{ label('left') }}</ion-label></ion-segment-button>
         <ion-segment-button value="right" data-testid="channel-right"><ion-label>{{ label('right') }}</ion-label></ion-segment-button>
       </ion-segment>

@@ -1,8 +1,15 @@
 // DebugPage: the bytes written to one device of the selected group, oldest first, each with the
 // outcome of its write, read live from the device link's history; the entry to the code console;
 // clearing the history of the device on show. A modal that hands nothing back.
-import { Component } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController, ModalController } from '../../../ionic-angular';
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import type { CodeHistoryEntry } from '../../../core/device-link/link-types';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -14,9 +21,21 @@ import { ChannelChoiceComponent } from './channel-choice';
 import { confirmClear } from './confirm-clear';
 import { clearHistoryOf, deviceOnChannel, formatCode, historyOf, initialChannel, statusKey } from './code-history';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 @Component({
   selector: 'page-debug',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, SelectPipe, RenderTriggerComponent, CloseButtonComponent, ChannelChoiceComponent],
+  imports: [SelectPipe, RenderTriggerComponent, CloseButtonComponent, ChannelChoiceComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './debug.page.html',
 })
 export class DebugPage {

@@ -1,7 +1,7 @@
 // The device screen's alerts and action sheets. None closes by a tap beside it; outside text
 // (device names) goes only into their plain-text title and sub-title, never into a message.
-import type { ActionSheetButton, AlertInput } from '@ionic/angular/standalone';
 import { AlertCreator, presentAlert } from '../../../shell/dialogs';
+import type { ActionSheetButton, AlertInput } from '../../../ionic-angular';
 
 /** Style class of the screen's alerts: their sub-title reads left-aligned. */
 export const ALERT_CSS_CLASS = 'left-align-alert';

@@ -3,28 +3,22 @@
 // reconnects on its own when entered. Opened as a modal in four flows told apart by `sourcePage`;
 // three of them hand the chosen devices back. Connecting by hand, the ear sheet and the row actions
 // are in device-actions.ts; the rules are in device-rules.ts.
-import { Component, ElementRef, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowForward, ellipsisVertical, informationCircleOutline, radio, toggle } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ActionSheetController, AlertController, IonNav, ModalController, PopoverController } from '../../../ionic-angular';
 import type { BleScanResult } from '../../../platform/ble-central';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { MyQrScanner } from '../../../core/services/my-qr-scanner';
@@ -73,6 +67,21 @@ import {
 } from './device-rules';
 import { checkLocationFeature } from './location-check';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonItem,
+  defineIonLabel,
+  defineIonList,
+  defineIonSpinner,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The wait after stopping a scan before the QR connect scans again, ms. */
@@ -85,17 +94,6 @@ function log(text: string, err?: unknown): void {
 @Component({
   selector: 'page-device',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSpinner,
     SelectPipe,
     FaIconComponent,
     CloseButtonComponent,
@@ -103,6 +101,7 @@ function log(text: string, err?: unknown): void {
     ConnectingOverlayComponent,
     BatchOverlayComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device.page.html',
 })
 export class DevicePage implements OnInit, OnDestroy, DialogHost {

@@ -1,11 +1,18 @@
 // OptionPage: the device screen's option popover with two entries, connecting by a scanned device
 // QR code and starting the simulation. It keeps no state; it closes with the entry's name.
-import { Component } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eye, qrCodeOutline } from 'ionicons/icons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { PopoverController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [defineIonIcon, defineIonItem, defineIonLabel, defineIonList]) define();
 
 /** What the popover closes with. */
 export interface OptionPageResult {
@@ -14,7 +21,8 @@ export interface OptionPageResult {
 
 @Component({
   selector: 'page-option',
-  imports: [IonList, IonItem, IonIcon, IonLabel, SelectPipe],
+  imports: [SelectPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './option.page.html',
 })
 export class OptionPage {

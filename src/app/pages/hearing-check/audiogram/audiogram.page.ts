@@ -2,27 +2,22 @@
 // the audiogram chart are switched on or off and dragged to the measured level; Save stores it as a
 // hearing record. The rules are in audiogram-edit.ts; the chart options in the shared audiogram
 // chart builder.
-import { Component, ElementRef, Inject, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import {
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModalToken,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForward, checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ActionSheetController, AlertController, IonModalToken, ModalController } from '../../../ionic-angular';
 import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { ALERT_CSS_CLASS, SHEET_BUTTON_CSS_CLASS, SHEET_CONFIRM_ICON } from '../../../core/shares/fitting-dialogs';
@@ -55,6 +50,20 @@ import {
   valueRow,
 } from './audiogram-edit';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonSegment,
+  defineIonSegmentButton,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /** The ear colours of the value row and the toggles. */
 export const EAR_TEXT_COLOURS: Record<Ear, string> = { left: '#207cb7', right: '#e13345' };
 /** The role this page closes itself with, which its leave guard lets through. */
@@ -70,22 +79,13 @@ interface Drag {
 @Component({
   selector: 'page-audiogram',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
     SelectPipe,
     FaIconComponent,
     RenderTriggerComponent,
     CloseButtonComponent,
     LineChartComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './audiogram.page.html',
 })
 export class AudiogramPage implements OnInit, OnDestroy {

@@ -1,10 +1,10 @@
-import type { IonNav, ModalController } from '@ionic/angular/standalone';
 import { normalizeOtoRecord } from '../../../core/shares/hearing-math';
 import type { OtoRecord, SelectOtoEvent } from '../../../core/shares/models';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
 import { FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { HearingcheckPage, THEME_SKIP_MS } from './hearingcheck.page';
+import type { IonNav, ModalController } from '../../../ionic-angular';
 
 const check = (left: number, right: number, extra: Partial<OtoRecord> = {}): OtoRecord =>
   normalizeOtoRecord({

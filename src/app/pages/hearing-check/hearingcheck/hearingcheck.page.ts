@@ -5,31 +5,27 @@
 // request's result, and with "SelectForFit" the choice of a result to fit. The rules are in
 // hearingcheck-cards.ts. The tab bar builds this page at start-up, so every screen it opens is
 // opened by name and loads with its area.
-import { Component, DoCheck, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DoCheck, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModalToken,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonModalToken, IonNav, ModalController } from '../../../ionic-angular';
 import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
@@ -63,6 +59,25 @@ import {
   syncOtoRecord,
 } from './hearingcheck-cards';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonBackButton,
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardSubtitle,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonRefresher,
+  defineIonRefresherContent,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /** How long after a theme value the content-check sync rests. */
 export const THEME_SKIP_MS = 100;
 /** How long after a pull the refresher closes, whatever came of it. */
@@ -73,21 +88,6 @@ export const REFRESH_CLOSE_MS = 1000;
   imports: [
     DatePipe,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonBackButton,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
-    IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     SelectPipe,
     FaIconComponent,
     MenuButtonComponent,
@@ -99,6 +99,7 @@ export const REFRESH_CLOSE_MS = 1000;
     WqOtoprintComponent,
     LineChartComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hearingcheck.page.html',
 })
 export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {

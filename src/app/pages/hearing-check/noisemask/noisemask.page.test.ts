@@ -1,10 +1,10 @@
-import type { ModalController } from '@ionic/angular/standalone';
 import { makeShares, SharesFixture } from '../../../core/shares/shares-fakes';
 import { loadScreen } from '../../../shell/screens';
 import { FakeModalController } from '../../../shell/testing/shell-fakes';
 import { pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { setvolumeNextPage } from '../setvolume/setvolume-rules';
 import { NoisemaskPage } from './noisemask.page';
+import type { ModalController } from '../../../ionic-angular';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 

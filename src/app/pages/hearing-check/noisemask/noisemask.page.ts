@@ -1,10 +1,18 @@
 // NoisemaskPage: tells the user that during a headphone check the ear not under test hears white
 // noise, and plays that noise in the right ear every 2 s for reference until the user goes on.
 // It is opened only while masking is switched on, which it is not in the shipped configuration.
-import { Component, Inject, OnDestroy, Optional } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonModalToken, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, headset } from 'ionicons/icons';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonModalToken, ModalController } from '../../../ionic-angular';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -15,12 +23,25 @@ import { closeOwnView, presentNext } from '../flow';
 import { ReferenceSound } from '../reference-sound';
 import { testOrInstructions } from '../setvolume/setvolume-rules';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /** The reference noise sounds in this ear (0 left, 1 right). */
 export const MASK_REFERENCE_EAR = 1;
 
 @Component({
   selector: 'page-noisemask',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonIcon, SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent],
+  imports: [SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './noisemask.page.html',
 })
 export class NoisemaskPage implements OnDestroy {

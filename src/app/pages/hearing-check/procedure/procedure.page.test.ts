@@ -1,9 +1,9 @@
-import type { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { makeShares, SharesFixture } from '../../../core/shares/shares-fakes';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeLoadingController, FakeModalController } from '../../../shell/testing/shell-fakes';
 import { FakeModalElement, pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { ProcedurePage } from './procedure.page';
+import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 

@@ -4,23 +4,17 @@
 // countdown. When the last step is done the result is saved as the newest hearing record and the
 // result page opens. Leaving a test under way asks first, also for the back button.
 import { DOCUMENT } from '@angular/common';
-import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  IonModalToken,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowUndo, exitOutline, headset, phonePortraitOutline, refresh } from 'ionicons/icons';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ActionSheetController, AlertController, LoadingController, IonModalToken, ModalController } from '../../../ionic-angular';
 import { CircleProgressComponent } from '../../../controls/circle-progress/circle-progress.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
 import { TonePlayer } from '../../../core/services/tone-player';
@@ -36,6 +30,17 @@ import { closeOwnView, presentNext } from '../flow';
 import { PhoneBisection, SearchOutcome, TestEar } from './phone-bisection';
 import { circleWidthFor, largeIconShown, ringBaseColor, ringCaption, ringColor } from './procedure-view';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The countdown before the first tone and before the other ear: 3, 2, 1, one second each. */
@@ -47,13 +52,6 @@ export const DONE_OVERLAY_MS = 1500;
 @Component({
   selector: 'page-procedure',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonIcon,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
@@ -64,6 +62,7 @@ export const DONE_OVERLAY_MS = 1500;
     CircleProgressComponent,
     WqOtoprintComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './procedure.page.html',
 })
 export class ProcedurePage implements OnInit, OnDestroy {

@@ -1,4 +1,3 @@
-import type { AlertController, ModalController } from '@ionic/angular/standalone';
 import { VolumeControl } from '../../../core/services/volume-control';
 import { makeShares, SharesFixture } from '../../../core/shares/shares-fakes';
 import { SimAudioRouting } from '../../../platform/sim/sim-audio-routing';
@@ -8,6 +7,7 @@ import { FakeAlertController, FakeModalController } from '../../../shell/testing
 import { pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { nextBeepGain, referenceIcon, safePhoneVolume, setvolumeNextPage, volumePercentText } from './setvolume-rules';
 import { SetvolumePage } from './setvolume.page';
+import type { AlertController, ModalController } from '../../../ionic-angular';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 

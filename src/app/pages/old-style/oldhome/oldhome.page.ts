@@ -5,24 +5,18 @@
 // screen above it, asks to reconnect a lost device, and closes the screen on top when the group's
 // last device is lost. The rules are in oldhome-rules.ts.
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic-angular';
 import type { DeviceChannel, DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -46,6 +40,17 @@ import {
   typedName,
 } from './oldhome-rules';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /** Alerts whose text stands in the sub-title read it left-aligned. */
 const LEFT_ALIGN = 'left-align-alert';
 
@@ -55,7 +60,8 @@ function log(text: string, err: unknown): void {
 
 @Component({
   selector: 'page-oldhome',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, SelectPipe, MenuButtonComponent, RenderTriggerComponent, ConnectingOverlayComponent],
+  imports: [NgTemplateOutlet, SelectPipe, MenuButtonComponent, RenderTriggerComponent, ConnectingOverlayComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './oldhome.page.html',
 })
 export class OldhomePage implements OnInit, OnDestroy {

@@ -1,10 +1,10 @@
 // Fakes for the old-style screens' unit tests: the modal layer (what was opened, what lies on top)
 // and the home screen's navigation stack, plus the simulated pair and remembered devices.
-import type { ModalOptions } from '@ionic/angular/standalone';
 import type { DeviceChannel } from '../../../core/device-link/device-types';
 import { addSimDevice, SharesFixture } from '../../../core/shares/shares-fakes';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';
 import { FakeOverlay } from '../../../shell/testing/shell-fakes';
+import type { ModalOptions } from '../../../ionic-angular';
 
 export const LEFT_ID = '14A0B1C2D3E1';
 export const RIGHT_ID = '14A0B1C2D3E2';

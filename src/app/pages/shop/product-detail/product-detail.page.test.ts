@@ -1,10 +1,10 @@
-import type { AlertController } from '@ionic/angular/standalone';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { LangEn } from '../../../i18n/lang-en';
 import { FakeAlertController } from '../../../shell/testing/shell-fakes';
 import { FakeOwnModal, FakeWechat, screenElement } from '../../account/testing/account-fakes';
 import type { ProductRecord } from '../product-rules';
 import { ProductDetailPage } from './product-detail.page';
+import type { AlertController } from '../../../ionic-angular';
 
 function build(productInfo?: unknown, langName = 'en_US') {
   const shares = { lang: new LangEn().lang, langName, wechat: new FakeWechat() };

@@ -1,22 +1,20 @@
 // ProductDetailPage: one product of the shop in two segments, its illustrated feature sections and
 // its specification tables, with the same Open in Shop as the product list. Everything shown comes
 // from the record it was opened with; nothing is fetched.
-import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { basket } from 'ionicons/icons';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal } from '../../../shell/dialogs';
@@ -26,25 +24,30 @@ import { ShopOpener } from '../open-in-shop';
 import { goodsIdOf, ProductRecord, ProductSlide, textField } from '../product-rules';
 import { featureLines, otherSpecRows, slideViews, SlideView, specHeadline, specOf, SpecRow, techOf, techRows } from './product-spec';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonLabel,
+  defineIonSegment,
+  defineIonSegmentButton,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 export type DetailMode = 'func' | 'spec';
 
 @Component({
   selector: 'page-product-detail',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonIcon,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './product-detail.page.html',
 })
 export class ProductDetailPage implements OnInit, OnDestroy {

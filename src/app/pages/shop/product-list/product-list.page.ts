@@ -1,31 +1,27 @@
 // ProductListPage: the shop's first page of products, without the ones the backend marks as not
 // visible, each rated against the user's newest hearing result with zero to five stars. A card
 // opens the product's details; its shop button offers the product in the shop's mini program.
-import { Component, ElementRef, OnDestroy, Optional } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowForward, basket, headset } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController, IonNav, ModalController } from '../../../ionic-angular';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -36,6 +32,26 @@ import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { ShopOpener } from '../open-in-shop';
 import { cardText, goodsIdOf, imageSrc, matchScore, ProductRecord, starIcons, StarIcon, textField, visibleProducts } from '../product-rules';
 
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonBackButton,
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonItem,
+  defineIonLabel,
+  defineIonRefresher,
+  defineIonRefresherContent,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /** The search the list sends: the first page of ten; no further page is fetched. */
 export const PRODUCT_QUERY = Object.freeze({ page: 1, per_page: 10 });
 /** How long the pull indicator shows after a pull, whether or not the reply came. */
@@ -44,27 +60,12 @@ export const REFRESH_COMPLETE_MS = 1000;
 @Component({
   selector: 'page-product-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonBackButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonItem,
-    IonLabel,
-    IonIcon,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
     PleaseWaitComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './product-list.page.html',
 })
 export class ProductListPage implements OnDestroy {
