@@ -1,11 +1,14 @@
 // Lint of the app, its tests, the stand-in backend and the scripts: `npx eslint .` (run by `npm test`).
 // The recommended sets of ESLint, typescript-eslint and angular-eslint, plus the two type-aware
 // rules that catch a promise nobody waits for or handles. A promise left running on purpose is
-// marked with `void`.
+// marked with `void`. Ionic is used through the app's own bindings and the elements' own modules
+// (see eslint/ionic-elements.mjs): its standalone package is one module that would bring every
+// element any screen uses into the start-up bundle.
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import ionic from './eslint/ionic-elements.mjs';
 
 export default tseslint.config(
   {
@@ -15,6 +18,7 @@ export default tseslint.config(
     files: ['**/*.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { ionic },
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
@@ -26,7 +30,27 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       // A parameter a signature must have but the body does not read is named with a leading "_".
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                "Its one module brings every Ionic element any screen uses into the start-up bundle. Take controllers, IonNav, tokens and types from src/app/ionic-angular.ts (IonModal, IonPopover from src/app/ionic-inline-overlays.ts); draw elements as custom elements, each defined with defineCustomElement from '@ionic/core/components/<tag>.js'.",
+            },
+            { name: '@ionic/angular', message: 'The NgModule flavour loads every element on its own at run time; use src/app/ionic-angular.ts and the elements\' own modules.' },
+            { name: 'ionicons', message: "Take addIcons from 'ionicons/components': the package root brings its own loader into the start." },
+          ],
+        },
+      ],
+      'ionic/elements-defined': 'error',
     },
+  },
+  {
+    // The blank app of the start-up bench is the stack as it comes: it keeps the stock imports.
+    files: ['bench/blank-app/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off', 'ionic/elements-defined': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -77,12 +77,12 @@ function definedOnFirstUse(load: () => Promise<{ defineCustomElement: () => void
     ));
 }
 
-const defineIonAlert = definedOnFirstUse(() => import('@ionic/core/components/ion-alert.js'));
-const defineIonActionSheet = definedOnFirstUse(() => import('@ionic/core/components/ion-action-sheet.js'));
-const defineIonLoading = definedOnFirstUse(() => import('@ionic/core/components/ion-loading.js'));
-const defineIonToast = definedOnFirstUse(() => import('@ionic/core/components/ion-toast.js'));
-const defineIonModal = definedOnFirstUse(() => import('@ionic/core/components/ion-modal.js'));
-const defineIonPopover = definedOnFirstUse(() => import('@ionic/core/components/ion-popover.js'));
+const defineIonAlert = definedOnFirstUse(() => import('./overlay-elements/ion-alert'));
+const defineIonActionSheet = definedOnFirstUse(() => import('./overlay-elements/ion-action-sheet'));
+const defineIonLoading = definedOnFirstUse(() => import('./overlay-elements/ion-loading'));
+const defineIonToast = definedOnFirstUse(() => import('./overlay-elements/ion-toast'));
+const defineIonModal = definedOnFirstUse(() => import('./overlay-elements/ion-modal'));
+const defineIonPopover = definedOnFirstUse(() => import('./overlay-elements/ion-popover'));
 
 /** The framework's set-up: its settings, and the delegate that puts Angular views into its overlays and stacks. */
 export function provideIonicAngular(config: IonicConfig = {}): EnvironmentProviders {

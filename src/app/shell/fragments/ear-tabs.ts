@@ -4,7 +4,7 @@
 // marked while selected (with both ears present); the single device's tab shows a headset icon and
 // has no action. Place it where the tabs go: <app-ear-tabs [host]="this" />
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { headset } from 'ionicons/icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import type { DeviceChannel } from '../../core/device-link/device-types';

@@ -2,7 +2,7 @@
 // colour after the title text while the session is a simulation.
 // Place it inside <ion-title> after the text: <app-sim-mark />
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { eye } from 'ionicons/icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { MyShares } from '../../core/shares/my-shares';

@@ -11,7 +11,7 @@
 // Close button: reads of the host `dismiss()`. "Close" in the primary colour.
 // <ion-buttons slot="end"><app-close-button [host]="this" /></ion-buttons>
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { bugOutline, menu } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';

@@ -21,7 +21,7 @@
 // and the device tone test) these rules hold only while `hasComfortFlag` is true.
 // <app-loudness-buttons [host]="this" [alwaysApply]="true" />
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, checkmarkCircle, checkmarkCircleOutline, closeCircleOutline, thumbsUp } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';

@@ -59,21 +59,21 @@ describe('TabsPage', () => {
     expect(page.tab2Params).toBeUndefined();
     // The hearing tab's root is its own page (the browser journeys of the hearing tab open it).
     expect(page.tab3Params).toBeUndefined();
-    expect(page.tab3Root).toBeNull();
+    expect(page.tab3Root).toBeUndefined();
     expect(page.homeNav).toBeNull();
     expect(page.serviceNav).toBeNull();
   });
 
   it('loads the hearing tab\'s root page once the bar shows its first tab, and only once', async () => {
     const { page } = build();
-    expect(page.tab3Root).toBeNull();
+    expect(page.tab3Root).toBeUndefined();
     page.onTabSelected('control');
     const first = page.loadHearingRoot();
     page.onTabSelected('advanced');
     expect(page.loadHearingRoot()).toBe(first);
     await first;
     expect(page.tab3Root).toBe(await loadScreen('HearingcheckPage'));
-    expect(page.tab3Root).not.toBeNull();
+    expect(page.tab3Root).toBeDefined();
   });
 
   it('on a switch tells the page each tab shows that it was left or entered; the first tab shown and a repeat tell nothing', async () => {

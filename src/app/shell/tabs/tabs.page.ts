@@ -2,7 +2,7 @@
 // a navigation stack of its own. Only the selected tab has swipe-back on, and returning to the
 // device tab ends a fitter's simulated session.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { toggle, wifi } from 'ionicons/icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
@@ -61,9 +61,10 @@ export class TabsPage implements TabSelector {
   tab2Params: Record<string, unknown> | undefined = undefined;
   /**
    * Root of the hearing tab: its area loads once the bar has shown its first tab, so that its code
-   * is not part of the start. Until then the hearing tab's stack is empty.
+   * is not part of the start. Until then the hearing tab's stack is empty (no root, which the stack
+   * takes as nothing to show; null it would take as a page).
    */
-  tab3Root: ScreenClass | null = null;
+  tab3Root: ScreenClass | undefined = undefined;
   tab3Params: Record<string, unknown> | undefined = undefined;
   /** The service page: named, but no tab shows it. */
   readonly tab4Root: ScreenName = 'ServicePage';
@@ -141,7 +142,7 @@ export class TabsPage implements TabSelector {
   loadHearingRoot(): Promise<void> {
     this.hearingRootLoad ??= loadScreen('HearingcheckPage').then(
       (page) => {
-        this.tab3Root = page;
+        this.tab3Root = page ?? undefined;
       },
       (err: unknown) => {
         this.hearingRootLoad = null;

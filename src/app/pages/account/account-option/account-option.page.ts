@@ -1,7 +1,7 @@
 // AccountOptionPage: the signed-in user's account menu, leading on to the profile or to the
 // password change; either opens the next screen and closes this one a moment later.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { lockClosed, person } from 'ionicons/icons';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';

@@ -2,7 +2,7 @@
 // with an existing account or register a new one. Either opens the next screen and closes this
 // one a moment later. The WeChat sign-in is kept ready, though no control of the screen starts it.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { person } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';

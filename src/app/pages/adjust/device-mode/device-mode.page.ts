@@ -5,7 +5,7 @@
 // in device-mode-rules.ts and programs.ts; this class holds the fields and the handlers.
 import { DOCUMENT } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { eye, settings, speedometer } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

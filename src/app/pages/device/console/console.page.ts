@@ -3,7 +3,7 @@
 // per ear records what was sent, what was read back and how the comparison came out. A modal that
 // hands nothing back; it is reached only from the written-code history, in debug mode.
 import { AfterViewChecked, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, ViewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmarkCircle, closeCircle, repeat } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';

@@ -2,7 +2,7 @@
 // professional one. Continue closes the screen and starts the simulation with a pair of that kind;
 // Close leaves everything as it was. It takes no parameters and hands nothing back.
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, bulbOutline, checkmarkCircle, checkmarkCircleOutline, options, speedometerOutline } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';

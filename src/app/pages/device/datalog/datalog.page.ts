@@ -4,7 +4,7 @@
 // is made and at each ear switch. Read and Reset are shown as the product has them and do nothing:
 // no device command reads or clears a usage log. A modal that hands nothing back.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { sync, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

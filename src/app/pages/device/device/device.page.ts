@@ -4,7 +4,7 @@
 // three of them hand the chosen devices back. Connecting by hand, the ear sheet and the row actions
 // are in device-actions.ts; the rules are in device-rules.ts.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowDown, arrowForward, ellipsisVertical, informationCircleOutline, radio, toggle } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

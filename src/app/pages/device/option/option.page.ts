@@ -1,7 +1,7 @@
 // OptionPage: the device screen's option popover with two entries, connecting by a scanned device
 // QR code and starting the simulation. It keeps no state; it closes with the entry's name.
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { eye, qrCodeOutline } from 'ionicons/icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';

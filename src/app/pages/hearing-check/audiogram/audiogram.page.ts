@@ -4,7 +4,7 @@
 // chart builder.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

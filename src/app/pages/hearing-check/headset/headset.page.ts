@@ -3,7 +3,7 @@
 // user's own hearing devices through the device screen. The choice is kept in `hearingCheckBy` of
 // the shared service, which the later pages and the saved record read.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { headset, phonePortraitOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

@@ -2,7 +2,7 @@
 // hearing check, or a result already stored. Continue opens the chosen flow for the request; the
 // result reaches the request screen as a selection announced by the hearing tab or the result page.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmarkCircle, checkmarkCircleOutline, headset, list, thumbsUp } from 'ionicons/icons';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';

@@ -7,7 +7,7 @@
 // opened by name and loads with its area.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DoCheck, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';

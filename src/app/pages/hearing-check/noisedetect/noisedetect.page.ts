@@ -4,7 +4,7 @@
 // so and offers the system settings; on Android it starts the meter again every 2 s, ten times at
 // most, until readings come.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, homeOutline, informationCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

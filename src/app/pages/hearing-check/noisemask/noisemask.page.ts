@@ -2,7 +2,7 @@
 // noise, and plays that noise in the right ear every 2 s for reference until the user goes on.
 // It is opened only while masking is switched on, which it is not in the shipped configuration.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, headset } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';

@@ -3,7 +3,7 @@
 // footer of the flow it was opened from. It only reads records: it draws a copy.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmark, headset, informationCircle, options } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

@@ -5,7 +5,7 @@
 // result page opens. Leaving a test under way asks first, also for the back button.
 import { DOCUMENT } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowUndo, exitOutline, headset, phonePortraitOutline, refresh } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';

@@ -3,7 +3,7 @@
 // sends the sound to the phone speaker here. Neither the volume nor the routing is put back when
 // the page is left: the test that follows plays with them.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, headset, phonePortraitOutline } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';

@@ -1,7 +1,7 @@
 // Program icons. Program lists name their icons in the screen framework's older naming, with a
 // platform prefix ("md-people", "ios-subway"); the icon set in use names them without it. Only
 // icons registered here are drawn: an unknown name shows no icon rather than a failed fetch.
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { airplane, cafe, car, chatbubbles, ear, home, mic, musicalNotes, people, restaurant, subway, sunny, tv, walk } from 'ionicons/icons';
 
 const PROGRAM_ICONS: Readonly<Record<string, string>> = {

@@ -6,7 +6,7 @@
 // last device is lost. The rules are in oldhome-rules.ts.
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { settingsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';

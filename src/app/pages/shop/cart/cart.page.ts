@@ -2,7 +2,7 @@
 // bought in the shop's mini program, so Buy has no action here, and no shop screen puts products
 // into the cart yet: the screen shows its empty hint.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { card } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';

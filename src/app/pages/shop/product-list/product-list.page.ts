@@ -2,7 +2,7 @@
 // visible, each rated against the user's newest hearing result with zero to five stars. A card
 // opens the product's details; its shop button offers the product in the shop's mini program.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, Optional } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowDown, arrowForward, basket, headset } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';

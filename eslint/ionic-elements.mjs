@@ -1,0 +1,68 @@
+// Lint rules that keep the screen framework's elements out of the start-up bundle.
+//
+// Components draw Ionic's elements as custom elements (schema CUSTOM_ELEMENTS_SCHEMA) and define
+// each element they draw with its own module's `defineCustomElement`, so that its code goes into
+// the chunk of the views that draw it. `elements-defined` reports a component whose template draws
+// an ion-* element that the file does not define. The navigation stack and the inline modal and
+// popover are Angular components of the app's own (src/app/ionic-angular.ts, ionic-inline-overlays.ts).
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+const ANGULAR_COMPONENTS = new Set(['ion-nav', 'ion-modal', 'ion-popover']);
+
+/** The module that defines an element, or null when the tag is none of Ionic's. */
+function elementModule(tag, root) {
+  if (tag === 'ion-icon') return 'ionicons/components/ion-icon.js';
+  return existsSync(resolve(root, 'node_modules/@ionic/core/components', `${tag}.js`)) ? `@ionic/core/components/${tag}.js` : null;
+}
+
+/** The templates of a source's components: inline ones and the files `templateUrl` names. */
+function templatesOf(text, filename) {
+  const out = [];
+  for (const m of text.matchAll(/\btemplate:\s*`([\s\S]*?)`/g)) out.push(m[1]);
+  for (const m of text.matchAll(/\btemplateUrl:\s*'([^']+)'/g)) {
+    const path = resolve(dirname(filename), m[1]);
+    if (existsSync(path)) out.push(readFileSync(path, 'utf8'));
+  }
+  return out;
+}
+
+const elementsDefined = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'an Ionic element a template draws is defined by the file of its component' },
+    schema: [],
+    messages: {
+      undefinedElement:
+        "<{{tag}}> is drawn here but not defined: import { defineCustomElement as {{name}} } from '{{module}}' and call it once at module level.",
+      noSchema: 'Ionic elements are drawn as custom elements here: add `schemas: [CUSTOM_ELEMENTS_SCHEMA]` to the component.',
+    },
+  },
+  create(context) {
+    return {
+      Program() {
+        const text = context.sourceCode.text;
+        const at = text.indexOf('@Component(');
+        if (at < 0) return;
+        const loc = context.sourceCode.getLocFromIndex(at);
+        const root = context.cwd;
+        const tags = new Set();
+        for (const template of templatesOf(text, context.filename)) {
+          for (const m of template.matchAll(/<(ion-[a-z0-9-]+)/g)) if (!ANGULAR_COMPONENTS.has(m[1]) && elementModule(m[1], root)) tags.add(m[1]);
+        }
+        if (tags.size && !text.includes('CUSTOM_ELEMENTS_SCHEMA')) context.report({ loc, messageId: 'noSchema' });
+        for (const tag of tags) {
+          const module = elementModule(tag, root);
+          const imported = new RegExp(`import\\s*\\{\\s*defineCustomElement as (\\w+)\\s*\\}\\s*from\\s*'${module.replace(/[/.]/g, '\\$&')}'`).exec(text);
+          const called = imported && new RegExp(`\\b${imported[1]}\\b`).test(text.slice(imported.index + imported[0].length));
+          if (!called) {
+            const name = 'define' + tag.replace(/(^|-)([a-z])/g, (_, _d, c) => c.toUpperCase());
+            context.report({ loc, messageId: 'undefinedElement', data: { tag, name, module } });
+          }
+        }
+      },
+    };
+  },
+};
+
+export default { rules: { 'elements-defined': elementsDefined } };
