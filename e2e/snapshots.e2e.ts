@@ -1,0 +1,124 @@
+import { Page } from '@playwright/test';
+import { expect, shot, test } from './fixtures';
+import { changeThroughService, confirmBatchEnd, sessionDevice, simSettings, standInFittingResults, storedFittingRecords } from './support/fitting';
+import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
+import { openScreenByName } from './support/shell';
+import { connectThroughService, openApp } from './support/session';
+
+// Setting snapshots of the simulated pair with a signed-in user of the stand-in: saving one under a
+// name, changing the settings, and applying the snapshot again from the snapshot list. The
+// adjustment screen, whose footbar opens both screens in the app, is not part of this build yet:
+// the journeys open them by name and change the settings through the shared service.
+
+test.use({ timezoneId: 'UTC' });
+
+const addScreen = (page: Page) => page.locator('ion-modal page-mark-add');
+const listScreen = (page: Page) => page.locator('ion-modal page-mark-list');
+
+/** Opens the app signed in as a user of its own, with the simulated pair connected. */
+async function openSignedInWithPair(page: Page): Promise<{ userId: number }> {
+  await openApp(page);
+  const account = await seedUserWithHearingRecords(page, []);
+  await signInThroughService(page, account, 0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { isLogin(): boolean } } }).__hearingApp.myShares.isLogin())).toBe(true);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  return { userId: account.id };
+}
+
+test('saves a snapshot of the pair, and after the settings changed applies it again from the list', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { userId } = await openSignedInWithPair(page);
+  const left = await sessionDevice(page, 'left');
+  const right = await sessionDevice(page, 'right');
+  const saved = { left: await simSettings(page, left.id), right: await simSettings(page, right.id) };
+
+  await openScreenByName(page, 'MarkAddPage');
+  const add = addScreen(page);
+  await expect(add.locator('ion-title')).toHaveText('New Archive');
+  // An empty name is refused with the snapshot's own notice.
+  await add.getByTestId('mark-save').click();
+  await expect(add.getByTestId('hint-line')).toHaveText('Please input a name');
+  await add.getByTestId('mark-name').locator('input').fill('Quiet room');
+  await settled(page);
+  await shot(page, 'mark-add-light');
+  await add.getByTestId('mark-save').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // One snapshot per ear, one time for both, without the version; the stand-in holds both.
+  const [leftMark] = await storedFittingRecords(page, left.sn);
+  const [rightMark] = await storedFittingRecords(page, right.sn);
+  expect(leftMark).toMatchObject({ name: 'Quiet room', params: { bands: saved.left.bands, volume: saved.left.volume } });
+  expect(rightMark.date).toBe(leftMark.date);
+  expect(leftMark.params.version).toBeUndefined();
+  await expect.poll(async () => (await standInFittingResults(page, userId)).map((r) => [r.product_sn, r.details.name]).sort()).toEqual(
+    [
+      [left.sn, 'Quiet room'],
+      [right.sn, 'Quiet room'],
+    ].sort(),
+  );
+
+  // The settings change on both ear pieces.
+  const changed = new Array<number>(12).fill(9);
+  await changeThroughService(page, 'left', { bands: changed, volume: 3 });
+  await changeThroughService(page, 'right', { bands: changed, volume: 3 });
+  await expect.poll(async () => (await simSettings(page, left.id)).bands).toEqual(changed);
+  await expect.poll(async () => (await simSettings(page, right.id)).volume).toBe(3);
+
+  await openScreenByName(page, 'MarkListPage');
+  const list = listScreen(page);
+  await expect(list.locator('ion-title')).toHaveText('Archives');
+  await expect(list.getByTestId('bar-left')).toHaveText(/^\s*L:\s+DI8\s*\(D3E1\)\s*$/);
+  await expect(list.getByTestId('bar-right')).toContainText('(D3E2)');
+  const row = list.getByTestId('record-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('record-name')).toHaveText([/Quiet room/, /Quiet room/]);
+  await row.getByTestId('record-left').click();
+  await row.getByTestId('record-right').click();
+  await expect(row.locator('[data-chosen="true"]')).toHaveCount(2);
+  await settled(page);
+  await shot(page, 'mark-list-light');
+
+  await list.getByTestId('apply-selected').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Apply to Device' }).click();
+  await expect(list.getByTestId('batch-overlay')).toContainText('Resuming your Settings...');
+  await settled(page);
+  await shot(page, 'mark-list-applying-light');
+  await confirmBatchEnd(page, 'Applying Data to Left and Right Ear is done!');
+
+  // The ear pieces hold the snapshot's settings again; the list stays open with its choice.
+  expect(await simSettings(page, left.id)).toEqual(saved.left);
+  expect(await simSettings(page, right.id)).toEqual(saved.right);
+  await expect(row.locator('[data-chosen="true"]')).toHaveCount(2);
+});
+
+test('the snapshot list with nothing stored shows its empty texts, and Apply needs a choice', async ({ page }) => {
+  await openApp(page);
+  await connectThroughService(page, [{ index: 2, channel: 'other' }]);
+  await page.evaluate(() => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { selectedConnected: string; zone: { run(f: () => void): void } } } }).__hearingApp.myShares;
+    shares.zone.run(() => (shares.selectedConnected = 'other'));
+  });
+  // A fitting from a fitter, stored for the device worn alone, lists under Fitting only.
+  const other = await sessionDevice(page, 'other');
+  await page.evaluate((sn) => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
+    shares.userLocalInfo.fittingRecLookup[sn] = { records: [{ date: Date.UTC(2025, 4, 6, 7, 8), fittingMethod: 'remote', acceptRemoteFitting: true, params: { volume: 5 } }] };
+  }, other.sn);
+  await openScreenByName(page, 'MarkListPage');
+  const list = listScreen(page);
+  await expect(list.getByTestId('no-records')).toHaveText('There is no Archive');
+  await expect(list.getByTestId('bar-other')).toHaveText(/^\s*ZI4\s*\(8191\)\s*$/);
+  await list.getByTestId('segment-fitting').click();
+  await expect(list.getByTestId('record-other')).toContainText('2025/5/6 07:08');
+  await expect(list.getByTestId('record-other')).toContainText('Fitted by Hearing Result');
+  await list.getByTestId('apply-selected').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Please select at least one item in the list');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await list.getByTestId('mark-list-cancel').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
