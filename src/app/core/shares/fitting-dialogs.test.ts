@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular/standalone';
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import { ALERT_CSS_CLASS, POWER_ON_WAIT, SHEET_BUTTON_CSS_CLASS, SHEET_CONFIRM_ICON } from './fitting-dialogs';
@@ -269,19 +268,6 @@ describe('fitting dialogs', () => {
       await dialogs.top.press(t('fit_with_audiogram'));
       expect(records(left)[0].fittingMethod).toBe('audiogram');
       expect(records(left)[0].fittingRange).toHaveLength(7);
-    });
-
-    it('the chosen action runs in the change-detection zone, also from a button bound outside it', async () => {
-      const inZone: boolean[] = [];
-      const start = fx.shares.startBatchUpdatingTimer.bind(fx.shares);
-      vi.spyOn(fx.shares, 'startBatchUpdatingTimer').mockImplementation((...args) => {
-        inZone.push(NgZone.isInAngularZone());
-        start(...args);
-      });
-      fx.shares.fitWithResult(bothEars(), 'hearingcheck');
-      await advance(0);
-      await fx.shares.zone.runOutsideAngular(() => dialogs.top.press(t('fit_by_hearing_result')));
-      expect(inZone).toEqual([true]);
     });
 
     it('no connected device: only the alert that none is connected and powered', async () => {

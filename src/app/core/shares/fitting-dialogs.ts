@@ -42,17 +42,13 @@ function log(text: string, err?: unknown): void {
   console.log(err === undefined ? text : `${text}${err instanceof Error ? err.message : String(err)}`);
 }
 
-/**
- * The action of a button, run at most once, its failure logged rather than thrown into the
- * framework. It runs in the change-detection zone: an overlay's buttons may have been bound
- * outside it, and the writes and the batch progress they start must redraw the screens.
- */
-function once(shares: MyShares, state: { chosen: boolean }, run: () => void): () => void {
+/** The action of a button, run at most once, its failure logged rather than thrown into the framework. */
+function once(state: { chosen: boolean }, run: () => void): () => void {
   return () => {
     if (state.chosen) return;
     state.chosen = true;
     try {
-      shares.zone.run(run);
+      run();
     } catch (err) {
       log('fitting dialog: the chosen action failed: ', err);
     }
@@ -67,7 +63,7 @@ async function openAlert(shares: MyShares, message: string, choices: readonly Ch
   const state = { chosen: false };
   const buttons: AlertButton[] = choices.map((c) => {
     const text = shares.getText(c.key);
-    if (c.run) return { text, handler: once(shares, state, c.run) };
+    if (c.run) return { text, handler: once(state, c.run) };
     return c.cancel ? { text, role: 'cancel' } : { text };
   });
   try {
@@ -95,7 +91,7 @@ function notify(shares: MyShares, message: string): void {
 async function openSheet(shares: MyShares, headerKey: string, confirmKey: string, run: () => void): Promise<void> {
   const state = { chosen: false };
   const buttons: ActionSheetButton[] = [
-    { text: shares.getText(confirmKey), icon: SHEET_CONFIRM_ICON, cssClass: SHEET_BUTTON_CSS_CLASS, handler: once(shares, state, run) },
+    { text: shares.getText(confirmKey), icon: SHEET_CONFIRM_ICON, cssClass: SHEET_BUTTON_CSS_CLASS, handler: once(state, run) },
     { text: shares.getText('cancel'), role: 'cancel' },
   ];
   try {
