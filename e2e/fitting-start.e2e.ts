@@ -1,14 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { confirmBatchEnd, sessionDevice, simSettings, storedFittingRecords } from './support/fitting';
+import { confirmBatchEnd, sessionDevice, earPieceHolds, storedFittingRecords } from './support/fitting';
 import { canvasInk, seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
-import { openScreenByName } from './support/shell';
+import { deviceTab } from './support/device-tab';
 import { connectThroughService, openApp } from './support/session';
 
 // The fitting start page with the simulated pair and a signed-in user of the stand-in who has a
 // hearing check and an entered audiogram: its cards, one-tap fits from either result, and the
-// history of the fittings. The device tab and the adjustment screen, whose fitting buttons open
-// the page in the app, are not part of this build yet: the journeys open it by name.
+// history of the fittings. The page opens from the device tab's fitting button.
 
 test.use({ timezoneId: 'UTC' });
 
@@ -37,6 +36,12 @@ const AUDIOGRAM = {
 
 const startPage = (page: Page) => page.locator('ion-modal page-fitting-before');
 
+/** Taps the device tab's fitting button, which opens the fitting start page while there are hearing results. */
+async function tapFitting(page: Page): Promise<void> {
+  await deviceTab(page).getByTestId('fitting-button').click();
+  await expect(startPage(page)).toBeVisible();
+}
+
 /** Opens the app signed in as a user with the records, the pair connected, on the fitting start page. */
 async function openFittingStart(page: Page): Promise<void> {
   await openApp(page);
@@ -46,7 +51,7 @@ async function openFittingStart(page: Page): Promise<void> {
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
   ]);
-  await openScreenByName(page, 'FittingBeforePage');
+  await tapFitting(page);
   await expect(startPage(page).getByTestId('card-hearingcheck')).toBeVisible();
 }
 
@@ -86,8 +91,8 @@ test('fits the pair from the newest hearing check and from the audiogram, and li
   // Each ear's record holds that ear's points of the check.
   expect(leftFit.fittingRange).toMatchObject(CHECK_LEFT);
   // The ear pieces hold the bands computed for each ear, which differ by ear and from the start.
-  const leftSim = await simSettings(page, left.id);
-  const rightSim = await simSettings(page, right.id);
+  const leftSim = await earPieceHolds(page, left.id);
+  const rightSim = await earPieceHolds(page, right.id);
   expect(leftSim).toMatchObject({ bands: leftFit.params.bands, volume: 8 });
   expect(rightSim).toMatchObject({ bands: rightFit.params.bands, volume: 8 });
   expect(leftSim.bands).not.toEqual(rightSim.bands);
@@ -101,7 +106,7 @@ test('fits the pair from the newest hearing check and from the audiogram, and li
   const byMethod = async (sn: string, method: string) => (await storedFittingRecords(page, sn)).find((r) => r.fittingMethod === method);
   const audiogramFit = (await byMethod(left.sn, 'audiogram'))!;
   expect(audiogramFit.date).toBeGreaterThan(leftFit.date);
-  expect((await simSettings(page, left.id)).bands).toEqual(audiogramFit.params.bands);
+  expect((await earPieceHolds(page, left.id)).bands).toEqual(audiogramFit.params.bands);
 
   // The history is the one of the opening: still empty.
   await start.getByTestId('segment-history').click();
@@ -111,7 +116,10 @@ test('fits the pair from the newest hearing check and from the audiogram, and li
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // Opened again: both fittings, each as one row of both ears, the newest (the audiogram, as bars) first.
-  await openScreenByName(page, 'FittingBeforePage');
+  // Fitted now, the tab asks first.
+  await deviceTab(page).getByTestId('fitting-button').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Fit Again' }).click();
+  await expect(start).toBeVisible();
   await start.getByTestId('segment-history').click();
   const rows = start.getByTestId('record-row');
   await expect(rows).toHaveCount(2);
@@ -127,9 +135,9 @@ test('fits the pair from the newest hearing check and from the audiogram, and li
   await start.getByTestId('apply-selected').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Apply to Device' }).click();
   await confirmBatchEnd(page, 'Applying Data to Left Ear is done!');
-  expect((await simSettings(page, left.id)).bands).toEqual(leftFit.params.bands);
+  expect((await earPieceHolds(page, left.id)).bands).toEqual(leftFit.params.bands);
   // The right ear keeps the audiogram's fitting.
-  expect((await simSettings(page, right.id)).bands).toEqual((await byMethod(right.sn, 'audiogram'))!.params.bands);
+  expect((await earPieceHolds(page, right.id)).bands).toEqual((await byMethod(right.sn, 'audiogram'))!.params.bands);
 });
 
 test('Apply with nothing chosen asks for a choice, and Select Other Hearing Result opens the hearing tab as a picker', async ({ page }) => {
@@ -144,7 +152,7 @@ test('Apply with nothing chosen asks for a choice, and Select Other Hearing Resu
       records: [{ date: Date.UTC(2025, 0, 2, 3, 4), fittingMethod: 'inEarAudibleTone', acceptRemoteFitting: false, params: { volume: 8 }, fittingRange: [{ hz: 500, low: 40, channel: 'both', deviceChannel: 'left', min: 10, max: 100 }] }],
     };
   }, left.sn);
-  await openScreenByName(page, 'FittingBeforePage');
+  await tapFitting(page);
   const start = startPage(page);
   await expect(start.getByTestId('card-audiogram')).toHaveCount(0);
   await start.getByTestId('segment-history').click();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { changeThroughService, confirmBatchEnd, sessionDevice, simSettings, standInFittingResults, storedFittingRecords } from './support/fitting';
+import { changeThroughService, confirmBatchEnd, sessionDevice, earPieceHolds, standInFittingResults, storedFittingRecords } from './support/fitting';
 import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
 import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp } from './support/session';
@@ -33,7 +33,7 @@ test('saves a snapshot of the pair, and after the settings changed applies it ag
   const { userId } = await openSignedInWithPair(page);
   const left = await sessionDevice(page, 'left');
   const right = await sessionDevice(page, 'right');
-  const saved = { left: await simSettings(page, left.id), right: await simSettings(page, right.id) };
+  const saved = { left: await earPieceHolds(page, left.id), right: await earPieceHolds(page, right.id) };
 
   await openScreenByName(page, 'MarkAddPage');
   const add = addScreen(page);
@@ -64,8 +64,8 @@ test('saves a snapshot of the pair, and after the settings changed applies it ag
   const changed = new Array<number>(12).fill(9);
   await changeThroughService(page, 'left', { bands: changed, volume: 3 });
   await changeThroughService(page, 'right', { bands: changed, volume: 3 });
-  await expect.poll(async () => (await simSettings(page, left.id)).bands).toEqual(changed);
-  await expect.poll(async () => (await simSettings(page, right.id)).volume).toBe(3);
+  await expect.poll(async () => (await earPieceHolds(page, left.id)).bands).toEqual(changed);
+  await expect.poll(async () => (await earPieceHolds(page, right.id)).volume).toBe(3);
 
   await openScreenByName(page, 'MarkListPage');
   const list = listScreen(page);
@@ -89,8 +89,8 @@ test('saves a snapshot of the pair, and after the settings changed applies it ag
   await confirmBatchEnd(page, 'Applying Data to Left and Right Ear is done!');
 
   // The ear pieces hold the snapshot's settings again; the list stays open with its choice.
-  expect(await simSettings(page, left.id)).toEqual(saved.left);
-  expect(await simSettings(page, right.id)).toEqual(saved.right);
+  expect(await earPieceHolds(page, left.id)).toEqual(saved.left);
+  expect(await earPieceHolds(page, right.id)).toEqual(saved.right);
   await expect(row.locator('[data-chosen="true"]')).toHaveCount(2);
 });
 

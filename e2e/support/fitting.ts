@@ -72,7 +72,7 @@ export async function changeThroughService(page: Page, ear: 'left' | 'right' | '
 }
 
 /** The settings a simulated ear piece holds now. */
-export async function simSettings(page: Page, id: string): Promise<{ bands: number[]; volume: number; program: number }> {
+export async function earPieceHolds(page: Page, id: string): Promise<{ bands: number[]; volume: number; program: number }> {
   return page.evaluate((deviceId) => {
     const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { settings: { bands: number[]; volume: number; program: number } } | undefined } } }).__hearingApp.sim;
     const s = sim.device(deviceId)?.settings;
