@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { changeThroughService, confirmBatchEnd, sessionDevice, earPieceHolds, standInFittingResults, storedFittingRecords } from './support/fitting';
+import { changeThroughService, confirmBatchEnd, earPieceHolds, selectGroup, sessionDevice, standInFittingResults, storedFittingRecords } from './support/fitting';
 import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
 import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp } from './support/session';
@@ -97,10 +97,7 @@ test('saves a snapshot of the pair, and after the settings changed applies it ag
 test('the snapshot list with nothing stored shows its empty texts, and Apply needs a choice', async ({ page }) => {
   await openApp(page);
   await connectThroughService(page, [{ index: 2, channel: 'other' }]);
-  await page.evaluate(() => {
-    const shares = (window as unknown as { __hearingApp: { myShares: { selectedConnected: string; zone: { run(f: () => void): void } } } }).__hearingApp.myShares;
-    shares.zone.run(() => (shares.selectedConnected = 'other'));
-  });
+  await selectGroup(page, 'other');
   // A fitting from a fitter, stored for the device worn alone, lists under Fitting only.
   const other = await sessionDevice(page, 'other');
   await page.evaluate((sn) => {

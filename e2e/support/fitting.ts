@@ -88,3 +88,14 @@ export async function confirmBatchEnd(page: Page, text: string): Promise<void> {
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** Selects the group of the session ("leftRight" or "other"), as the device screen does, and refreshes its views. */
+export async function selectGroup(page: Page, group: 'leftRight' | 'other'): Promise<void> {
+  await page.evaluate((wanted) => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { selectedConnected: string; syncCurSession(): void; zone: { run(f: () => void): void } } } }).__hearingApp.myShares;
+    shares.zone.run(() => {
+      shares.selectedConnected = wanted;
+      shares.syncCurSession();
+    });
+  }, group);
+}
