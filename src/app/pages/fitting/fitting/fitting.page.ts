@@ -408,13 +408,17 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
     this.resume(this.myShares.fittingToneInterval);
   }
 
+  /** The buttons and the tone come back after `ms` (at once for 0). */
   private resume(ms: number): void {
     this.clearTimer(this.resumeTimer);
-    this.resumeTimer = this.later(ms, () => {
+    this.resumeTimer = null;
+    const go = (): void => {
       this.resumeTimer = null;
       this.btnDisabled = false;
       this.playTone();
-    });
+    };
+    if (ms <= 0) go();
+    else this.resumeTimer = this.later(ms, go);
   }
 
   /** Prepares the ear's devices and counts down from 5, then `then`; a newer countdown replaces this one. */
