@@ -119,3 +119,81 @@ test('the snapshot list with nothing stored shows its empty texts, and Apply nee
   await list.getByTestId('mark-list-cancel').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
+
+/** Stores, for the connected pair, a snapshot of both ears, one of the left ear alone and a fitting of both, as the phone keeps them. */
+async function storeRecordsForPair(page: Page): Promise<void> {
+  const left = await sessionDevice(page, 'left');
+  const right = await sessionDevice(page, 'right');
+  await page.evaluate(
+    ({ l, r }) => {
+      const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
+      const ring = (ear: string) => [500, 1000, 2000, 3000, 4000].map((hz, i) => ({ hz, channel: ear, deviceChannel: ear, low: 20 + i * 12, min: 10, max: 100 }));
+      const bands = new Array(12).fill(5);
+      shares.userLocalInfo.fittingRecLookup[l] = {
+        records: [
+          { date: Date.UTC(2025, 3, 1, 8, 0), fittingMethod: 'inEarAudibleTone', acceptRemoteFitting: false, params: { bands, volume: 8 }, fittingRange: ring('left') },
+          { date: Date.UTC(2025, 3, 2, 9, 15), name: 'Restaurant with a long name that does not fit', params: { bands, volume: 6 } },
+          { date: Date.UTC(2025, 3, 3, 18, 40), name: 'Left only', params: { bands, volume: 4 } },
+        ],
+      };
+      shares.userLocalInfo.fittingRecLookup[r] = {
+        records: [
+          { date: Date.UTC(2025, 3, 1, 8, 0), fittingMethod: 'inEarAudibleTone', acceptRemoteFitting: false, params: { bands, volume: 8 }, fittingRange: ring('right') },
+          { date: Date.UTC(2025, 3, 2, 9, 15), name: 'Restaurant with a long name that does not fit', params: { bands, volume: 6 } },
+        ],
+      };
+    },
+    { l: left.sn, r: right.sn },
+  );
+}
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the snapshot list draws both lists in the dark colours', async ({ page }) => {
+    await openApp(page);
+    await connectThroughService(page, [
+      { index: 0, channel: 'left' },
+      { index: 1, channel: 'right' },
+    ]);
+    await storeRecordsForPair(page);
+    await openScreenByName(page, 'MarkListPage');
+    const list = listScreen(page);
+    // The newest row holds the left ear's snapshot alone.
+    await expect(list.getByTestId('record-row').first().getByTestId('record-empty')).toHaveCount(1);
+    await list.getByTestId('record-left').first().click();
+    await settled(page);
+    await shot(page, 'mark-list-dark');
+    await list.getByTestId('segment-fitting').click();
+    await expect(list.locator('hearing-id .ring-track').first()).toHaveAttribute('stroke', 'transparent');
+    await settled(page);
+    await shot(page, 'mark-list-fitting-dark');
+    await list.getByTestId('close-button').click();
+    await openScreenByName(page, 'MarkAddPage');
+    await settled(page);
+    await shot(page, 'mark-add-dark');
+  });
+});
+
+test.describe('on a phone set to Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the snapshot screens show their Chinese texts', async ({ page }) => {
+    await openApp(page);
+    await connectThroughService(page, [
+      { index: 0, channel: 'left' },
+      { index: 1, channel: 'right' },
+    ]);
+    await storeRecordsForPair(page);
+    await openScreenByName(page, 'MarkListPage');
+    await expect(listScreen(page).locator('ion-title')).not.toHaveText('Archives');
+    await settled(page);
+    await shot(page, 'mark-list-chinese');
+    await listScreen(page).getByTestId('close-button').click();
+    await openScreenByName(page, 'MarkAddPage');
+    await addScreen(page).getByTestId('mark-save').click();
+    await expect(addScreen(page).getByTestId('hint-line')).toHaveText('请输入名称');
+    await settled(page);
+    await shot(page, 'mark-add-chinese');
+  });
+});
