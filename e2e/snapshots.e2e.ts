@@ -147,17 +147,22 @@ async function storeRecordsForPair(page: Page): Promise<void> {
   );
 }
 
+/** Opens the app with the pair connected and its records stored, on the snapshot list. */
+async function openListWithStoredRecords(page: Page): Promise<void> {
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  await storeRecordsForPair(page);
+  await openScreenByName(page, 'MarkListPage');
+}
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the snapshot list draws both lists in the dark colours', async ({ page }) => {
-    await openApp(page);
-    await connectThroughService(page, [
-      { index: 0, channel: 'left' },
-      { index: 1, channel: 'right' },
-    ]);
-    await storeRecordsForPair(page);
-    await openScreenByName(page, 'MarkListPage');
+    await openListWithStoredRecords(page);
     const list = listScreen(page);
     // The newest row holds the left ear's snapshot alone.
     await expect(list.getByTestId('record-row').first().getByTestId('record-empty')).toHaveCount(1);
@@ -179,13 +184,7 @@ test.describe('on a phone set to Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the snapshot screens show their Chinese texts', async ({ page }) => {
-    await openApp(page);
-    await connectThroughService(page, [
-      { index: 0, channel: 'left' },
-      { index: 1, channel: 'right' },
-    ]);
-    await storeRecordsForPair(page);
-    await openScreenByName(page, 'MarkListPage');
+    await openListWithStoredRecords(page);
     await expect(listScreen(page).locator('ion-title')).not.toHaveText('Archives');
     await settled(page);
     await shot(page, 'mark-list-chinese');

@@ -5,6 +5,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
 import { FakeAlertController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { HearingcheckPage } from '../../hearing-check/hearingcheck/hearingcheck.page';
+import { NoisedetectPage } from '../../hearing-check/noisedetect/noisedetect.page';
 import { cardRecords, fitScoreTexts } from './fitting-before-cards';
 import { FittingBeforePage } from './fitting-before.page';
 
@@ -50,27 +51,26 @@ describe('FittingBeforePage', () => {
     ]);
   });
 
-  it('starts the in-ear fitting only once the devices can play in-ear tones, and the free field without asking', async () => {
+  it('starts the in-ear fitting only once the devices can play in-ear tones, and the free field without asking, closing itself once the next page shows', async () => {
     const { shares } = makeShares();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const pureTone = vi.spyOn(shares, 'checkPureToneEnabledForSelectedConnected');
-    const { page, modals } = open(shares);
-    /** The screens the page tried to open (a screen of a later build only shows in the console line). */
-    const tried = () => [...modals.made.map((m) => (m.component as { name?: string }).name), ...log.mock.calls.map(([l]) => String(l).match(/^present (\w+) Err/)?.[1]).filter(Boolean)];
-
+    const first = open(shares);
     pureTone.mockReturnValueOnce(Promise.reject());
-    page.onFitByDeviceTone();
+    first.page.onFitByDeviceTone();
     await settle();
-    expect(tried()).toEqual([]);
+    expect(first.modals.made).toEqual([]);
 
     pureTone.mockReturnValueOnce(Promise.resolve({ devices: [] }));
-    page.onFitByDeviceTone();
-    await vi.waitFor(() => expect(tried()).toHaveLength(1));
-    page.onFitByDevice();
-    await vi.waitFor(() => expect(tried()).toHaveLength(2));
+    first.page.onFitByDeviceTone();
+    await vi.waitFor(() => expect(first.modalEl.dismissedWith).not.toBeNull());
+    const second = open(shares);
+    second.page.onFitByDevice();
+    await vi.waitFor(() => expect(second.modalEl.dismissedWith).not.toBeNull());
     expect(pureTone).toHaveBeenCalledTimes(2);
-    expect(tried()).toEqual(['NoisedetectPage', 'NoisedetectPage']);
-    expect(modals.made.map((m) => m.componentProps)).toEqual(modals.made.length ? [{ sourcePage: 'DeviceTone' }, { sourcePage: 'Device' }] : []);
+    expect([...first.modals.made, ...second.modals.made]).toEqual([
+      { component: NoisedetectPage, componentProps: { sourcePage: 'DeviceTone' } },
+      { component: NoisedetectPage, componentProps: { sourcePage: 'Device' } },
+    ]);
   });
 
   it('opens the hearing tab as a result picker and closes itself once it shows', async () => {

@@ -24,21 +24,21 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowForward, checkmark, checkmarkCircle, checkmarkCircleOutline, headset, phonePortrait, thumbsUp } from 'ionicons/icons';
-import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
+import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
 import type { OtoRecord } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { presentNoteAlert } from '../../../shell/dialogs';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../../hearing-check/flow';
 import { dateOf, ringScale } from '../../hearing-check/hearingcheck/hearingcheck-cards';
 import { RecordCellComponent } from '../record-list/record-cell.component';
-import { buildRecordLists, paramLookupOf, recordColumnSize, RecordListEntry, RecordListRow, toggleSelection } from '../record-list/record-list';
+import { RecordChoice } from '../record-list/record-choice';
+import { buildRecordLists, recordColumnSize, RecordListEntry, RecordListRow } from '../record-list/record-list';
 import { cardRecords, FitBy, FittingBeforeMode, fitScoreTexts, resultFit } from './fitting-before-cards';
 
 @Component({
@@ -79,7 +79,7 @@ export class FittingBeforePage implements OnInit {
   otoRecList: OtoRecord[] = [];
   fittingList: RecordListRow[] = [];
   twoEar = false;
-  selectedLookup = new Map<string, RecordListEntry>();
+  readonly choice: RecordChoice;
   colWidth: number;
   colHeight: number;
   readonly lineChartLabels = AUDIOGRAM_LABELS;
@@ -97,6 +97,7 @@ export class FittingBeforePage implements OnInit {
     @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
     addIcons({ arrowDown, arrowForward, checkmark, checkmarkCircle, checkmarkCircleOutline, headset, phonePortrait, thumbsUp });
+    this.choice = new RecordChoice(myShares, alertCtrl);
     ({ colWidth: this.colWidth, colHeight: this.colHeight } = recordColumnSize(doc.defaultView?.innerHeight ?? 0));
     const lists = buildRecordLists(
       { fittingRecLookup: this.myShares.userLocalInfo?.fittingRecLookup, selectedConnected: this.myShares.selectedConnected, curSession: this.myShares.curSession },
@@ -125,12 +126,7 @@ export class FittingBeforePage implements OnInit {
 
   /** The audiogram card's chart: both ears in one chart, the left ear first, in the theme of the opening. */
   refreshChart(): void {
-    const points = this.audioRec?.otograph ?? [];
-    this.lineChartSpec = {
-      labels: [...AUDIOGRAM_LABELS],
-      series: [audiogramSeries(points, 'left'), audiogramSeries(points, 'right')],
-      options: prepareLineChartOptions({ labels: AUDIOGRAM_LABELS, selectedTheme: this.myShares.selectedTheme, axis: 'audiogram' }),
-    };
+    this.lineChartSpec = audiogramCardChart(this.audioRec?.otograph ?? [], this.myShares.selectedTheme);
   }
 
   onModeChange(event: Event): void {
@@ -167,22 +163,21 @@ export class FittingBeforePage implements OnInit {
     void presentNext(this.modalCtrl, name, { sourcePage }, () => this.dismiss());
   }
 
+  /** The chosen entries, at most one per device. */
+  get selectedLookup(): ReadonlyMap<string, RecordListEntry> {
+    return this.choice.lookup;
+  }
+
   isSelected(entry: RecordListEntry | null): boolean {
-    return !!entry && this.selectedLookup.has(entry.id);
+    return this.choice.has(entry);
   }
 
   onSelectRec(entry: RecordListEntry): void {
-    this.selectedLookup = toggleSelection(this.selectedLookup, entry);
+    this.choice.toggle(entry);
   }
 
   onApplySelected(): void {
-    if (this.selectedLookup.size === 0) {
-      presentNoteAlert(this.alertCtrl, this.myShares.getText('hint'), this.myShares.getText('please_select_item_first'), this.myShares.getText('ok')).catch((err: unknown) =>
-        console.log('fitting start: the note could not be shown: ' + String(err)),
-      );
-      return;
-    }
-    this.myShares.checkApplyParams2Devices(paramLookupOf(this.selectedLookup));
+    this.choice.apply();
   }
 
   dismiss(): void {

@@ -259,12 +259,17 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
     this.search.undo();
   }
 
-  async onExit(): Promise<void> {
+  /** Exit: at the untouched first band the page quits at once; else Start Over or Quit. */
+  onExit(): void {
     if (this.doneFlag || this.ended) return;
     if (this.currentStep === 1 && typeof this.currentPoint?.comfortLow !== 'number') {
       this.quit();
       return;
     }
+    void this.askExit();
+  }
+
+  private async askExit(): Promise<void> {
     const t = (key: string) => this.myShares.getText(key);
     try {
       const sheet = await this.actionSheetCtrl.create({
@@ -294,7 +299,7 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
       closeOwnView(this);
       return;
     }
-    void this.onExit();
+    this.onExit();
   }
 
   // ---- the devices

@@ -24,13 +24,13 @@ import { arrowDown } from 'ionicons/icons';
 import type { DeviceRecord } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { presentNoteAlert } from '../../../shell/dialogs';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView } from '../../hearing-check/flow';
 import { RecordCellComponent } from '../record-list/record-cell.component';
-import { buildRecordLists, paramLookupOf, recordColumnSize, RecordListEntry, RecordListRow, toggleSelection } from '../record-list/record-list';
+import { RecordChoice } from '../record-list/record-choice';
+import { buildRecordLists, recordColumnSize, RecordListEntry, RecordListRow } from '../record-list/record-list';
 
 /** The list on view: the snapshots or the fittings. */
 export type MarkListMode = 'mark' | 'fitting';
@@ -80,7 +80,7 @@ export class MarkListPage {
   markList: RecordListRow[] = [];
   fittingList: RecordListRow[] = [];
   twoEar = false;
-  selectedLookup = new Map<string, RecordListEntry>();
+  readonly choice: RecordChoice;
   colWidth: number;
   colHeight: number;
 
@@ -92,6 +92,7 @@ export class MarkListPage {
     @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
     addIcons({ arrowDown });
+    this.choice = new RecordChoice(myShares, alertCtrl);
     ({ colWidth: this.colWidth, colHeight: this.colHeight } = recordColumnSize(doc.defaultView?.innerHeight ?? 0));
     const lists = buildRecordLists(
       { fittingRecLookup: this.myShares.userLocalInfo?.fittingRecLookup, selectedConnected: this.myShares.selectedConnected, curSession: this.myShares.curSession },
@@ -137,22 +138,21 @@ export class MarkListPage {
     if (value === 'mark' || value === 'fitting') this.mode = value;
   }
 
+  /** The chosen entries, at most one per device. */
+  get selectedLookup(): ReadonlyMap<string, RecordListEntry> {
+    return this.choice.lookup;
+  }
+
   isSelected(entry: RecordListEntry | null): boolean {
-    return !!entry && this.selectedLookup.has(entry.id);
+    return this.choice.has(entry);
   }
 
   onSelect(entry: RecordListEntry): void {
-    this.selectedLookup = toggleSelection(this.selectedLookup, entry);
+    this.choice.toggle(entry);
   }
 
   onApplySelected(): void {
-    if (this.selectedLookup.size === 0) {
-      presentNoteAlert(this.alertCtrl, this.myShares.getText('hint'), this.myShares.getText('please_select_item_first'), this.myShares.getText('ok')).catch((err: unknown) =>
-        console.log('snapshot list: the note could not be shown: ' + String(err)),
-      );
-      return;
-    }
-    this.myShares.checkApplyParams2Devices(paramLookupOf(this.selectedLookup));
+    this.choice.apply();
   }
 
   onCancel(): void {
