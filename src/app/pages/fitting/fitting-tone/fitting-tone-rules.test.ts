@@ -1,9 +1,11 @@
 import { buildBandConfigs, getDeviceLoudnessTables } from '../../../core/shares/band-config';
-import { TONE_CFG, TONE_OLD_CFG, builtInProductMap } from '../../../core/shares/defaults';
+import { builtInProductMap } from '../../../core/shares/product-identity';
 import { getBandGainFromToneResult } from '../../../core/shares/fitting-rules';
-import type { DeviceRecord, OtographPoint } from '../../../core/shares/models';
+import type { DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
 import { comfortResultWrites, correctComfortRange, nearestToneHz, toneSteps } from './fitting-tone-rules';
 
+const TONE_CFG: LevelScale = { min: 10, max: 100, mid: 50, step: 10 };
+const TONE_OLD_CFG: LevelScale = { min: 10, max: 70, mid: 40, step: 10 };
 const BAND_FREQS = [500, 1000, 1500, 2000, 2500, 3000, 3500, 4000, 5000, 6000, 7000, 8000];
 const ctx = { bandConfigs: buildBandConfigs(), productMap: builtInProductMap() };
 const dev = (channel: 'left' | 'right' | 'other', powerOn: boolean, bands: number, extra: Partial<DeviceRecord> = {}): DeviceRecord => ({
