@@ -1,4 +1,5 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
 import type { AreaScreens } from '../../shell/screens';
+import { DeviceBandPage } from './device-band/device-band.page';
 
-export const SCREENS: AreaScreens = {};
+export const SCREENS: AreaScreens = { DeviceBandPage };
