@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { presentAlert, presentScreenModal } from './dialogs';
+import { dismissOwnModal, presentAlert, presentScreenModal } from './dialogs';
 import { FakeAlertController, FakeModalController } from './testing/shell-fakes';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -47,5 +47,15 @@ describe('shell dialogs', () => {
     await presentScreenModal(modals, StandInPage);
     await presentScreenModal(modals, StandInPage, { sourcePage: 'Device' });
     expect(modals.made).toEqual([{ component: StandInPage }, { component: StandInPage, componentProps: { sourcePage: 'Device' } }]);
+  });
+
+  it('closes the modal that holds a screen, not the top one, and without animation when asked', async () => {
+    const outer = document.createElement('ion-modal') as HTMLIonModalElement & { closedWith?: unknown };
+    outer.dismiss = async (data?: unknown) => ((outer.closedWith = data), true);
+    const page = document.createElement('page-stand-in');
+    outer.appendChild(page);
+    expect(await dismissOwnModal({ nativeElement: page }, { item: 1 }, false)).toBe(true);
+    expect([outer.closedWith, outer.animated]).toEqual([{ item: 1 }, false]);
+    expect(await dismissOwnModal({ nativeElement: document.createElement('page-stand-in') })).toBe(false);
   });
 });

@@ -110,3 +110,30 @@ export async function pushScreen(nav: ScreenPusher, screen: ScreenRef, component
   if (!component) return false;
   return nav.push(component, componentProps);
 }
+
+/** The modal that holds a screen's element, or null when the screen is not in a modal. */
+export function ownModal(el: { nativeElement?: unknown } | null | undefined): HTMLIonModalElement | null {
+  const node = el?.nativeElement as { closest?: (selector: string) => unknown } | undefined;
+  const modal = typeof node?.closest === 'function' ? node.closest('ion-modal') : null;
+  return (modal as HTMLIonModalElement | null) ?? null;
+}
+
+/**
+ * Closes the modal that holds a screen, handing `data` back; without animation when `animated` is
+ * false. A screen closes its own modal rather than the top one, which may be a screen it opened.
+ * Resolves false when the screen is in no modal or its modal has gone already.
+ */
+export async function dismissOwnModal(el: { nativeElement?: unknown } | null | undefined, data?: unknown, animated = true): Promise<boolean> {
+  const modal = ownModal(el);
+  if (!modal) return false;
+  if (!animated) modal.animated = false;
+  return modal.dismiss(data);
+}
+
+/**
+ * An information alert: the title, its text as a left-aligned subtitle, and one button that only
+ * closes it; a tap beside it does not.
+ */
+export function presentNoteAlert(alertCtrl: AlertCreator, header: string, subHeader: string, ok: string): Promise<HTMLIonAlertElement> {
+  return presentAlert(alertCtrl, { cssClass: 'left-align-alert', header, subHeader, backdropDismiss: false, buttons: [{ text: ok }] });
+}
