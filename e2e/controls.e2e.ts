@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import {
+  arcPoint,
   boxOf,
   browserTouchDrag,
   clearGalleryEvents,
   contentScrollTop,
+  curvePoint,
   galleryEvents,
   mouseDrag,
   openControlsGallery,
@@ -19,14 +21,6 @@ import {
 // mouse. The gallery is reached through the test handle: no menu of the app leads to it.
 
 test.use({ hasTouch: true });
-
-/** Where dot k at step s of a curve lies: the plot is the box less 40 px left, 25 top, 20 right, 45 bottom. */
-async function curvePoint(curve: Locator, dots: number) {
-  const box = await boxOf(curve.locator('.wq-curve-box'));
-  const spacing = (box.width - 60) / (dots - 1);
-  const uh = (box.height - 70) / 9;
-  return { uh, at: (k: number, s: number): Point => ({ x: box.x + 40 + k * spacing, y: box.y + 25 + (10 - s) * uh }) };
-}
 
 /** Mean brightness (0 to 255) of the drawn pixels of a canvas region (in canvas px). */
 async function brightness(curve: Locator, x: number, y: number, w: number, h: number): Promise<number> {
@@ -51,13 +45,6 @@ async function brightness(curve: Locator, x: number, y: number, w: number, h: nu
     },
     { x, y, w, h },
   );
-}
-
-/** The point of value v on an arc slider's ring drawn in a box (unit box 100 x 100, arc from 225° clockwise). */
-function arcPoint(box: { x: number; y: number; width: number }, v: number, min: number, max: number): Point {
-  const a = ((225 - ((v - min) / (max - min)) * 270) * Math.PI) / 180;
-  const u = box.width / 100;
-  return { x: box.x + (50 + 40 * Math.cos(a)) * u, y: box.y + (50 - 40 * Math.sin(a)) * u };
 }
 
 const curveSteps = (reports: unknown[], dot: number) => (reports as { value: number[][]; channel: number }[]).map((r) => [...r.value.map((row) => row[dot + 1]), r.channel]);

@@ -121,3 +121,18 @@ export async function browserTouchDrag(page: Page, points: Point[], stepsPerLeg 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Where dot k at step s of a curve lies: the plot is the box less 40 px left, 25 top, 20 right, 45 bottom. */
+export async function curvePoint(curve: Locator, dots: number) {
+  const box = await boxOf(curve.locator('.wq-curve-box'));
+  const spacing = (box.width - 60) / (dots - 1);
+  const uh = (box.height - 70) / 9;
+  return { uh, at: (k: number, s: number): Point => ({ x: box.x + 40 + k * spacing, y: box.y + 25 + (10 - s) * uh }) };
+}
+
+/** The point of value v on an arc slider's ring drawn in a box (unit box 100 x 100, arc from 225° clockwise). */
+export function arcPoint(box: { x: number; y: number; width: number }, v: number, min: number, max: number): Point {
+  const a = ((225 - ((v - min) / (max - min)) * 270) * Math.PI) / 180;
+  const u = box.width / 100;
+  return { x: box.x + (50 + 40 * Math.cos(a)) * u, y: box.y + (50 - 40 * Math.sin(a)) * u };
+}

@@ -31,6 +31,8 @@ export interface SimEarPiece {
   firmware: 1 | 2;
   version: number;
   frameLength?: number;
+  /** the settings it starts with (bands, volume, compression, feedbackCancel, noiseReduction …) */
+  settings?: Record<string, unknown>;
 }
 
 /** Puts one more simulated ear piece in range (the default set has a DI8 pair and one ZI4). */

@@ -56,6 +56,15 @@ export async function simCommandNames(page: Page, id: string): Promise<string[]>
   }, id);
 }
 
+/** The commands a simulated ear piece decoded, with their band index and value, oldest first. */
+export async function simCommands(page: Page, id: string): Promise<Array<{ cmd: string; index?: number; value?: number }>> {
+  return page.evaluate((deviceId) => {
+    type Command = { cmd: string; index?: number; value?: number };
+    const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { commands: Command[] } | undefined } } }).__hearingApp.sim;
+    return (sim.device(deviceId)?.commands ?? []).map((c) => ({ cmd: c.cmd, index: c.index, value: c.value }));
+  }, id);
+}
+
 /** Clears the received-byte and command logs of every simulated ear piece. */
 export async function clearSimLogs(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -66,6 +66,10 @@ describe('compression, "more" and volume rules', () => {
       { channel: 'right', on: false },
     ]);
     expect(feedbackToggles(true, pair({ feedbackCancel: 0 }, { feedbackCancel: 0 }), true, null)).toEqual([{ channel: null, on: false }]);
+    // Merged while the pair was switched off afterwards: the one toggle reads off.
+    expect(feedbackToggles(true, pair({ feedbackCancel: 1 }, { feedbackCancel: 1 }, { left: { powerOn: false }, right: { powerOn: false } }), true, null)).toEqual([
+      { channel: null, on: false },
+    ]);
     expect(feedbackToggles(false, apart, false, 'right')).toEqual([{ channel: 'right', on: false }]);
     // A device that is off shows no toggle; "other" only while the ears go together.
     expect(feedbackToggles(false, pair({ feedbackCancel: 1 }, { feedbackCancel: 1 }, { right: { powerOn: false } }), true, null)).toEqual([{ channel: 'left', on: true }]);

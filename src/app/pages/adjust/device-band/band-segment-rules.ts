@@ -158,7 +158,8 @@ export interface FeedbackToggle {
 }
 
 /**
- * The toggles: one for a merged pair (on while the first powered device's value is not 0), else
+ * The toggles: one for a merged pair (on while the first powered device's value is not 0; off
+ * while none is powered, under the cover), else
  * one per powered device with the setting, in the order left, right, other; an ear adjusted alone
  * shows only its own, and "other" only while the ears go together.
  */
@@ -170,7 +171,7 @@ export function feedbackToggles(
 ): FeedbackToggle[] {
   if (merged) {
     const first = session?.selectedReadyDevices?.[0];
-    return [{ channel: null, on: first?.params?.feedbackCancel !== 0 }];
+    return [{ channel: null, on: !!first && first.params?.feedbackCancel !== 0 }];
   }
   const channels = session?.selectedConnectedChannels;
   const out: FeedbackToggle[] = [];

@@ -57,8 +57,8 @@ class Stack {
     this.views.push(component);
     return true;
   }
-  async getLength(): Promise<number> {
-    return this.views.length;
+  async getByIndex(index: number): Promise<unknown> {
+    return this.views[index];
   }
   async removeIndex(start: number, count: number, opts?: { animated?: boolean }): Promise<boolean> {
     this.calls.push(`remove ${start}+${count}${opts?.animated === false ? ' at once' : ''}`);

@@ -36,7 +36,7 @@ import type { DevParamLookup, OtoRecord, RemoteFittingRequest, RequestDevice } f
 import { MyShares } from '../../../core/shares/my-shares';
 import { isObject } from '../../../core/shares/utils';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { presentScreenModal, pushScreen } from '../../../shell/dialogs';
+import { dismissOwnModal, ownModal, presentScreenModal, pushScreen, stackLength } from '../../../shell/dialogs';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
 import { DeviceCoverComponent } from '../../../shell/fragments/device-cover';
@@ -513,7 +513,7 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
     if (!nav) return;
     try {
       if (!(await pushScreen(nav, 'DevicePage'))) return;
-      const count = await nav.getLength();
+      const count = await stackLength(nav);
       if (count > 1) await nav.removeIndex(0, count - 1, { animated: false });
     } catch (err) {
       log('adjustment: the device screen could not take its place: ', err);
@@ -522,8 +522,7 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
 
   /** Closes the modal with no data. */
   dismiss(): void {
-    const modal = this.el.nativeElement.closest?.('ion-modal') as HTMLIonModalElement | null;
-    const closing = modal ? modal.dismiss() : this.modalCtrl.dismiss();
+    const closing = ownModal(this.el) ? dismissOwnModal(this.el) : this.modalCtrl.dismiss();
     closing.catch((err: unknown) => log('adjustment: closing failed: ', err));
   }
 

@@ -580,8 +580,7 @@ describe('DevicePage', () => {
         const host = s.page.el.nativeElement;
         const nav = {
           getActive: async () => ({ element: host }),
-          getLength: async () => 1,
-          getByIndex: async () => ({ element: host }),
+          getByIndex: async (i: number) => (i === 0 ? { element: host } : undefined),
           removeIndex: async () => Promise.reject(new Error('a stack cannot be left empty')),
           setRoot: async (page: unknown) => (roots.push(page), true),
         };

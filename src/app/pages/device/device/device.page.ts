@@ -40,6 +40,7 @@ import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
 import { batteryGlyph } from '../../../shell/fragments/fragment-rules';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
+import { stackLength } from '../../../shell/dialogs';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { loadScreen, ScreenName } from '../../../shell/screens';
 import { OptionPage } from '../option/option.page';
@@ -536,7 +537,7 @@ export class DevicePage implements OnInit, OnDestroy, DialogHost {
     this.closing = true;
     try {
       if (this.nav) {
-        const count = await this.nav.getLength();
+        const count = await stackLength(this.nav);
         let index = -1;
         for (let i = count - 1; i >= 0 && index < 0; i--) {
           if ((await this.nav.getByIndex(i))?.element === this.el.nativeElement) index = i;
