@@ -13,7 +13,7 @@
 import '@angular/compiler';
 import type { DestroyRef, ElementRef, SimpleChanges } from '@angular/core';
 import { SimpleChange } from '@angular/core';
-import { bench, describe, vi } from 'vitest';
+import { vi } from 'vitest';
 import type { ControlHaptics } from '../src/app/controls/control-haptics';
 import type { CurveChart, CurveChartConfig } from '../src/app/controls/wq-curve/curve-chart-kit';
 import { plotGrid } from '../src/app/controls/wq-curve/curve-model';
@@ -22,7 +22,7 @@ import type { MyShares } from '../src/app/core/shares/my-shares';
 import { DeviceBandPage } from '../src/app/pages/adjust/device-band/device-band.page';
 import { SimBleCentral } from '../src/app/platform/sim/sim-ble-central';
 import type { SimHearingDevice } from '../src/app/platform/sim/sim-hearing-device';
-import { connect, makeShares, PLAIN_ZONE } from './bench-session';
+import { benchScenarios, connect, makeShares, PLAIN_ZONE } from './bench-session';
 
 interface Scenario {
   name: string;
@@ -242,17 +242,4 @@ const scenarios: Scenario[] = [
   { name: 'unlinked twelve-band pair, the "3k" dot of the left ear', firmware: 2, linked: false, dot: 3, legs: [-2, 1] },
 ];
 
-describe('band drag on the adjustment screen', () => {
-  for (const scenario of scenarios) {
-    let printed = false;
-    bench(
-      scenario.name,
-      async () => {
-        const report = await run(scenario);
-        if (!printed) print(report);
-        printed = true;
-      },
-      { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
-    );
-  }
-});
+benchScenarios('band drag on the adjustment screen', scenarios, run, print);

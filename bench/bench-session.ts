@@ -4,7 +4,7 @@ import '@angular/compiler';
 import type { HttpClient } from '@angular/common/http';
 import type { NgZone } from '@angular/core';
 import { NEVER } from 'rxjs';
-import { vi } from 'vitest';
+import { bench, describe, vi } from 'vitest';
 import { MyShares } from '../src/app/core/shares/my-shares';
 import type { DeviceRecord } from '../src/app/core/shares/models';
 import { MemoryFileAccess } from '../src/app/platform/sim/memory-file-access';
@@ -32,4 +32,22 @@ export async function connect(shares: MyShares, sim: SimHearingDevice, channel: 
   void shares.connectReadDevice(found!, channel ?? null, false, true).then((r) => (record = r));
   while (!record) await vi.advanceTimersByTimeAsync(100);
   return record;
+}
+
+/** One benchmark per scenario, each run once; its figures are printed the first time. */
+export function benchScenarios<S extends { name: string }, R>(title: string, scenarios: readonly S[], run: (s: S) => Promise<R>, print: (r: R) => void): void {
+  describe(title, () => {
+    for (const scenario of scenarios) {
+      let printed = false;
+      bench(
+        scenario.name,
+        async () => {
+          const report = await run(scenario);
+          if (!printed) print(report);
+          printed = true;
+        },
+        { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+      );
+    }
+  });
 }

@@ -3,9 +3,9 @@
 // debounce should leave (one write per burst of changes of one band of one ear, a burst ending when
 // that band rests for the debounce delay), the bytes written, and the time from the last change to
 // its write against the floor the design allows (the debounce plus one queue step).
-import { bench, describe, vi } from 'vitest';
+import { vi } from 'vitest';
 import { SimBleCentral } from '../src/app/platform/sim/sim-ble-central';
-import { connect, makeShares } from './bench-session';
+import { benchScenarios, connect, makeShares } from './bench-session';
 
 const CHANGES = 1000;
 const BANDS = 12;
@@ -112,17 +112,4 @@ const scenarios: Scenario[] = [
   { name: 'Android pace, slow taps (600 ms apart)', android: true, gapMs: 600 },
 ];
 
-describe('session writes', () => {
-  for (const scenario of scenarios) {
-    let printed = false;
-    bench(
-      scenario.name,
-      async () => {
-        const report = await run(scenario);
-        if (!printed) print(report);
-        printed = true;
-      },
-      { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
-    );
-  }
-});
+benchScenarios('session writes', scenarios, run, print);

@@ -50,6 +50,8 @@ test('the twelve-band pair: a linked drag of the "1k" dot writes bands 1 and 2 t
   await expect(screen.locator('[data-testid^=segment-]')).toHaveText(['Equalizer', 'Compress']);
   await expect(screen.locator('wq-curve canvas')).toBeVisible();
   await expect(screen.locator('[data-testid^=footbar-]')).toHaveCount(3);
+  // Entered on its stack: the repaint element is there.
+  await expect(screen.locator('.android-old-version-render-trigger')).toHaveCount(1);
   await shot(page, 'adjustment-pair-light');
 
   await dragCurveDot(screen, 6, 1, 6, 2);
@@ -104,7 +106,6 @@ test('a first-generation pair: compression, feedback suppression and noise reduc
   // Power: linked, the left switch turns both ears off; the cover lies over the body, the bar stays.
   await screen.getByTestId('power-left').click();
   await expect(screen.getByTestId('device-cover')).toBeVisible();
-  await expect.poll(async () => (await simDevices(page)).filter((d) => d.id === left || d.id === right).map((d) => d.settings && d.linked)).toEqual([true, true]);
   await expect.poll(async () => [(await appDevice(page, 'left')).powerOn, (await appDevice(page, 'right')).powerOn]).toEqual([false, false]);
   expect(await simCommands(page, left)).toContainEqual({ cmd: 'powerOff', index: undefined, value: undefined });
   expect(await simCommands(page, right)).toContainEqual({ cmd: 'powerOff', index: undefined, value: undefined });

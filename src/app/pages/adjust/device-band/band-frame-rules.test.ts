@@ -30,15 +30,15 @@ describe('adjustment frame rules', () => {
   it('labels the ears of a pair, marks the ear adjusted alone only beside the other ear, and greys a device that is off', () => {
     const both = pair({}, {}, { right: { powerOn: false, batteryLevel: 2 } });
     const labels = earLabels('leftRight', both.connectedChannels, 'left');
-    expect(labels).toEqual({
-      left: { channel: 'left', off: false, selected: true, battery: 'fa fa-battery-0' },
-      right: { channel: 'right', off: true, selected: false, battery: 'fa fa-battery-2' },
-    });
+    expect(labels).toEqual([
+      { channel: 'left', off: false, selected: true, battery: 'fa fa-battery-0' },
+      { channel: 'right', off: true, selected: false, battery: 'fa fa-battery-2' },
+    ]);
     const leftOnly = sessionOf('leftRight', dev('left'));
-    expect(earLabels('leftRight', leftOnly.connectedChannels, 'left').left?.selected).toBe(false);
+    expect(earLabels('leftRight', leftOnly.connectedChannels, 'left')[0].selected).toBe(false);
     const single = sessionOf('other', dev('left'), dev('other', {}, { batteryLevel: 4 }));
-    expect(earLabels('other', single.connectedChannels, null)).toEqual({ other: { channel: 'other', off: false, selected: false, battery: 'fa fa-battery-4' } });
-    expect(earLabels(null, both.connectedChannels, null)).toEqual({});
+    expect(earLabels('other', single.connectedChannels, null)).toEqual([{ channel: 'other', off: false, selected: false, battery: 'fa fa-battery-4' }]);
+    expect(earLabels(null, both.connectedChannels, null)).toEqual([]);
   });
 
   it.each([

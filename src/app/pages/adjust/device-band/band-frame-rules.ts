@@ -71,8 +71,8 @@ export interface EarLabel {
   battery: string;
 }
 
-/** The ear labels: left and right of a pair, or the single "other" device's. */
-export function earLabels(group: unknown, channels: Channels, curChannel: SoloChannel | null): Partial<Record<DeviceChannel, EarLabel>> {
+/** The ear labels in the order left, right; or the single "other" device's. */
+export function earLabels(group: unknown, channels: Channels, curChannel: SoloChannel | null): EarLabel[] {
   const label = (channel: DeviceChannel, device: DeviceRecord, opposite: DeviceRecord | null): EarLabel => ({
     channel,
     off: device.powerOn !== true,
@@ -82,14 +82,13 @@ export function earLabels(group: unknown, channels: Channels, curChannel: SoloCh
   const left = deviceOn(channels, 'left');
   const right = deviceOn(channels, 'right');
   const other = deviceOn(channels, 'other');
-  const out: Partial<Record<DeviceChannel, EarLabel>> = {};
   if (group === 'leftRight') {
-    if (left) out.left = label('left', left, right);
-    if (right) out.right = label('right', right, left);
-  } else if (group === 'other' && other) {
-    out.other = label('other', other, null);
+    const out: EarLabel[] = [];
+    if (left) out.push(label('left', left, right));
+    if (right) out.push(label('right', right, left));
+    return out;
   }
-  return out;
+  return group === 'other' && other ? [label('other', other, null)] : [];
 }
 
 /** One button of the segment bar. */

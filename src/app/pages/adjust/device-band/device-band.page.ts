@@ -342,7 +342,10 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
 
   // ---- what the template shows
 
-  get labels(): Partial<Record<DeviceChannel, EarLabel>> {
+  /** The ears of the per-ear switches. */
+  readonly bandSides: readonly SoloChannel[] = ['left', 'right'];
+
+  get labels(): EarLabel[] {
     return earLabels(this.myShares.selectedConnected, this.myShares.curSession?.connectedChannels, this.curChannel);
   }
 
