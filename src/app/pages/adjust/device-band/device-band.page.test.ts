@@ -12,12 +12,13 @@ import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, st
 import type { SimDeviceOptions, SimHearingDevice } from '../../../platform/sim/sim-hearing-device';
 import { FakeActionSheetController, FakeAlertController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { SCREENS as FITTING } from '../../fitting/fitting.screens';
+import { SCREENS as HEARING } from '../../hearing-check/hearing-check.screens';
 import { SCREENS as ADJUST } from '../adjust.screens';
 import { DeviceBandPage } from './device-band.page';
 
 // Screens of other work that this build does not have yet stand in, in their areas' tables, where a
 // test needs one to open and close.
-const TABLES: Record<string, Record<string, unknown>> = { FittingBeforePage: FITTING, BandMorePage: ADJUST, CompressionPage: ADJUST };
+const TABLES: Record<string, Record<string, unknown>> = { FittingBeforePage: FITTING, BandMorePage: ADJUST, CompressionPage: ADJUST, NoisedetectPage: HEARING };
 const standIns = {
   set(name: string, cls: unknown): void {
     TABLES[name][name] = cls;
@@ -608,6 +609,22 @@ describe('DeviceBandPage', () => {
       await advance(1);
       await settle();
       expect(s.modals.made.map((m) => m.options.component)).toEqual([StandInScreen]);
+    });
+
+    it('without fittings or hearing records the fitting button checks the in-ear tones first, then opens the noise check; a refused check opens nothing', async () => {
+      const base = await start();
+      const { records } = await connectPair(base.fx, fw1(ZI4_LEFT), fw1(ZI4_RIGHT));
+      base.fx.shares.appSettings.disableFitting = false;
+      standIns.set('NoisedetectPage', StandInScreen);
+      const s = open(base);
+      s.page.onClickFitting();
+      await settle();
+      expect(s.modals.made.map((m) => [m.options.component, m.options.componentProps])).toEqual([[StandInScreen, { sourcePage: 'DeviceTone' }]]);
+
+      for (const r of records) r.settings = { pureToneFittingDisabled: true };
+      s.page.onClickFitting();
+      await settle();
+      expect(s.modals.made).toHaveLength(1);
     });
 
     it('the single device with tone fitting disabled gets no fitting button', async () => {

@@ -525,7 +525,12 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
 
   /** Closes the modal with no data. */
   dismiss(): void {
-    const closing = ownModal(this.el) ? dismissOwnModal(this.el) : this.modalCtrl.dismiss();
+    this.closeWith(undefined);
+  }
+
+  /** Closes the modal that holds the screen's stack, handing `data` to the opener. */
+  closeWith(data: unknown): void {
+    const closing = ownModal(this.el) ? dismissOwnModal(this.el, data) : this.modalCtrl.dismiss(data);
     closing.catch((err: unknown) => log('adjustment: closing failed: ', err));
   }
 
