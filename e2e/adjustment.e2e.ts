@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { adjustmentScreen, appDevice, dragArc, dragCurveDot, openAdjustment, showSegment } from './support/adjustment';
+import { HB5_LEFT, HB5_RIGHT, connectThroughDeviceTab } from './support/device-tab';
 import { addSimEarPiece } from './support/devices';
 import { clearSimLogs, connectThroughService, openApp, receivedBytes, simCommands, simDevices } from './support/session';
 import { goDark } from './support/shell';
@@ -9,8 +10,7 @@ import { goDark } from './support/shell';
 // twelve-band pair, linked and unlinked; compression, noise reduction, feedback suppression and
 // power on a first-generation pair whose switches can be used; a pair of two firmware generations,
 // adjusted one ear at a time; and the device screen taking the screen's place when a cancelled
-// connect leaves the group empty. The device tab, whose More button opens the screen, is not part of
-// this build yet: the journeys open it through the test handle.
+// connect leaves the group empty. Each opens the screen by the device tab's More button.
 
 test.use({ hasTouch: true });
 
@@ -23,10 +23,10 @@ async function valuesOf(page: Page, id: string, cmd: string): Promise<Array<numb
   return (await simCommands(page, id)).filter((c) => c.cmd === cmd).map((c) => c.value);
 }
 
-/** A pair of first-generation ear pieces whose power can be switched from the app (the "CC" model). */
+/** A pair of ear pieces whose power can be switched from the app (first generation, or the right one on the second). */
 async function connectSwitchablePair(page: Page, rightFirmware: 1 | 2 = 1): Promise<[string, string]> {
-  const left = await addSimEarPiece(page, { identity: 'CCA0B1C2D301', firmware: 1, version: 6, frameLength: 11 });
-  const right = await addSimEarPiece(page, { identity: 'CCA0B1C2D302', firmware: rightFirmware, version: 6, frameLength: rightFirmware === 1 ? 11 : 24 });
+  const left = await addSimEarPiece(page, HB5_LEFT);
+  const right = await addSimEarPiece(page, rightFirmware === 1 ? HB5_RIGHT : { ...HB5_RIGHT, firmware: 2, frameLength: 24 });
   const all = await simDevices(page);
   await connectThroughService(page, [
     { index: all.findIndex((d) => d.id === left), channel: 'left' },
@@ -39,9 +39,9 @@ async function connectSwitchablePair(page: Page, rightFirmware: 1 | 2 = 1): Prom
 test('the twelve-band pair: a linked drag of the "1k" dot writes bands 1 and 2 to both ears; unlinked with the left ear hidden, a drag writes the right ear only', async ({ page }) => {
   await openApp(page);
   const [left, right] = await simDevices(page);
-  await connectThroughService(page, [
-    { index: 0, channel: 'left' },
-    { index: 1, channel: 'right' },
+  await connectThroughDeviceTab(page, [
+    { displaySn: 'D3E1', ear: 'left' },
+    { displaySn: 'D3E2', ear: 'right' },
   ]);
   await clearSimLogs(page);
   const screen = await openAdjustment(page);

@@ -1,20 +1,18 @@
-// Steps on the adjustment screen that journeys share: opening it, choosing a segment, dragging a dot
+// Steps on the adjustment screen that journeys share: opening it from the device tab, choosing a segment, dragging a dot
 // of its band curve or a ring of an arc, and reading what the app holds for the devices of an ear.
 import { expect, Locator, Page } from '@playwright/test';
-import { arcPoint, boxOf, curvePoint, touchDrag } from './controls';
-import { openScreenByName } from './shell';
+import { curvePoint, dragArcRing, touchDrag } from './controls';
+import { deviceTab } from './device-tab';
 
 /** The adjustment screen on its modal's stack (the modal's own instance only holds that stack). */
 export function adjustmentScreen(page: Page): Locator {
   return page.locator('ion-modal page-device-band page-device-band');
 }
 
-/**
- * Opens the adjustment screen as the device tab's More button does (no parameters), through the
- * test handle: the device tab is not part of this build yet.
- */
-export async function openAdjustment(page: Page, props: Record<string, unknown> = {}): Promise<Locator> {
-  await openScreenByName(page, 'DeviceBandPage', props);
+/** Opens the adjustment screen by the device tab's More button. */
+export async function openAdjustment(page: Page): Promise<Locator> {
+  await expect(deviceTab(page).getByTestId('device-view')).toBeVisible();
+  await deviceTab(page).getByTestId('more-button').click();
   const screen = adjustmentScreen(page);
   await expect(screen.getByTestId('band-title')).toBeVisible();
   return screen;
@@ -34,13 +32,11 @@ export async function dragCurveDot(screen: Locator, dots: number, dot: number, f
   await touchDrag(screen.page(), points);
 }
 
-/** A touch drag of an arc's outer (left or only) or inner (right) ring from one value to another. */
+/** A touch drag of an arc's outer (left or only) or inner (right) ring from one value to another, a step per move. */
 export async function dragArc(arc: Locator, ring: 'outer' | 'inner', from: number, to: number, min: number, max: number): Promise<void> {
-  const box = await boxOf(arc.locator('.circle-slider-box'));
-  const ringBox = ring === 'outer' ? box : { x: box.x + 40, y: box.y + 40, width: box.width - 80 };
   const values = [from];
   for (let v = from; v !== to; ) values.push((v += Math.sign(to - from)));
-  await touchDrag(arc.page(), values.map((v) => arcPoint(ringBox, v, min, max)));
+  await dragArcRing(arc, ring, values, min, max);
 }
 
 /** What the app holds of the session's device on an ear. */

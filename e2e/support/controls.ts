@@ -136,3 +136,18 @@ export async function curvePoint(curve: Locator, dots: number) {
   const uh = (box.height - 70) / 9;
   return { uh, at: (k: number, s: number): Point => ({ x: box.x + 40 + k * spacing, y: box.y + 25 + (10 - s) * uh }) };
 }
+
+/**
+ * Drags a ring of an arc slider with one touch through the values given, from the first: the outer
+ * ring (the left ear, or the single ring) or the inner ring (the right ear). Resolves with whether
+ * each touch event was cancelled, as `touchDrag` does.
+ */
+export async function dragArcRing(slider: Locator, ring: 'outer' | 'inner', values: number[], min: number, max: number): Promise<boolean[]> {
+  const box = await boxOf(slider.locator('.circle-slider-box'));
+  const inset = ring === 'inner' ? 40 : 0;
+  const ringBox = { x: box.x + inset, y: box.y + inset, width: box.width - 2 * inset };
+  return touchDrag(
+    slider.page(),
+    values.map((v) => arcPoint(ringBox, v, min, max)),
+  );
+}

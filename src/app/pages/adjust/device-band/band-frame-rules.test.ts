@@ -1,13 +1,10 @@
 import type { CurSession } from '../../../core/shares/models';
 import {
-  arcSliderWidth,
   bandCurveWidth,
   bandSourceOf,
   deviceInView,
   earLabels,
   linkStateOf,
-  powerTargets,
-  powerToggleVisibleOf,
   segmentBar,
 } from './band-frame-rules';
 import { dev, pair, sessionOf } from './testing/band-fixtures';
@@ -56,29 +53,14 @@ describe('adjustment frame rules', () => {
     ).toBe(shown);
   });
 
-  it('switches a linked pair together (leaving out an ear whose switch is disabled), else each ear and the single device alone', () => {
-    const both = pair({}, {}, { right: { settings: { powerToggleDisabled: true } } });
-    const ids = (list: { id: string }[]) => list.map((d) => d.id);
-    expect(ids(powerTargets('right', true, both.selectedConnectedChannels))).toEqual(['id-left']);
-    expect(ids(powerTargets('left', false, both.selectedConnectedChannels))).toEqual(['id-left']);
-    expect(ids(powerTargets('right', false, both.selectedConnectedChannels))).toEqual(['id-right']);
-    const single = sessionOf('other', dev('other'));
-    expect(ids(powerTargets('other', true, single.selectedConnectedChannels))).toEqual(['id-other']);
-    expect(ids(powerTargets('left', false, single.selectedConnectedChannels))).toEqual([]);
-    expect(powerToggleVisibleOf(both.selectedConnectedDevices)).toBe(true);
-    expect(powerToggleVisibleOf([dev('left', {}, { settings: { powerToggleDisabled: true } })])).toBe(false);
-    expect(powerToggleVisibleOf([])).toBe(false);
-  });
-
   it.each([
-    [900, 390, 300, 370],
-    [801, 700, 300, 680],
-    [800, 390, 250, 370],
-    [581, 300, 250, 300],
-    [580, 390, 235, 285],
-    [0, 0, 235, 285],
-  ])('a body of height %i and width %i takes arcs of %i px and a curve of %i px', (height, width, arc, curve) => {
-    expect([arcSliderWidth(height), bandCurveWidth(height, width)]).toEqual([arc, curve]);
+    [900, 700, 680],
+    [581, 300, 300],
+    [581, 390, 370],
+    [580, 390, 285],
+    [0, 0, 285],
+  ])('a body of height %i and width %i takes a curve of %i px', (height, width, curve) => {
+    expect(bandCurveWidth(height, width)).toBe(curve);
   });
 
   it('takes only the remote-fitting flows from the opener, and shows the first powered device or the device adjusted alone', () => {

@@ -1,7 +1,7 @@
 // The adjustment screen's frame as plain functions of the state it reads: which flow opened it,
-// the control sizes, whether the two ears can be adjusted together, the ear labels of the devices
-// bar, the segment bar, which devices a power switch changes, and the device whose settings the
-// segments show.
+// the band curve's size, whether the two ears can be adjusted together, the ear labels of the
+// devices bar, the segment bar, and the device whose settings the segments show. The arc size, the
+// power switches' devices and whether any can be switched follow the device tab's rules.
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import type { CurSession } from '../../../core/shares/models';
 import { batteryGlyph } from '../../../shell/fragments/fragment-rules';
@@ -24,13 +24,6 @@ export function deviceOn(channels: Channels, channel: DeviceChannel): DeviceReco
 /** The opener's `sourcePage`, when it names one of the remote-fitting flows. */
 export function bandSourceOf(value: unknown): BandSource {
   return value === 'Remote' || value === 'FittingResult' ? value : null;
-}
-
-/** Width of the compression, noise-reduction and volume arcs for the height of the page body, px. */
-export function arcSliderWidth(bodyHeight: number): number {
-  if (bodyHeight > 800) return 300;
-  if (bodyHeight > 580) return 250;
-  return 235;
 }
 
 /** Side of the band curve for the page body, px: nearly the full width on a tall body, else 285. */
@@ -110,21 +103,6 @@ export function segmentBar(fittingFlag: boolean, compHidden: boolean, moreHidden
   if (!moreHidden) buttons.push({ mode: 'more', key: 'more' });
   if (fittingFlag) buttons.push({ mode: 'volume', key: 'volume' });
   return buttons;
-}
-
-/**
- * The devices a power switch changes: the single device for "other"; both ears of a pair whose
- * switch is not disabled while they are linked (and can be); else the switch's own ear.
- */
-export function powerTargets(side: DeviceChannel, linkedTogether: boolean, channels: Channels): DeviceRecord[] {
-  const own = deviceOn(channels, side);
-  if (side === 'other' || !linkedTogether) return own ? [own] : [];
-  return (['left', 'right'] as const).map((c) => deviceOn(channels, c)).filter((d): d is DeviceRecord => !!d && d.settings?.powerToggleDisabled !== true);
-}
-
-/** Whether some connected device of the group can be switched on and off. */
-export function powerToggleVisibleOf(devices: readonly DeviceRecord[] | null | undefined): boolean {
-  return (devices ?? []).some((d) => !d.settings || !d.settings.powerToggleDisabled);
 }
 
 /**

@@ -9,8 +9,8 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
 import {
+  ActionSheetButton,
   ActionSheetController,
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -47,7 +47,6 @@ import { CloseButtonComponent, DebugButtonComponent, showDebugScreen } from '../
 import { CheckIconComponent } from '../../../shell/fragments/tone-test';
 import { WriteProgressComponent } from '../../../shell/fragments/write-progress';
 import type { ScreenName } from '../../../shell/screens';
-import { DialogHost, sheetChoice } from '../../device/device/device-dialogs';
 import {
   BandChangeContext,
   bandLayoutOf,
@@ -66,9 +65,10 @@ import {
   targetEntries,
   targetsOf,
 } from './band-curve-rules';
-import { fitAgainDecision, Footbar, footbarOf, fittingDecision } from './band-footbar-rules';
+import { startFitting } from '../fitting-entry';
+import { Footbar, footbarOf } from './band-footbar-rules';
+import { powerTargets, powerToggleVisibleOf, volumeSliderWidth } from '../device-mode/device-mode-rules';
 import {
-  arcSliderWidth,
   BandMode,
   bandCurveWidth,
   bandSourceOf,
@@ -77,8 +77,6 @@ import {
   earLabels,
   inViewSecondGeneration,
   linkStateOf,
-  powerTargets,
-  powerToggleVisibleOf,
   SegmentButton,
   segmentBar,
   SoloChannel,
@@ -105,8 +103,6 @@ export const LEFT_LABEL_REBUILD = 10;
 export const RIGHT_LABEL_REBUILD = 100;
 /** The band curve leaves the screen this long after the all-bands screen was opened, ms. */
 export const BAND_MORE_HIDE_DELAY = 100;
-/** The pause between the tap on "Fit Again" and the fitting screen, ms. */
-export const FIT_AGAIN_DELAY = 500;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -160,7 +156,7 @@ function isStep(value: unknown, min: number, max: number): value is number {
   ],
   templateUrl: './device-band.page.html',
 })
-export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogHost {
+export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- navigation parameters (set by the opener before the screen is built; read once)
   sourcePage: 'Remote' | 'FittingResult' | undefined;
   fittingFlag = false;
@@ -217,7 +213,6 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
   constructor(
     readonly myShares: MyShares,
     readonly modalCtrl: ModalController,
-    readonly alertCtrl: AlertController,
     readonly actionSheetCtrl: ActionSheetController,
     readonly zone: NgZone,
     readonly el: ElementRef<HTMLElement>,
@@ -238,8 +233,8 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
     this.readParams();
     const view = this.doc.defaultView;
     const height = view?.innerHeight ?? 0;
-    this.compressSliderWidth = arcSliderWidth(height);
-    this.volumeCircleSliderWidth = arcSliderWidth(height);
+    this.compressSliderWidth = volumeSliderWidth(height);
+    this.volumeCircleSliderWidth = volumeSliderWidth(height);
     this.bandCtWidth = bandCurveWidth(height, view?.innerWidth ?? 0);
     const shares = this.myShares;
     this.subs.push(
@@ -719,30 +714,26 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
     void this.open('MarkListPage');
   }
 
+  /** The fitting entry of the device tab; the targets follow when the fitting screen closes. */
   onClickFitting(): void {
-    const shares = this.myShares;
-    switch (fittingDecision(shares.fittedFlag, shares.myOtoRecords?.length ?? 0)) {
-      case 'askFitAgain':
-        void this.askFitAgain();
-        break;
-      case 'fittingBefore':
-        void this.openFittingBefore();
-        break;
-      default:
-        this.startInEarFitting();
-    }
+    startFitting({
+      myShares: this.myShares,
+      text: (key) => this.text(key),
+      sheet: (header, buttons) => this.presentSheet(header, buttons),
+      later: (ms, fn) => void this.later(ms, fn),
+      open: (name, props) => void (name === 'FittingBeforePage' ? this.openFittingBefore() : this.open(name, props)),
+      alive: () => !this.destroyed,
+    });
   }
 
-  private async askFitAgain(): Promise<void> {
-    const choice = await sheetChoice(this, this.text('want_fit_again_hint'), '', [
-      { text: this.text('fit_again'), choice: 'again' as const },
-      { text: this.text('cancel'), choice: null, role: 'cancel' },
-    ]);
-    if (choice !== 'again' || this.destroyed) return;
-    this.later(FIT_AGAIN_DELAY, () => {
-      if (fitAgainDecision(this.myShares.myOtoRecords?.length ?? 0) === 'fittingBefore') void this.openFittingBefore();
-      else this.startInEarFitting();
-    });
+  /** An action sheet that only its buttons close. */
+  private async presentSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
+    try {
+      const sheet = await this.actionSheetCtrl.create({ header, backdropDismiss: false, buttons });
+      await sheet.present();
+    } catch (err) {
+      log(`adjustment: the sheet "${header}" could not be shown: `, err);
+    }
   }
 
   /** The fitting screen; whatever it hands back, the targets are computed again when it closes. */
@@ -755,16 +746,6 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy, DialogH
       log('adjustment: the fitting screen failed: ', err);
     }
     if (!this.destroyed) this.inZone(() => this.syncTargets());
-  }
-
-  /** The in-ear fitting, once the selected devices can play its tones (the check shows its own alerts). */
-  private startInEarFitting(): void {
-    this.myShares.checkPureToneEnabledForSelectedConnected().then(
-      () => {
-        if (!this.destroyed) void this.open('NoisedetectPage', { sourcePage: 'DeviceTone' });
-      },
-      () => undefined,
-    );
   }
 
   /** Opens a screen of the registry as a modal; null when this build lacks it or it failed to open. */
