@@ -13,7 +13,6 @@ import {
   mouseDrag,
   openControlsGallery,
   payloads,
-  Point,
   touchDrag,
 } from './support/controls';
 
