@@ -107,3 +107,47 @@ export async function pushScreen(nav: ScreenPusher, screen: ScreenRef, component
   if (!component) return false;
   return nav.push(component, componentProps);
 }
+
+/** What the shell needs to close a screen shown as a modal when it is not inside one (tests). */
+export interface ModalDismisser {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * Closes the modal that holds `screen` (a screen's own host element), not whatever modal is on top:
+ * a flow page that has just opened the next page must close itself, not that page. Outside a modal
+ * the controller's top modal is closed. Never rejects.
+ */
+export async function dismissOwnModal(screen: HTMLElement | null | undefined, modalCtrl: ModalDismisser, data?: unknown, role?: string): Promise<boolean> {
+  const modal = screen?.closest?.('ion-modal') as HTMLIonModalElement | null | undefined;
+  try {
+    return await (modal ? modal.dismiss(data, role) : modalCtrl.dismiss(data, role));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Goes on in a flow: opens the next screen as a modal and, once it is shown, closes the modal that
+ * holds `screen`. A screen this build lacks, or one that fails to open, is written to the console and
+ * the calling screen stays. Resolves whether the next screen was opened.
+ */
+export async function presentNextScreen(
+  modalCtrl: ModalCreator & ModalDismisser,
+  screen: HTMLElement | null | undefined,
+  next: ScreenRef,
+  componentProps?: Record<string, unknown>,
+): Promise<boolean> {
+  try {
+    const modal = await presentScreenModal(modalCtrl, next, componentProps);
+    if (!modal) {
+      console.log(`next screen ${typeof next === 'string' ? next : 'page'} is not part of this build; staying`);
+      return false;
+    }
+  } catch (err) {
+    console.log('next screen could not be opened: ' + String(err));
+    return false;
+  }
+  await dismissOwnModal(screen, modalCtrl);
+  return true;
+}

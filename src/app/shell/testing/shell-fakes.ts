@@ -2,7 +2,7 @@
 // The alert fake behaves like the framework's own alert where it matters to the shell: a dismissal
 // with the role "cancel" or "backdrop" runs the cancel-role button's handler, a tap on any other
 // button runs its handler and then dismisses (unless the handler returns false).
-import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular/standalone';
+import type { ActionSheetOptions, AlertButton, AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import type { CurSession, HttpErrorEvent, UserLocalInfo } from '../../core/shares/models';
 import { compareVersion } from '../../core/shares/utils';
@@ -110,6 +110,25 @@ export class FakeAlertController {
 
   get last(): FakeAlert | undefined {
     return this.alerts.at(-1);
+  }
+}
+
+/** Action sheets behave as alerts here: buttons with handlers, and a cancel role. */
+export class FakeActionSheetController {
+  readonly sheets: FakeAlert[] = [];
+
+  async create(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const sheet = new FakeAlert(options as AlertOptions);
+    this.sheets.push(sheet);
+    return sheet as unknown as HTMLIonActionSheetElement;
+  }
+
+  get open(): FakeAlert[] {
+    return this.sheets.filter((s) => s.open);
+  }
+
+  get last(): FakeAlert | undefined {
+    return this.sheets.at(-1);
   }
 }
 

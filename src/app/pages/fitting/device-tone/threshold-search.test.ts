@@ -1,4 +1,3 @@
-import { TONE_CFG, TONE_OLD_CFG } from '../../../core/shares/defaults';
 import type { DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
 import {
   correctFittingRange,
@@ -13,6 +12,9 @@ import {
 } from './threshold-search';
 
 const FREQS = [500, 1000, 2000, 3000, 4000];
+// The two device tone scales (ten and seven levels).
+const TONE_CFG: LevelScale = { min: 10, max: 100, mid: 50, step: 10 };
+const TONE_OLD_CFG: LevelScale = { min: 10, max: 70, mid: 40, step: 10 };
 const device = (id: string, channel: DeviceRecord['channel'], extra: Partial<DeviceRecord> = {}): DeviceRecord => ({ id, channel, ...extra });
 
 /** A search over the given points; scales by device channel (left on the seven-level table unless told otherwise). */
