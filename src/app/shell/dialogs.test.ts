@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { presentAlert, presentScreenModal } from './dialogs';
+import { dismissOwnModal, presentAlert, presentNextScreen, presentScreenModal } from './dialogs';
 import { FakeAlertController, FakeModalController } from './testing/shell-fakes';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -32,5 +32,30 @@ describe('shell dialogs', () => {
     await presentScreenModal(modals, StandInPage);
     await presentScreenModal(modals, StandInPage, { sourcePage: 'Device' });
     expect(modals.made).toEqual([{ component: StandInPage }, { component: StandInPage, componentProps: { sourcePage: 'Device' } }]);
+  });
+
+  it('a flow goes on: the next screen opens, then the modal that holds the calling screen closes (not the top one)', async () => {
+    const modals = new FakeModalController();
+    const own = document.createElement('ion-modal') as HTMLIonModalElement;
+    const closed: unknown[] = [];
+    own.dismiss = async (data?: unknown, role?: string) => (closed.push([data, role]), true);
+    const screen = document.createElement('div');
+    own.appendChild(screen);
+    expect(await presentNextScreen(modals, screen, StandInPage, { sourcePage: 'Device' })).toBe(true);
+    expect([modals.made, closed, modals.dismissCount]).toEqual([[{ component: StandInPage, componentProps: { sourcePage: 'Device' } }], [[undefined, undefined]], 0]);
+    // Outside a modal the top one closes.
+    expect(await dismissOwnModal(document.createElement('div'), modals)).toBe(true);
+    expect(modals.dismissCount).toBe(1);
+  });
+
+  it('a next screen this build lacks, or one that fails to open, leaves the calling screen open', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const modals = new FakeModalController();
+    expect(await presentNextScreen(modals, null, null)).toBe(false);
+    modals.create = () => Promise.reject(new Error('no'));
+    expect(await presentNextScreen(modals, null, StandInPage)).toBe(false);
+    expect(modals.dismissCount).toBe(0);
+    expect(log).toHaveBeenCalledTimes(2);
+    log.mockRestore();
   });
 });
