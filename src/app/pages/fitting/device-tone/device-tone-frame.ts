@@ -618,8 +618,8 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     await this.wait(ms);
     if (!loading) return;
     this.overlays.delete(loading);
-    // The back button may have closed it already.
-    await loading.dismiss().catch(() => undefined);
+    // The back button may have closed it already; the procedure goes on while it fades.
+    void loading.dismiss().catch(() => undefined);
   }
 
   protected closeSelf(): Promise<boolean> {

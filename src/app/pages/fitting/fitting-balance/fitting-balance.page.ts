@@ -230,7 +230,7 @@ export class FittingBalancePage {
     }
     await new Promise<void>((resolve) => this.later(BALANCE_DONE_MS, resolve));
     // The back button may have closed the note already.
-    await loading?.dismiss().catch(() => undefined);
+    void loading?.dismiss().catch(() => undefined);
     await dismissOwnModal(this.host.nativeElement, this.modalCtrl);
   }
 

@@ -1,0 +1,65 @@
+// The hearing check through the ear pieces with a scripted wearer: a left ear piece on the ten-level
+// tone table and a right one on the seven-level table. The sound path page that opens the check is
+// still to be built: the journey sets the sound path as that page does and opens the check through
+// the test handle.
+import { expect, shot, test } from './fixtures';
+import { answerAsWearers, openScreen, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { connectThroughService, openApp, storedUserRecord } from './support/session';
+
+const LEFT = { 500: 2, 1000: 3, 2000: 3, 3000: 4, 4000: 6 };
+const RIGHT = { 500: 1, 1000: 2, 2000: 3, 3000: 5, 4000: 7 };
+
+test('the device hearing check stores a hearing record on the common scale, with its bounds', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 2, channel: 'right' },
+  ]);
+  await setWearer(page, 0, LEFT);
+  await setWearer(page, 2, RIGHT);
+  const before = await simState(page, 2);
+  await page.evaluate(() => {
+    (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string } } }).__hearingApp.myShares.hearingCheckBy = 'hearingdevice';
+  });
+
+  await openScreen(page, 'ProcedureBydevicePage');
+  const check = page.locator('page-procedure-bydevice');
+  await expect(check.locator('ion-title')).toHaveText('Hearing Check');
+  await expect(check.getByTestId('countdown-cover')).toContainText('Get Ready for Checking Left Ear');
+  await runUntilEnabled(page, check.getByRole('button', { name: 'YES' }));
+  await shot(page, 'check-procedure');
+  await answerAsWearers(page, check, (step) => (step <= 5 ? 0 : 2));
+
+  await expect(page.locator('ion-loading')).toContainText('Great! Your Checking is done.');
+  await shot(page, 'check-done');
+  const record = ((await storedUserRecord(page))?.['myOtoRecords'] as Array<Record<string, unknown>>)[0];
+  const points = record['otograph'] as Array<{ channel: string; hz: number; low: number; originLow: number; min: number; max: number }>;
+  expect(record['checkedBy']).toBe('hearingdevice');
+  // The left piece plays the ten-level table: its levels stand; the right piece's 10..70 become 10..100.
+  const seven = (t: number) => ((t * 10 - 10) / 60) * 90 + 10;
+  expect(points.map((p) => [p.channel, p.hz, p.low, p.originLow, p.min, p.max])).toEqual([
+    ...Object.entries(LEFT).map(([hz, t]) => ['left', Number(hz), t * 10, t * 10, 10, 100]),
+    ...Object.entries(RIGHT).map(([hz, t]) => ['right', Number(hz), seven(t), t * 10, 10, 100]),
+  ]);
+  const mean = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) / values.length);
+  const onHearingScale = (v: number) => Math.round(((v - 10) / 90) * 100);
+  expect([record['leftLowAvg'], record['rightLowAvg']]).toEqual([
+    onHearingScale(mean(Object.values(LEFT).map((t) => t * 10))),
+    onHearingScale(mean(Object.values(RIGHT).map(seven))),
+  ]);
+
+  // The result opens next; until that page is part of the build the check stays and Close closes it.
+  await page.clock.runFor(4600);
+  if ((await check.count()) > 0) await check.getByTestId('close-button').click();
+  await expect(check).toHaveCount(0);
+  const after = [await simState(page, 0), await simState(page, 2)];
+  expect(after.map((s) => [s.micMuted, s.volume])).toEqual([
+    [false, after[0].volume],
+    [false, before.volume],
+  ]);
+  // A check fits nothing: the settings taken at the start are sent back as they were.
+  expect(after[1].bands).toEqual(before.bands);
+  expect(after[1].commands.slice(-8)).toEqual(['program', 'volume', 'band', 'band', 'band', 'band', 'band', 'unmuteMic']);
+});
