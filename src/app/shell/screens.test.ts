@@ -25,7 +25,8 @@ describe('screen registry', () => {
       for (const [name, cls] of Object.entries(table)) {
         expect(isScreenName(name), name).toBe(true);
         expect(SCREEN_AREAS[name as ScreenName], name).toBe(area);
-        expect((cls as { name: string }).name, name).toBe(name);
+        // The test build's compiler names a component class "_" + its own name.
+        expect((cls as { name: string }).name.replace(/^_/, ''), name).toBe(name);
       }
     }
   });

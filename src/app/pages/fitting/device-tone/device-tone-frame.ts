@@ -279,7 +279,8 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     this.channelNum = plan.channelNum;
     if (plan.currentChannel) this.currentChannel = plan.currentChannel;
     this._showFlag = true;
-    if (this.search.start(plan.points).kind === 'none') return this.noTestedDevice();
+    if (Object.keys(this.testedDevices).length === 0) return this.noTestedDevice();
+    this.search.start(plan.points);
     this.myShares.stopHeartBeat();
     for (const device of microphoneTargets(this.channels, this.currentChannel)) {
       if (!this.isPresent(device)) continue;

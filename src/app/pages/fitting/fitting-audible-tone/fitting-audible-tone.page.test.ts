@@ -274,6 +274,26 @@ describe('FittingAudibleTonePage on simulated ear pieces', () => {
     page.ionViewDidLeave();
   });
 
+  it('both ears on but only one can play in-ear tones: one-ear mode, the partner muted by volume gets its volume back, then the balance step', async () => {
+    const rig = await toneRig([
+      { channel: 'left', sim: { identity: '2CA0B1C2D3E1', ...OLD } },
+      { channel: 'right', sim: { identity: '2CA0B1C2D3E2', ...OLDEST, version: 0, settings: { volume: 7 } } },
+    ]);
+    rig.sims.left!.wearerThresholds = { 500: 3, 1000: 3, 2000: 3, 3000: 3, 4000: 3 };
+    const page = makeScreen(FittingAudibleTonePage, rig);
+    await enter(page);
+    expect([page.totalStep, page.currentChannel]).toEqual([5, 'left']);
+    await untilAnswerable(page);
+    expect([toneLog(rig.sims.left)[0], toneLog(rig.sims.right)]).toEqual(['muteMic', ['volume 1']]);
+    await answerAll(rig, page);
+    await advance(1000);
+    expect(toneLog(rig.sims.right)).toEqual(['volume 1', 'volume 7']);
+    await finishBatch(rig);
+    await screensLoaded();
+    expect(rig.modals.made[0].componentProps?.['fittingRange']).toHaveLength(5);
+    page.ionViewDidLeave();
+  });
+
   describe('the switch-on offer', () => {
     async function switchOff(rig: ToneRig, ...channels: Array<'left' | 'right' | 'other'>): Promise<void> {
       rig.fx.shares.togglePowerForDevices(channels.map((c) => rig.devices[c]!), false);

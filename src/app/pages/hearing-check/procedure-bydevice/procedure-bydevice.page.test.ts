@@ -112,4 +112,15 @@ describe('ProcedureBydevicePage on simulated ear pieces', () => {
     expect(toneLog(rig.sims.right).slice(0, 2)).toEqual(['unmuteMic', 'program 1']);
     expect(rig.fx.shares.myOtoRecords).toEqual([]);
   });
+
+  it('with no selected device that can play in-ear tones the user is told so, and OK closes the check', async () => {
+    const rig = await toneRig([{ channel: 'left', sim: { identity: '2CA0B1C2D3E1', ...OLD, version: 0 } }]);
+    const page = await startCheck(rig);
+    const alert = rig.alerts.last!;
+    expect([alert.options.message, alert.buttonTexts]).toEqual(["The current connected devices don't support In-Ear Fit function, please select other option.", ['OK']]);
+    await alert.tap('OK');
+    await advance(0);
+    expect([rig.modals.dismissCount, toneLog(rig.sims.left)]).toEqual([1, []]);
+    page.ionViewDidLeave();
+  });
 });
