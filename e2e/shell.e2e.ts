@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openMenu } from './support/shell';
 
 /**
  * One screenshot into the test output, with running transitions (menu, modal, alert, ripple)
@@ -23,20 +24,6 @@ async function start(page: Page): Promise<void> {
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
   await expect(page.getByTestId('tab-control')).toBeVisible();
   await expect.poll(() => handle(page)).toBe(true);
-}
-
-/** The menu button of the page that is shown. */
-const menuButton = (page: Page) => page.getByTestId('menu-button').locator('visible=true');
-
-/** Opens the side menu and waits until it has finished opening. */
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu) => {
-    (window as unknown as { __menuOpened: boolean }).__menuOpened = false;
-    menu.addEventListener('ionDidOpen', () => ((window as unknown as { __menuOpened: boolean }).__menuOpened = true), { once: true });
-  });
-  await menuButton(page).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __menuOpened: boolean }).__menuOpened)).toBe(true);
-  await expect(page.getByTestId('menu-about')).toBeVisible();
 }
 
 /** The title of the page that is shown (during a transition both pages show: wait for one). */
@@ -242,6 +229,11 @@ test('the home page and the empty page, which no tab shows, reached through the 
   await shot(page, 'home-dark');
 
   await pushPage('empty');
+  // The empty page opens the device screen over itself; once that is closed, the page shows.
+  const deviceScreen = page.locator('ion-modal page-device');
+  await expect(deviceScreen.getByTestId('search-button')).toBeVisible();
+  await deviceScreen.getByTestId('close-button').click();
+  await expect(deviceScreen).toHaveCount(0);
   await expect(shownTitle(page)).toHaveText(['Fitting']);
   await shot(page, 'empty-dark');
 });

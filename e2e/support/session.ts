@@ -14,6 +14,8 @@ export interface SimDeviceView {
   firmware: number;
   version: number;
   linked: boolean;
+  /** the settings the ear piece holds now */
+  settings: { bands: number[]; volume: number; program: number };
 }
 
 /** Opens the app and waits until the screen framework has started. */
@@ -35,6 +37,22 @@ export async function receivedBytes(page: Page, id: string): Promise<number[]> {
   return page.evaluate((deviceId) => {
     const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { receivedBytes(): number[] } | undefined } } }).__hearingApp.sim;
     return sim.device(deviceId)?.receivedBytes() ?? [];
+  }, id);
+}
+
+/** The GATT writes a simulated ear piece received since its logs were last cleared, one list per write. */
+export async function receivedWrites(page: Page, id: string): Promise<number[][]> {
+  return page.evaluate((deviceId) => {
+    const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { writes: { bytes: number[] }[] } | undefined } } }).__hearingApp.sim;
+    return (sim.device(deviceId)?.writes ?? []).map((w) => w.bytes);
+  }, id);
+}
+
+/** The commands a simulated ear piece decoded from what it received (e.g. "readParams", "program"), oldest first. */
+export async function simCommandNames(page: Page, id: string): Promise<string[]> {
+  return page.evaluate((deviceId) => {
+    const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { commandNames(): string[] } | undefined } } }).__hearingApp.sim;
+    return sim.device(deviceId)?.commandNames() ?? [];
   }, id);
 }
 

@@ -670,5 +670,9 @@ export class LangEn {
     unlinked: 'Unlinked',
     equalizer: 'Equalizer',
     band_adjust_hint: 'Fine tune sound by dragging sliders to adjust the frequency bands',
+    // Device connection screens
+    other_device: 'Other Device',
+    // device connection and diagnostics: developer screens
+    raw_code_invalid_hint: 'Type the codes as pairs of hexadecimal digits, at most 20 bytes (40 digits).',
   };
 }

@@ -670,5 +670,9 @@ export class LangZh {
     unlinked: '未联动',
     equalizer: '均衡器',
     band_adjust_hint: '拖动滑块调节各个频段，对声音进行微调',
+    // Device connection screens
+    other_device: '其他设备',
+    // device connection and diagnostics: developer screens
+    raw_code_invalid_hint: '请以两位十六进制数字为一组输入代码，最多20个字节（40位数字）。',
   };
 }

@@ -32,7 +32,7 @@ describe('textOf', () => {
     expect(textOf(en, 'copyright_desc')).toBe(' ');
   });
 
-  it.each(['other_device', 'no_such_key', 'constructor', '__proto__', 'toString'])(
+  it.each(['other_ear', 'no_such_key', 'constructor', '__proto__', 'toString'])(
     'gives the key %s back when the table has no text for it',
     (key) => {
       expect(textOf(en, key)).toBe(key);

@@ -12,7 +12,7 @@ describe('SelectPipe', () => {
   it.each([
     ['a key the table holds', en, 'cancel', 'Cancel'],
     ['the single blank of copyright_desc', en, 'copyright_desc', ' '],
-    ['a key the table lacks', en, 'other_device', ''],
+    ['a key the table lacks', en, 'other_ear', ''],
     ['an inherited name', en, 'constructor', ''],
     ['an empty key', en, '', ''],
     ['no key', en, undefined, ''],

@@ -10,6 +10,12 @@ const zh: TextTable = new LangZh().lang;
 const fixedEn: Record<string, string> = fixture.en;
 const fixedZh: Record<string, string> = fixture.zh;
 
+/** Keys the screens added after the product texts, in table order. */
+const ADDED_KEYS = [
+  'other_device',
+  // device connection and diagnostics: developer screens
+  'raw_code_invalid_hint',
+];
 const PLACEHOLDER_KEYS = ['set_volume_desc', 'set_volume_for_balance_desc', 'set_volume_fit_desc'];
 const QUOTING_KEYS = [
   'loud_sound_protection_hint',
@@ -32,10 +38,11 @@ function placeholders(text: string): string[] {
 }
 
 describe('text tables', () => {
-  it('hold the same 643 keys in the same order in both languages', () => {
+  it('hold the same 643 keys in the same order in both languages, then the keys the screens added', () => {
     expect(fixture.keys).toHaveLength(643);
-    expect(Object.keys(en)).toEqual(fixture.keys);
-    expect(Object.keys(zh)).toEqual(fixture.keys);
+    expect(Object.keys(en).slice(0, fixture.keys.length)).toEqual(fixture.keys);
+    expect(Object.keys(zh)).toEqual(Object.keys(en));
+    expect(Object.keys(en).slice(fixture.keys.length)).toEqual(ADDED_KEYS);
   });
 
   it('use only lower-case letters, digits and underscores in keys', () => {
@@ -96,17 +103,19 @@ describe('text tables', () => {
     }
   });
 
-  it('holds the composed ear forms for left and right only', () => {
+  it('holds the composed ear forms for left and right, and of the other ear only its device name', () => {
     for (const table of [en, zh]) {
+      for (const channel of ['left', 'right', 'other']) {
+        expect(table[`${channel}_device`]).toBeTruthy();
+      }
       for (const channel of ['left', 'right']) {
         expect(table[`hearing_result_dont_include_${channel}_channel`]).toBeTruthy();
         expect(table[`${channel}_ear`]).toBeTruthy();
-        expect(table[`${channel}_device`]).toBeTruthy();
       }
-      expect('other_device' in table).toBe(false);
       expect('other_ear' in table).toBe(false);
       expect('hearing_result_dont_include_other_channel' in table).toBe(false);
     }
+    expect(en['other_device']).toBe('Other Device');
   });
 
   it('builds a fresh table object at every construction', () => {

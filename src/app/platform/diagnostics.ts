@@ -10,6 +10,11 @@ export interface Diagnostics {
   isLocationEnabled(): Promise<boolean>;
   /** Whether the app holds the (coarse) location permission, which Bluetooth scans need on Android. */
   isLocationAuthorized(): Promise<boolean>;
+  /**
+   * Asks the user for the permissions a Bluetooth scan needs on Android: coarse location and, on
+   * systems that have them, Bluetooth scan and connect. Resolves whether all of them are held now.
+   */
+  requestScanPermissions(): Promise<boolean>;
   isWifiAvailable(): Promise<boolean>;
   isMicrophoneAuthorized(): Promise<boolean>;
   /** Opens the system settings of the app. */

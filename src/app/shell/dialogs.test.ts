@@ -26,6 +26,21 @@ describe('shell dialogs', () => {
     expect(runs).toEqual(['leave', 'stay']);
   });
 
+  it('hands the values of the inputs to the tapped button, which keeps the alert open by returning false', async () => {
+    const alerts = new FakeAlertController();
+    const seen: unknown[] = [];
+    await presentAlert(alerts, {
+      header: 'h',
+      inputs: [{ name: 'name', type: 'text' }],
+      buttons: [{ text: 'OK', handler: (values) => (seen.push(values?.['name']), values?.['name'] !== '') }],
+    });
+    await alerts.last!.tap('OK', { name: '' });
+    expect(alerts.last!.open).toBe(true);
+    await alerts.last!.tap('OK', { name: 'Kitchen' });
+    expect(seen).toEqual(['', 'Kitchen']);
+    expect(alerts.last!.open).toBe(false);
+  });
+
   it('opens a screen as a modal with its parameters, and nothing for a screen this build lacks', async () => {
     const modals = new FakeModalController();
     expect(await presentScreenModal(modals, null)).toBeNull();

@@ -26,8 +26,11 @@ export interface ShellAlertButton {
   text: string;
   role?: string;
   cssClass?: string;
-  /** Runs when this button is tapped, and only then. Returning false keeps the alert open. */
-  handler?: () => unknown;
+  /**
+   * Runs when this button is tapped, and only then, with the values of the alert's inputs (by input
+   * name). Returning false keeps the alert open.
+   */
+  handler?: (values?: Record<string, unknown>) => unknown;
 }
 
 export interface ShellAlertOptions extends Omit<AlertOptions, 'buttons'> {
@@ -42,8 +45,8 @@ function isCancelRole(role: string | undefined): boolean {
  * The buttons handed to the screen framework, and the cancel-role handlers held back from it:
  * those run only when the alert is dismissed by a tap on a cancel-role button.
  */
-export function splitCancelHandlers(buttons: readonly ShellAlertButton[]): { buttons: AlertButton[]; cancelHandlers: Array<() => unknown> } {
-  const cancelHandlers: Array<() => unknown> = [];
+export function splitCancelHandlers(buttons: readonly ShellAlertButton[]): { buttons: AlertButton[]; cancelHandlers: Array<(values?: Record<string, unknown>) => unknown> } {
+  const cancelHandlers: Array<(values?: Record<string, unknown>) => unknown> = [];
   const out = buttons.map((b): AlertButton => {
     const { handler, ...rest } = b;
     if (!handler) return rest;
@@ -51,7 +54,7 @@ export function splitCancelHandlers(buttons: readonly ShellAlertButton[]): { but
       cancelHandlers.push(handler);
       return rest;
     }
-    return { ...rest, handler: () => handler() as boolean | void };
+    return { ...rest, handler: (values: unknown) => handler(values as Record<string, unknown> | undefined) as boolean | void };
   });
   return { buttons: out, cancelHandlers };
 }

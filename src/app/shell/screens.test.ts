@@ -25,7 +25,7 @@ describe('screen registry', () => {
       for (const [name, cls] of Object.entries(table)) {
         expect(isScreenName(name), name).toBe(true);
         expect(SCREEN_AREAS[name as ScreenName], name).toBe(area);
-        // The test build's compiler names a component class "_" + its own name.
+        // The test build lowers a decorated class to a binding with a leading underscore.
         expect((cls as { name: string }).name.replace(/^_/, ''), name).toBe(name);
       }
     }

@@ -316,6 +316,18 @@ describe('per-model tables', () => {
     http.verify();
   });
 
+  it('asks for the product model of a given device, never for the name the user gave it', () => {
+    const { shares, http } = makeShares();
+    shares.loadDeviceRelatedData('Grandpa left', { id: 'a', pid: '14', name: 'Grandpa left' });
+    for (const p of prefixes) http.expectOne(shares.apiBaseUrl + 'device/model-settings/' + p + 'di8').flush({ details: { 0: { 1: 7 } } });
+    expect(Object.hasOwn(shares.deviceBandSPLMap, 'DI8')).toBe(true);
+    expect(Object.hasOwn(shares.deviceBandSPLMap, 'Grandpa left')).toBe(false);
+    // A product the map does not know keeps the name it came with.
+    shares.loadDeviceRelatedData('KR 8', { id: 'b', pid: '77', name: 'KR 8' });
+    for (const p of prefixes) http.expectOne(shares.apiBaseUrl + 'device/model-settings/' + p + 'kr8');
+    http.verify();
+  });
+
   it('sends nothing for a blank or prototype name', () => {
     const { shares, http } = makeShares();
     shares.loadDeviceRelatedData('  ');

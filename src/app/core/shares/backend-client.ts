@@ -6,10 +6,12 @@ import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { EMPTY, Observable, catchError } from 'rxjs';
 import type { MyShares } from './my-shares';
 import { BACKEND_ENDPOINTS, Endpoint, deviceNameKey } from './backend-endpoints';
+import { getDeviceModelName } from './band-config';
 import {
   AppSettings,
   AuthCredentials,
   AuthResult,
+  DeviceRecord,
   FittingRecord,
   HttpErrorEvent,
   MarkRecord,
@@ -295,11 +297,14 @@ function isFiniteList(value: unknown): value is number[] {
 }
 
 /**
- * Fetches the per-model tables of a device name that are not kept yet: band and tone loudness,
- * microphone meter and response curve (smoothed). Each is kept under the name as passed; a table
- * that fails or comes without usable details is asked for again at the next call.
+ * Fetches the per-model tables of a device model that are not kept yet: band and tone loudness,
+ * microphone meter and response curve (smoothed). With the device given, the model is its
+ * product's model name from the product map (a device the user renamed keeps its model's tables),
+ * else the name as passed; each table is kept under that model name. A table that fails or comes
+ * without usable details is asked for again at the next call.
  */
-export function loadDeviceRelatedData(this: MyShares, name: string): void {
+export function loadDeviceRelatedData(this: MyShares, name: string, device?: DeviceRecord | null): void {
+  name = getDeviceModelName(name, device, this.productMap);
   if (typeof name !== 'string' || !deviceNameKey(name) || isUnsafeKey(name)) return;
   const has = (map: object) => Object.prototype.hasOwnProperty.call(map, name);
   if (!has(this.deviceBandSPLMap)) {

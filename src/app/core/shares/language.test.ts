@@ -18,7 +18,7 @@ describe('language of the shared service', () => {
 
   it('gives the key back for a text the table lacks and fills placeholders', () => {
     const { shares } = makeShares();
-    expect(shares.getText('other_device')).toBe('other_device');
+    expect(shares.getText('other_ear')).toBe('other_ear');
     expect(shares.formatStr(shares.getText('set_volume_desc'), ['75%'])).toContain('75%');
     expect(shares.formatStr('{1}', ['a'])).toBe('{1}');
   });

@@ -1,6 +1,9 @@
 import type { ProductMap } from './models';
 import {
+  boundDeviceName,
   buildFoundDevice,
+  isHearingDeviceName,
+  MAX_DEVICE_NAME_LENGTH,
   builtInProductMap,
   identityFromAdvertisement,
   isNeedHeartBeat,
@@ -88,6 +91,13 @@ describe('buildFoundDevice', () => {
     });
   });
 
+  it('keeps an unknown product’s advertised name only as bounded text', () => {
+    const long = 'ZUB-' + 'x'.repeat(40) + '\n<b>';
+    const record = buildFoundDevice({ id: 'CC:00:00:00:00:01', name: long }, false, builtInProductMap(), true);
+    expect(record?.name).toBe('ZUB-' + 'x'.repeat(28));
+    expect(buildFoundDevice({ id: 'CC:00:00:00:00:01' }, false, builtInProductMap(), true)?.name).toBe('');
+  });
+
   it('gives "ZUB-A3" the product code 01', () => {
     const adv = { id: '2C:AA:BB:CC:DD:EE', name: 'Zub-A3' };
     expect(buildFoundDevice(adv, false, builtInProductMap())).toBeNull();
@@ -140,5 +150,33 @@ describe('product map from cache and backend', () => {
   it.each([null, 'text', [], 3])('keeps the map for a backend answer of %j', (details) => {
     const map = builtInProductMap();
     expect(mergeProductMap(map, details)).toBe(map);
+  });
+});
+
+describe('device names', () => {
+  it.each([
+    ['ZUB-DI8', true],
+    ['zub-1234', true],
+    ['Zub-', true],
+    ['ZUB', false],
+    ['xzub-1', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%j is a hearing device name: %s', (name, ok) => {
+    expect(isHearingDeviceName(name)).toBe(ok);
+  });
+
+  it.each([
+    ['  Kitchen  ', 'Kitchen'],
+    ['a\u0000b\nc\u2028d', 'abcd'],
+    ['x'.repeat(33), 'x'.repeat(MAX_DEVICE_NAME_LENGTH)],
+    ['😀'.repeat(40), '😀'.repeat(32)],
+    ['x'.repeat(31) + ' y', 'x'.repeat(31)],
+    ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+    ['   ', ''],
+    [null, ''],
+  ])('%j is kept as %j', (name, kept) => {
+    expect(boundDeviceName(name)).toBe(kept);
   });
 });

@@ -29,6 +29,27 @@ export type FoundDeviceFields = Pick<
 
 const IDENTITY = /^[0-9A-F]{12}$/;
 
+/** Advertised names of the app's hearing devices begin with this, in any case. */
+export const HEARING_DEVICE_NAME_PREFIX = 'zub-';
+/** The longest device name kept, in characters: advertised and user-given names are cut to it. */
+export const MAX_DEVICE_NAME_LENGTH = 32;
+
+/** Whether an advertised name is one of the app's hearing devices; an absent name counts as empty. */
+export function isHearingDeviceName(name: unknown): boolean {
+  return typeof name === 'string' && name.toLowerCase().startsWith(HEARING_DEVICE_NAME_PREFIX);
+}
+
+/**
+ * A device name as it may be shown, saved and sent: control characters removed, blanks trimmed at
+ * both ends, at most `MAX_DEVICE_NAME_LENGTH` characters (whole characters, never half of one).
+ * Anything that is not text gives the empty text.
+ */
+export function boundDeviceName(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  const plain = name.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '').trim();
+  return Array.from(plain).slice(0, MAX_DEVICE_NAME_LENGTH).join('').trim();
+}
+
 function manufacturerBytes(data: unknown): number[] | null {
   if (data instanceof ArrayBuffer) return [...new Uint8Array(data)];
   if (ArrayBuffer.isView(data)) return [...new Uint8Array(data.buffer, data.byteOffset, data.byteLength)];
@@ -107,7 +128,7 @@ export function buildFoundDevice(
   if (!entry) {
     return {
       ...base,
-      name: typeof adv.name === 'string' ? adv.name : '',
+      name: boundDeviceName(adv.name),
       preChanneled: false,
       channelType: undefined,
       settings: undefined,

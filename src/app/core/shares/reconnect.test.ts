@@ -192,6 +192,9 @@ describe('remembered devices and reconnection', () => {
       fx.shares.updateDeviceName(outside, '  ');
       expect(outside.name).toBe('y');
       expect(fx.shares.userLocalInfo.details?.connectedInfo?.left?.name).toBe('Kitchen');
+      // A name is saved bounded, whoever gives it.
+      fx.shares.updateDeviceName(again, ' ' + 'K'.repeat(40) + '\n');
+      expect(fx.shares.userLocalInfo.details?.connectedInfo?.left?.name).toBe('K'.repeat(32));
     });
 
     it('removing a connected device disconnects it (the screens are told), then forgets it', async () => {

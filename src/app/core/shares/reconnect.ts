@@ -5,6 +5,7 @@ import { Observable, Subject, Subscription } from 'rxjs';
 import type { BleScanResult } from '../../platform/ble-central';
 import type { ConnectedInfoEntry, DeviceChannel, DeviceRecord } from './models';
 import type { MyShares } from './my-shares';
+import { boundDeviceName, isHearingDeviceName } from './product-identity';
 import { hasChannelType, isDeviceChannel } from './session';
 import { clone, isObject } from './utils';
 
@@ -74,12 +75,17 @@ export function saveConnectedDevices(this: MyShares): void {
   this.saveCurrentUserInfo();
 }
 
-/** Renames a device; a session device keeps the name in the remembered devices too. */
+/**
+ * Renames a device (the name bounded as every device name is); a session device keeps the name in
+ * the remembered devices too.
+ */
 export function updateDeviceName(this: MyShares, device: DeviceRecord, name: string): void {
-  if (!device || typeof name !== 'string' || !name.trim()) {
+  const bounded = boundDeviceName(name);
+  if (!device || !bounded) {
     log('updateDeviceName: a device name must not be empty');
     return;
   }
+  name = bounded;
   device.name = name;
   const record = this.getDeviceById(device.id);
   if (record) {
@@ -205,7 +211,7 @@ export function doConnectDeviceInfo(
       if (run.sn && snLookup[run.sn] === run) delete snLookup[run.sn];
     };
     const onReport = (report: BleScanResult): void => {
-      if (finished || typeof report?.name !== 'string' || !report.name.toLowerCase().startsWith('zub-')) return;
+      if (finished || !isHearingDeviceName(report?.name)) return;
       const record = this.addFoundDevice({ ...report }, isIos);
       if (!record) return;
       let run: WantedRun | undefined = idLookup[record.id];

@@ -4,7 +4,8 @@ export type DiagnosticsQuery = 'bluetooth' | 'location' | 'locationAuthorized' |
 
 /**
  * Simulated system diagnostics: every answer comes from `state`, a query named in `failing`
- * rejects, and every call (queries and settings screens) is written to `calls`.
+ * rejects, and every call (queries, permission requests and settings screens) is written to
+ * `calls`. A permission request grants the scan permissions while `grantScanPermissions` is true.
  */
 export class SimDiagnostics implements Diagnostics {
   state: Record<DiagnosticsQuery, boolean> = {
@@ -14,7 +15,9 @@ export class SimDiagnostics implements Diagnostics {
     wifi: true,
     microphone: true,
   };
-  readonly failing = new Set<DiagnosticsQuery>();
+  /** What the user answers when the scan permissions are asked for. */
+  grantScanPermissions = true;
+  readonly failing = new Set<DiagnosticsQuery | 'requestScanPermissions'>();
   readonly calls: string[] = [];
 
   private answer(query: DiagnosticsQuery): Promise<boolean> {
@@ -31,6 +34,12 @@ export class SimDiagnostics implements Diagnostics {
   }
   isLocationAuthorized(): Promise<boolean> {
     return this.answer('locationAuthorized');
+  }
+  requestScanPermissions(): Promise<boolean> {
+    this.calls.push('requestScanPermissions');
+    if (this.failing.has('requestScanPermissions')) return Promise.reject(new Error('permission request failed'));
+    if (this.grantScanPermissions) this.state.locationAuthorized = true;
+    return Promise.resolve(this.grantScanPermissions);
   }
   isWifiAvailable(): Promise<boolean> {
     return this.answer('wifi');

@@ -1,8 +1,9 @@
 // Title-bar buttons.
 //
-// Debug button: reads of the host `showDebugInfo()` (opens the debug screen); of MyShares
-// `userLocalInfo.debugMode` and `curSession.demoMode`. Shown in debug mode unless the session is a
-// simulation. <ion-buttons slot="start"><app-debug-button [host]="this" /></ion-buttons>
+// Debug button: reads of the host `showDebugInfo()` (opens the debug screen: a host's
+// `showDebugInfo()` calls `showDebugScreen(this.modalCtrl)`); of MyShares `userLocalInfo.debugMode`
+// and `curSession.demoMode`. Shown in debug mode unless the session is a simulation.
+// <ion-buttons slot="start"><app-debug-button [host]="this" /></ion-buttons>
 //
 // Menu button: reads nothing; opens the side menu when it is closed and closes it when it is open.
 // <ion-buttons slot="start"><app-menu-button /></ion-buttons>
@@ -15,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { bugOutline, menu } from 'ionicons/icons';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
+import { ModalCreator, presentScreenModal } from '../dialogs';
 import { debugButtonShown } from './fragment-rules';
 
 export interface DebugButtonHost {
@@ -40,6 +42,11 @@ export class DebugButtonComponent {
   get shown(): boolean {
     return debugButtonShown(this.myShares.userLocalInfo?.debugMode, this.myShares.curSession);
   }
+}
+
+/** What the debug button's hosts open: the written-code history, as a modal with no parameters. */
+export function showDebugScreen(modalCtrl: ModalCreator): void {
+  presentScreenModal(modalCtrl, 'DebugPage', {}).catch((err: unknown) => console.log('open debug screen err: ' + String(err)));
 }
 
 @Component({

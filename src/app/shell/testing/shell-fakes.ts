@@ -2,7 +2,15 @@
 // The alert fake behaves like the framework's own alert where it matters to the shell: a dismissal
 // with the role "cancel" or "backdrop" runs the cancel-role button's handler, a tap on any other
 // button runs its handler and then dismisses (unless the handler returns false).
-import type { ActionSheetOptions, AlertButton, AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular/standalone';
+import type {
+  ActionSheetButton,
+  ActionSheetOptions,
+  AlertButton,
+  AlertOptions,
+  LoadingOptions,
+  ModalOptions,
+  PopoverOptions,
+} from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import type { CurSession, HttpErrorEvent, UserLocalInfo } from '../../core/shares/models';
 import { compareVersion } from '../../core/shares/utils';
@@ -75,16 +83,16 @@ export class FakeAlert extends FakeOverlay {
     return this.buttons.map((b) => b.text ?? '');
   }
 
-  /** A tap on the button with this text, as the framework handles it. */
-  async tap(text: string): Promise<void> {
+  /** A tap on the button with this text, as the framework handles it; `values` are what the inputs hold. */
+  async tap(text: string, values?: Record<string, unknown>): Promise<void> {
     const button = this.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button ${text}; buttons: ${this.buttonTexts.join(', ')}`);
     if (button.role === 'cancel') {
       await this.dismiss(undefined, 'cancel');
       return;
     }
-    const result = button.handler ? await button.handler(undefined) : undefined;
-    if (result !== false) await this.dismiss(undefined, button.role);
+    const result = button.handler ? await button.handler(values) : undefined;
+    if (result !== false) await this.dismiss(values === undefined ? undefined : { values }, button.role);
   }
 
   protected override beforeDismiss(role: string | undefined): void {
@@ -113,22 +121,63 @@ export class FakeAlertController {
   }
 }
 
-/** Action sheets behave as alerts here: buttons with handlers, and a cancel role. */
+/** An action sheet as the framework handles it: a tap runs the button's handler, then closes it with the button's data and role. */
+export class FakeActionSheet extends FakeOverlay {
+  constructor(readonly options: ActionSheetOptions) {
+    super('actionSheet');
+  }
+
+  get buttons(): ActionSheetButton[] {
+    return (this.options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
+  }
+
+  get buttonTexts(): string[] {
+    return this.buttons.map((b) => b.text ?? '');
+  }
+
+  async tap(text: string): Promise<void> {
+    const button = this.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button ${text}; buttons: ${this.buttonTexts.join(', ')}`);
+    if (button.role !== 'cancel' && button.handler && (await button.handler()) === false) return;
+    await this.dismiss(button.data, button.role);
+  }
+}
+
 export class FakeActionSheetController {
-  readonly sheets: FakeAlert[] = [];
+  readonly sheets: FakeActionSheet[] = [];
 
   async create(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const sheet = new FakeAlert(options as AlertOptions);
+    const sheet = new FakeActionSheet(options);
     this.sheets.push(sheet);
     return sheet as unknown as HTMLIonActionSheetElement;
   }
 
-  get open(): FakeAlert[] {
+  get open(): FakeActionSheet[] {
     return this.sheets.filter((s) => s.open);
   }
 
-  get last(): FakeAlert | undefined {
+  get last(): FakeActionSheet | undefined {
     return this.sheets.at(-1);
+  }
+}
+
+/** Popovers: each one made is kept with its options; `dismiss` closes the last open one with the data. */
+export class FakePopoverController {
+  readonly made: Array<FakeOverlay & { options: PopoverOptions }> = [];
+
+  async create(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    const popover = Object.assign(new FakeOverlay('popover'), { options });
+    this.made.push(popover);
+    return popover as unknown as HTMLIonPopoverElement;
+  }
+
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    const open = this.made.filter((p) => p.open).at(-1);
+    return open ? open.dismiss(data, role) : false;
+  }
+
+  get last(): (FakeOverlay & { options: PopoverOptions }) | undefined {
+    return this.made.at(-1);
   }
 }
 

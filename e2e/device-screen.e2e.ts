@@ -1,0 +1,223 @@
+// The device screen on the local build with the simulated ear pieces: finding and connecting
+// devices (choosing the ear while one beeps), reconnecting the remembered ones, renaming and
+// removing a device, and handing devices back to the hearing check and to a fitting result; then
+// the choice of simulated devices. The device tab, the hearing check and the remote screens that
+// open these screens in the app are not part of this build yet: the journeys open them through the
+// test handle (`window.__hearingApp.screens.open`).
+import { Page } from '@playwright/test';
+import { expect, shot, test } from './fixtures';
+import {
+  addSimEarPiece,
+  connectFound,
+  connectPairThroughDeviceScreen,
+  deviceScreen,
+  deviceScreenResult,
+  disconnectEvents,
+  foundRow,
+  openDeviceScreen,
+  recordDisconnectEvents,
+  searchFor,
+  watchDeviceScreenResult,
+} from './support/devices';
+import { clearSimLogs, openApp, receivedBytes, simCommandNames, simDevices, storedUserRecord } from './support/session';
+
+const LEFT = '14:A0:B1:C2:D3:E1';
+const RIGHT = '14:A0:B1:C2:D3:E2';
+const ZI4_A = '2C:5E:6F:70:81:91';
+const ZI4_B = '2C:5E:6F:70:81:92';
+/** The read code every connect ends its handshake with. */
+const READ_PARAMS = 53;
+
+async function remembered(page: Page): Promise<Record<string, { id?: string; name?: string }>> {
+  const details = (await storedUserRecord(page))?.['details'] as { connectedInfo?: Record<string, { id?: string; name?: string }> } | undefined;
+  return details?.connectedInfo ?? {};
+}
+
+async function sessionEars(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels?: Record<string, { id: string }> } | null } } }).__hearingApp.myShares;
+    const channels = shares.curSession?.connectedChannels ?? {};
+    return Object.fromEntries(Object.entries(channels).map(([ear, d]) => [ear, d.id]));
+  });
+}
+
+const linked = async (page: Page, id: string) => (await simDevices(page)).find((d) => d.id === id)?.linked;
+
+test('a new user scans, connects a left and a right ear piece through the ear sheet, and the screen leaves once both are there', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await addSimEarPiece(page, { identity: '2C5E6F708192', name: 'ZUB-ZI4', firmware: 1, version: 6, frameLength: 11 });
+  const screen = await openDeviceScreen(page);
+  await expect(screen.getByTestId('no-device-found')).toHaveText('No Device is found');
+  await expect(screen.getByTestId('power-on-hint')).toContainText('tap "Search for Device"');
+  await expect(screen.getByTestId('my-device')).toHaveCount(0);
+  await shot(page, 'device-empty-light');
+
+  await searchFor(page, ['D3E1', 'D3E2', '8191', '8192']);
+  await expect(screen.getByTestId('stop-search-button')).toContainText('Stop Search..');
+  await expect(screen.getByTestId('scan-state')).toContainText('Searching... ');
+  await shot(page, 'device-found-light');
+
+  await clearSimLogs(page);
+  await foundRow(page, '8191').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('ZI4(8191): Which Ear you will wear with?(Device is beeping now)');
+  await shot(page, 'device-ear-sheet-light');
+  // The device was read, and it beeps (a first-generation device with its program code) every 5 s.
+  expect(await receivedBytes(page, ZI4_A)).toContain(READ_PARAMS);
+  const beeps = async () => (await simCommandNames(page, ZI4_A)).filter((c) => c === 'program').length;
+  await expect.poll(beeps).toBe(1);
+  await page.clock.runFor(5000);
+  expect(await beeps()).toBe(2);
+  await sheet.getByRole('button', { name: 'Left Ear' }).click();
+  await expect(screen.getByTestId('row-left')).toContainText('L: ZI4 (8191)');
+  await expect(screen.getByTestId('row-left')).toHaveAttribute('data-connected', 'true');
+  await page.clock.runFor(11000);
+  expect(await beeps()).toBe(2);
+  // Nothing was remembered, so one ear is not enough to leave.
+  await expect(screen).toBeVisible();
+  await expect(foundRow(page, '8191')).toHaveCount(0);
+  await shot(page, 'device-my-device-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('body')).toHaveClass(/dark-theme/);
+  await shot(page, 'device-my-device-dark');
+
+  await connectFound(page, '8192', 'right');
+  await expect(deviceScreen(page)).toHaveCount(0);
+  expect(await sessionEars(page)).toEqual({ left: ZI4_A, right: ZI4_B });
+  expect(await receivedBytes(page, ZI4_B)).toContain(READ_PARAMS);
+  await expect.poll(async () => Object.fromEntries(Object.entries(await remembered(page)).map(([ear, d]) => [ear, d.id]))).toEqual({ left: ZI4_A, right: ZI4_B });
+});
+
+test('with remembered devices the device screen reconnects both on its own, showing each row’s progress, and closes', async ({ page }) => {
+  await openApp(page);
+  await connectPairThroughDeviceScreen(page);
+  await expect.poll(async () => Object.keys(await remembered(page)).sort()).toEqual(['left', 'right']);
+
+  await page.reload();
+  await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+  expect([await linked(page, LEFT), await linked(page, RIGHT)]).toEqual([false, false]);
+  const screen = await openDeviceScreen(page);
+  await expect(screen.getByTestId('reconnect-button')).toContainText('Connecting..');
+  await expect(screen.getByTestId('found-area')).toHaveCount(0);
+  await expect(screen.locator('.row-status[data-status=connecting]')).toHaveCount(2);
+  await shot(page, 'device-reconnecting-light');
+  await expect(screen).toHaveCount(0);
+  expect(await sessionEars(page)).toEqual({ left: LEFT, right: RIGHT });
+  for (const id of [LEFT, RIGHT]) expect(await receivedBytes(page, id)).toContain(READ_PARAMS);
+});
+
+test('rename and remove a device: the remembered record holds the change after a reload, and the removal is the app’s own disconnect', async ({ page }) => {
+  await openApp(page);
+  await connectPairThroughDeviceScreen(page);
+  await recordDisconnectEvents(page);
+  const screen = await openDeviceScreen(page);
+  await expect(screen.getByTestId('row-right')).toHaveAttribute('data-connected', 'true');
+  await expect(screen.getByTestId('reconnect-button')).toHaveCount(0);
+
+  await screen.getByTestId('row-menu-left').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Left Ear: DI8(D3E1)');
+  await shot(page, 'device-row-sheet-light');
+  await sheet.getByRole('button', { name: 'Rename Device' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('input')).toHaveAttribute('placeholder', 'Left Device');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.locator('input').fill('<b>Grandpa</b> left');
+  await shot(page, 'device-rename-light');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(screen.getByTestId('row-left')).toContainText('L: <b>Grandpa</b> left (D3E1)');
+  await expect(screen.getByTestId('row-left').locator('b')).toHaveCount(0);
+  await expect.poll(async () => (await remembered(page)).left?.name).toBe('<b>Grandpa</b> left');
+
+  await screen.getByTestId('row-menu-right').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Remove Device' }).click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm.locator('.alert-sub-title')).toHaveText('Do you really want to remove this Device from the connected list? (DI8(D3E2))');
+  await confirm.getByRole('button', { name: 'YES' }).click();
+  await expect(screen.getByTestId('row-right')).toHaveCount(0);
+  await expect.poll(() => linked(page, RIGHT)).toBe(false);
+  await expect.poll(async () => Object.keys(await remembered(page))).toEqual(['left']);
+  // The screens heard of the disconnect as one the app itself asked for: no offer to reconnect it.
+  expect(await disconnectEvents(page)).toEqual([{ id: RIGHT, byApp: true }]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+  const again = await openDeviceScreen(page);
+  await expect(again.getByTestId('row-left')).toContainText('<b>Grandpa</b> left (D3E1)');
+  await expect(again.getByTestId('row-right')).toHaveCount(0);
+  // Only the left device was remembered: it is reconnected and the screen closes.
+  await expect(again).toHaveCount(0);
+  expect(await sessionEars(page)).toEqual({ left: LEFT });
+  expect(await linked(page, RIGHT)).toBe(false);
+});
+
+test('in the hearing check the connected pair is handed back; Close hands back nothing', async ({ page }) => {
+  await openApp(page);
+  await connectPairThroughDeviceScreen(page);
+  let screen = await openDeviceScreen(page, { sourcePage: 'HearingCheck' });
+  await expect(screen.getByTestId('personalize-button')).toHaveCount(0);
+  await expect(screen.getByTestId('hearing-check-button')).toHaveText(/Use for Hearing Check/);
+  await shot(page, 'device-hearing-check-light');
+  await watchDeviceScreenResult(page);
+  await screen.getByTestId('mode-close-button').click();
+  expect(await deviceScreenResult(page)).toBeNull();
+
+  screen = await openDeviceScreen(page, { sourcePage: 'HearingCheck' });
+  await watchDeviceScreenResult(page);
+  await screen.getByTestId('hearing-check-button').click();
+  const result = (await deviceScreenResult(page)) as { deviceInfo: Record<string, { id: string; status: string; displaySn: string }> };
+  expect(Object.keys(result.deviceInfo)).toEqual(['left', 'right']);
+  expect(result.deviceInfo['left']).toMatchObject({ id: LEFT, status: 'connected', displaySn: 'D3E1' });
+  expect(result.deviceInfo['right']).toMatchObject({ id: RIGHT, status: 'connected' });
+});
+
+test('for a fitter’s result the request’s one device is reconnected and the screen closes with the action', async ({ page }) => {
+  await openApp(page);
+  const screen = await openDeviceScreen(page, { sourcePage: 'FittingResult', deviceInfo: [{ sn: 'A0B1C2D3E1', channel: 'left', name: 'DI8' }] });
+  await watchDeviceScreenResult(page);
+  await expect(screen.getByTestId('mode-close-button')).toBeVisible();
+  expect(await deviceScreenResult(page)).toEqual({ action: 'fittingDeviceConnected' });
+  expect(await sessionEars(page)).toEqual({ left: LEFT });
+  expect(await linked(page, RIGHT)).toBe(false);
+  expect(await receivedBytes(page, LEFT)).toContain(READ_PARAMS);
+});
+
+test('the simulated device choice starts the professional pair and writes nothing to real devices', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as { __hearingApp: { screens: { open(n: string): Promise<boolean> } } }).__hearingApp.screens.open('ControlOptionPage'));
+  const choice = page.locator('ion-modal page-control-option');
+  await expect(choice.getByTestId('option-basic')).toHaveClass(/chosen/);
+  await expect(choice).toContainText('Regular Control Model');
+  await shot(page, 'control-option-light');
+  await choice.getByTestId('option-professional').click();
+  await expect(choice.getByTestId('option-professional')).toHaveClass(/chosen/);
+  await expect(choice.getByTestId('option-basic')).not.toHaveClass(/chosen/);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'control-option-dark');
+  await choice.getByTestId('control-continue').click();
+  await expect(choice).toHaveCount(0);
+  const session = await page.evaluate(() => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { demoMode?: boolean; connectedDevices: Array<{ channel: string; params: { firmware: number } }> } } } }).__hearingApp.myShares;
+    return { demo: shares.curSession.demoMode, devices: shares.curSession.connectedDevices.map((d) => `${d.channel}:${d.params.firmware}`) };
+  });
+  expect(session).toEqual({ demo: true, devices: ['left:2', 'right:2'] });
+  for (const d of await simDevices(page)) expect(await receivedBytes(page, d.id)).toEqual([]);
+});
+
+test.describe('on a phone set to Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the device screen shows its Chinese texts', async ({ page }) => {
+    await openApp(page);
+    await connectPairThroughDeviceScreen(page);
+    const screen = await openDeviceScreen(page);
+    await expect(screen.locator('ion-title')).toHaveText('设备');
+    await screen.getByTestId('search-button').click();
+    await expect(foundRow(page, '8191')).toBeVisible();
+    await shot(page, 'device-chinese');
+  });
+});

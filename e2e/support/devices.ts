@@ -1,0 +1,115 @@
+// Steps on the device screen that many journeys share: opening it, scanning, connecting a found
+// simulated ear piece (choosing its ear when asked), connecting the simulated pair through it, and
+// reading what it handed back and which disconnects the screens were told of.
+import { expect, Locator, Page } from '@playwright/test';
+
+/** The device screen, shown in its modal. */
+export function deviceScreen(page: Page): Locator {
+  return page.locator('ion-modal page-device');
+}
+
+/**
+ * Opens the device screen through the test handle with the opener's parameters (`sourcePage`,
+ * `deviceInfo`). The device tab, the hearing check and the remote screens, which open it in the
+ * app, are not part of this build yet.
+ */
+export async function openDeviceScreen(page: Page, props?: Record<string, unknown>): Promise<Locator> {
+  const opened = await page.evaluate(
+    (p) => (window as unknown as { __hearingApp: { screens: { open(n: string, p?: unknown): Promise<boolean> } } }).__hearingApp.screens.open('DevicePage', p),
+    props,
+  );
+  expect(opened).toBe(true);
+  const screen = deviceScreen(page);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** A simulated ear piece as the central takes it: twelve hex digits of identity, firmware, version. */
+export interface SimEarPiece {
+  identity: string;
+  name?: string;
+  firmware: 1 | 2;
+  version: number;
+  frameLength?: number;
+}
+
+/** Puts one more simulated ear piece in range (the default set has a DI8 pair and one ZI4). */
+export async function addSimEarPiece(page: Page, piece: SimEarPiece): Promise<string> {
+  return page.evaluate((p) => {
+    const sim = (window as unknown as { __hearingApp: { sim: { addDevice(o: unknown): { id: string } } } }).__hearingApp.sim;
+    return sim.addDevice(p).id;
+  }, piece);
+}
+
+/** A found device's row, by its short serial. */
+export function foundRow(page: Page, displaySn: string): Locator {
+  return deviceScreen(page).getByTestId('found-device').filter({ hasText: `(${displaySn})` });
+}
+
+/** Taps "Search for Device" and waits until every device with these short serials is listed. */
+export async function searchFor(page: Page, displaySns: string[]): Promise<void> {
+  await deviceScreen(page).getByTestId('search-button').click();
+  for (const sn of displaySns) await expect(foundRow(page, sn)).toBeVisible();
+}
+
+/**
+ * Taps a found device and, for a device that does not tell its own ear, chooses `ear` on the sheet
+ * once it beeps; waits until its row shows connected in My Device.
+ */
+export async function connectFound(page: Page, displaySn: string, ear?: 'left' | 'right'): Promise<void> {
+  await foundRow(page, displaySn).click();
+  if (ear) {
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Which Ear you will wear with?');
+    await sheet.getByRole('button', { name: ear === 'left' ? 'Left Ear' : 'Right Ear' }).click();
+  }
+}
+
+/**
+ * Connects the simulated pair (the default DI8 left and right ear pieces, which tell their own ear)
+ * through the device screen: open, search, tap each; the screen closes on its own once both ears
+ * are connected.
+ */
+export async function connectPairThroughDeviceScreen(page: Page): Promise<void> {
+  await openDeviceScreen(page);
+  await searchFor(page, ['D3E1', 'D3E2']);
+  await connectFound(page, 'D3E1');
+  await expect(deviceScreen(page).getByTestId('row-left')).toHaveAttribute('data-connected', 'true');
+  await connectFound(page, 'D3E2');
+  await expect(deviceScreen(page)).toHaveCount(0);
+}
+
+/** From now on, keeps the result the device screen's modal closes with; read it with `deviceScreenResult`. */
+export async function watchDeviceScreenResult(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __deviceScreenResult?: { data: unknown } };
+    delete w.__deviceScreenResult;
+    const modal = document.querySelector('ion-modal:has(page-device)') as HTMLIonModalElement | null;
+    if (!modal) throw new Error('the device screen is not open');
+    void modal.onDidDismiss().then((d) => (w.__deviceScreenResult = { data: d.data ?? null }));
+  });
+}
+
+/** What the watched device screen closed with (null: no data); waits until it has closed. */
+export async function deviceScreenResult(page: Page): Promise<unknown> {
+  const read = () => page.evaluate(() => (window as unknown as { __deviceScreenResult?: { data: unknown } }).__deviceScreenResult);
+  await expect.poll(async () => (await read()) !== undefined).toBe(true);
+  return (await read())!.data;
+}
+
+/** From now on, keeps the disconnected events the shared service tells the screens of. */
+export async function recordDisconnectEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __disconnects: Array<{ id: string; byApp: boolean }>;
+      __hearingApp: { myShares: { getDisconnectedNotify(): { subscribe(f: (e: { device: { id: string }; byApp?: boolean }) => void): unknown } } };
+    };
+    w.__disconnects = [];
+    w.__hearingApp.myShares.getDisconnectedNotify().subscribe((e) => w.__disconnects.push({ id: e.device.id, byApp: e.byApp === true }));
+  });
+}
+
+/** The disconnected events recorded so far: the device and whether the app itself asked for it. */
+export async function disconnectEvents(page: Page): Promise<Array<{ id: string; byApp: boolean }>> {
+  return page.evaluate(() => (window as unknown as { __disconnects: Array<{ id: string; byApp: boolean }> }).__disconnects);
+}
