@@ -3,7 +3,8 @@
 // still to be built: the journey sets the sound path as that page does and opens the check through
 // the test handle.
 import { expect, shot, test } from './fixtures';
-import { answerAsWearers, openScreen, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp, storedUserRecord } from './support/session';
 
 const LEFT = { 500: 2, 1000: 3, 2000: 3, 3000: 4, 4000: 6 };
@@ -24,7 +25,7 @@ test('the device hearing check stores a hearing record on the common scale, with
     (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string } } }).__hearingApp.myShares.hearingCheckBy = 'hearingdevice';
   });
 
-  await openScreen(page, 'ProcedureBydevicePage');
+  await openScreenByName(page, 'ProcedureBydevicePage');
   const check = page.locator('page-procedure-bydevice');
   await expect(check.locator('ion-title')).toHaveText('Hearing Check');
   await expect(check.getByTestId('countdown-cover')).toContainText('Get Ready for Checking Left Ear');

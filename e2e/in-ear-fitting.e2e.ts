@@ -4,7 +4,8 @@
 // built: the journey opens the ready page of the in-ear flow through the test handle.
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { answerAsWearers, openScreen, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp, simDevices, storedUserRecord } from './support/session';
 
 const LEFT = { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 };
@@ -42,7 +43,7 @@ test('in-ear threshold fitting of both ears, then the balance step stores the fi
   await setWearer(page, 0, LEFT);
   await setWearer(page, 1, RIGHT);
 
-  await openScreen(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
+  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
   const ready = page.locator('page-fitting-ready');
   await expect(ready.locator('ion-title')).toHaveText('Before Start (2/2)');
   await expect(ready.getByTestId('fitting-channel-hint')).toHaveText('The fitting will start with your left ear first, then the right ear will be fitted second.');

@@ -2,7 +2,8 @@
 // still to be built: the screens are opened through the test handle.
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { openScreen, runUntilEnabled } from './support/in-ear';
+import { runUntilEnabled } from './support/in-ear';
+import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp } from './support/session';
 
 const POINTS = [
@@ -21,7 +22,7 @@ async function pair(page: Page): Promise<void> {
 
 /** Each screen of the in-ear fitting and the balance, as the user sees it once it has settled. */
 async function walkThrough(page: Page, prefix: string, texts: { yes: string; continue: RegExp }): Promise<void> {
-  await openScreen(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
+  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
   const ready = page.locator('page-fitting-ready');
   await expect(ready.getByTestId('fitting-channel-hint')).toBeVisible();
   await shot(page, `${prefix}-fitting-ready`);
@@ -37,7 +38,7 @@ async function walkThrough(page: Page, prefix: string, texts: { yes: string; con
   await page.clock.runFor(5200);
   await expect(fitting).toHaveCount(0);
 
-  await openScreen(page, 'FittingBalanceReadyPage', { fittingRange: POINTS, fittingMethod: 'inEarAudibleTone' });
+  await openScreenByName(page, 'FittingBalanceReadyPage', { fittingRange: POINTS, fittingMethod: 'inEarAudibleTone' });
   const intro = page.locator('page-fitting-balance-ready');
   await shot(page, `${prefix}-balance-ready`);
   await intro.getByTestId('continue-button').click();
@@ -67,7 +68,7 @@ test.describe('dark', () => {
     await pair(page);
     await expect(page.locator('body')).toHaveClass(/dark-theme/);
     await walkThrough(page, 'dark', { yes: 'YES', continue: /Quit Fitting/ });
-    await openScreen(page, 'FittingPreparePage');
+    await openScreenByName(page, 'FittingPreparePage');
     const prepare = page.locator('page-fitting-prepare');
     await expect(prepare.locator('img.step-picture')).toHaveAttribute('src', 'assets/img/no-connection-dark.svg');
     await expect.poll(() => prepare.locator('img.step-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -79,7 +80,7 @@ test.describe('dark', () => {
 
 test('the free-field prepare page in the light theme', async ({ page }) => {
   await openApp(page);
-  await openScreen(page, 'FittingPreparePage');
+  await openScreenByName(page, 'FittingPreparePage');
   const prepare = page.locator('page-fitting-prepare');
   await expect(prepare.locator('ion-title')).toHaveText('Before Start (2/4)');
   await expect.poll(() => prepare.locator('img.step-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

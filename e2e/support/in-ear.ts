@@ -1,5 +1,5 @@
-// Steps of the journeys through the in-ear procedures: opening a screen of the registry by name, the
-// scripted wearer of a simulated ear piece, and answering a tone procedure as that wearer while the
+// Steps of the journeys through the in-ear procedures: the scripted wearer of a simulated ear piece,
+// what an ear piece holds after a procedure, and answering a tone procedure as that wearer while the
 // page clock runs.
 import { expect, Locator, Page } from '@playwright/test';
 
@@ -14,15 +14,6 @@ interface SimHandle {
       commandNames(): string[];
     }>;
   };
-}
-
-/** Opens a screen of the registry as a modal through the test handle (for entries still to be built). */
-export async function openScreen(page: Page, name: string, props?: Record<string, unknown>): Promise<void> {
-  const opened = await page.evaluate(
-    ([screen, params]) => (window as unknown as { __hearingApp: { screens: { open(n: string, p?: unknown): Promise<boolean> } } }).__hearingApp.screens.open(screen as string, params ?? undefined),
-    [name, props ?? null] as const,
-  );
-  expect(opened, `${name} opened`).toBe(true);
 }
 
 /** The scripted wearer of the simulated ear piece at `index`: the lowest tone level heard per frequency. */
