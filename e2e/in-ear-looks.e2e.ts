@@ -53,8 +53,7 @@ async function walkThrough(page: Page, prefix: string, texts: { yes: string; con
   await expect(balance.getByTestId('balance-similar')).toBeEnabled();
   await shot(page, `${prefix}-balance-question`);
   await balance.getByTestId('close-button').click();
-  await expect(page.locator('ion-action-sheet .action-sheet-title')).toBeVisible();
-  await page.clock.runFor(500);
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: /Cancel|取消/ })).toBeInViewport({ ratio: 1 });
   await shot(page, `${prefix}-balance-quit`);
   await page.locator('ion-action-sheet').getByRole('button', { name: texts.continue }).click();
   await expect(balance).toHaveCount(0);

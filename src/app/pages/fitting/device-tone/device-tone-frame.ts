@@ -17,6 +17,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
 import { dismissOwnModal, presentAlert, presentNextScreen } from '../../../shell/dialogs';
 import type { ScreenName } from '../../../shell/screens';
+import { PageTimers, ToneLoop } from '../page-timers';
 import {
   ChannelDevices,
   circleWidthFor,
@@ -59,6 +60,10 @@ export interface DeviceToneDeps {
 
 /** What differs between the procedures built on the frame. */
 export interface FrameFlavour {
+  /** The text key of the title. */
+  titleKey: string;
+  /** The fitting writes the devices after the last answer, behind the batch progress mask. */
+  showsBatch: boolean;
   captions: ReadyCaptions;
   /** How long the "Quitting" overlay shows. */
   quitOverlayMs: number;
@@ -116,6 +121,9 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   /** The comfort answers are not part of the threshold procedures: NO and YES always show. */
   readonly heardFlag = false;
 
+  readonly titleKey: string;
+  readonly showsBatch: boolean;
+
   /** The devices that play the test, taken when it starts. */
   testedDevices: TestedDevices = {};
 
@@ -132,9 +140,9 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   /** The done or the quit path has run: it takes care of the settings itself. */
   protected ownEndRun = false;
   private readonly muted = new Set<DeviceRecord>();
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new PageTimers();
+  private readonly toneLoop: ToneLoop;
   private unlockTimer: Timer | null = null;
-  private ownToneTimer: Timer | null = null;
   private countdownEnd: ((reached: boolean) => void) | null = null;
   private readonly overlays = new Set<HTMLIonLoadingElement>();
   protected readonly subscriptions: Subscription[] = [];
@@ -143,8 +151,11 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     this.deps = deps;
     this.flavour = flavour;
     this.myShares = deps.myShares;
+    this.toneLoop = new ToneLoop(deps.myShares);
     this.curDevToneCfg = this.myShares.toneCfg;
     this.readyDisplay = flavour.captions.both;
+    this.titleKey = flavour.titleKey;
+    this.showsBatch = flavour.showsBatch;
     this.search = new ThresholdSearch(this, (point) => this.scaleOfPoint(point));
     const height = deps.host.nativeElement?.ownerDocument?.defaultView?.innerHeight ?? 0;
     this.circleWidth = circleWidthFor(height - TITLE_BAR_PX);
@@ -180,10 +191,14 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     return this.myShares.selectedTheme === 'dark-theme' ? '#333' : '#eee';
   }
 
+  /** The ring under test and the level now played; a new record only when either changes. */
   get ringCursor(): { level: number; value: number } {
     const perEar = this.myShares.fittingFreqs.length || 5;
-    return { level: (this.currentStep - 1) % perEar, value: this.currentDB };
+    const level = (this.currentStep - 1) % perEar;
+    if (this.cursor.level !== level || this.cursor.value !== this.currentDB) this.cursor = { level, value: this.currentDB };
+    return this.cursor;
   }
+  private cursor = { level: -1, value: -1 };
 
   /** The procedure body shows between the countdowns until the last answer. */
   get bodyShown(): boolean {
@@ -342,26 +357,25 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   playTone(): void {
     if (this.left) return;
     const device = this.getCurrentDevice();
-    this.endToneLoop(true);
+    this.toneLoop.end(true);
     if (!device) return;
-    const interval = device.dwtFlag ? TONE_TICK_DWT_MS : TONE_TICK_MS;
-    const tick = (): void => {
-      const point = this.currentPoint;
-      if (point && this.isPresent(device)) this.myShares.playToneByDevice(device, point.hz, toneLevelIndex(this.currentDB, this.curDevToneCfg));
-      this.ownToneTimer = setTimeout(tick, interval);
-      this.myShares.toneTimer = this.ownToneTimer;
-      this.pulse(device);
-    };
-    tick();
+    this.toneLoop.start(
+      () => {
+        const point = this.currentPoint;
+        if (point && this.isPresent(device)) this.myShares.playToneByDevice(device, point.hz, toneLevelIndex(this.currentDB, this.curDevToneCfg));
+        this.pulse(device);
+      },
+      device.dwtFlag ? TONE_TICK_DWT_MS : TONE_TICK_MS,
+    );
   }
 
   /** The pulse of the rings after a tick (off while waving is switched off). */
   private pulse(device: DeviceRecord): void {
     if (this.myShares.disableWavingFlag) return;
-    if (this.stopWavingTimer) this.cancel(this.stopWavingTimer);
-    this.stopWavingTimer = this.later(device.dwtFlag ? 700 : 350, () => {
+    this.timers.cancel(this.stopWavingTimer);
+    this.stopWavingTimer = this.timers.later(device.dwtFlag ? 700 : 350, () => {
       this.stopWavingFlag = false;
-      this.stopWavingTimer = this.later(device.dwtFlag ? 1000 : 600, () => {
+      this.stopWavingTimer = this.timers.later(device.dwtFlag ? 1000 : 600, () => {
         this.stopWavingTimer = null;
         this.stopWavingFlag = true;
       });
@@ -372,18 +386,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   stopTone(): void {
     const device = this.getCurrentDevice();
     if (this.isPresent(device)) void this.myShares.pauseTone(device);
-    this.endToneLoop(false);
-  }
-
-  /** Ends this screen's tone loop; `any`: also a loop another screen left running. */
-  private endToneLoop(any: boolean): void {
-    const shared = this.myShares.toneTimer;
-    if (shared && (any || shared === this.ownToneTimer)) {
-      clearTimeout(shared);
-      this.myShares.toneTimer = null;
-    }
-    if (this.ownToneTimer) clearTimeout(this.ownToneTimer);
-    this.ownToneTimer = null;
+    this.toneLoop.end();
   }
 
   /**
@@ -409,10 +412,10 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
 
   private scheduleResume(): void {
     if (this.left) return;
-    this.disableTimer = this.later(this.myShares.fittingToneInterval, () => {
+    this.disableTimer = this.timers.later(this.myShares.fittingToneInterval, () => {
       this.disableTimer = null;
       this.playTone();
-      this.unlockTimer = this.later(UNLOCK_DELAY_MS, () => {
+      this.unlockTimer = this.timers.later(UNLOCK_DELAY_MS, () => {
         this.unlockTimer = null;
         this.btnDisabled = false;
       });
@@ -421,8 +424,8 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
 
   private cancelResume(): boolean {
     const pending = !!this.disableTimer;
-    if (this.disableTimer) this.cancel(this.disableTimer);
-    if (this.unlockTimer) this.cancel(this.unlockTimer);
+    this.timers.cancel(this.disableTimer);
+    this.timers.cancel(this.unlockTimer);
     this.disableTimer = null;
     this.unlockTimer = null;
     return pending;
@@ -523,7 +526,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   protected prepare2Quit(): void {
     this.stopCountdown();
     if (this.cancelResume() && !this.left) {
-      this.unlockTimer = this.later(UNLOCK_DELAY_MS, () => {
+      this.unlockTimer = this.timers.later(UNLOCK_DELAY_MS, () => {
         this.unlockTimer = null;
         this.btnDisabled = false;
       });
@@ -568,12 +571,11 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   /** Runs once, whatever closed the screen. */
   private leave(): void {
     if (this.left) return;
-    if (this.ownToneTimer) this.stopTone();
+    if (this.toneLoop.running) this.stopTone();
     this.left = true;
-    this.endToneLoop(false);
+    this.toneLoop.end();
     this.stopCountdown();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.clearAll();
     this.disableTimer = null;
     this.unlockTimer = null;
     this.stopWavingTimer = null;
@@ -587,23 +589,9 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
 
   // ---- timers, overlays, closing
 
-  protected later(ms: number, fn: () => void): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private cancel(timer: Timer): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
-  }
-
   /** Resolves after `ms`, unless the screen leaves first. */
   protected wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
+    return this.timers.wait(ms);
   }
 
   /** A loading overlay with the key's text for `ms`; a tap beside it does not close it. */

@@ -3,27 +3,11 @@
 // to the common in-ear scale and turned into band gains and volume on the devices. With both ears
 // on, the balance step follows; with one device the fitting is stored at once.
 import { Component, ElementRef } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { take } from 'rxjs';
 import { MyShares } from '../../../core/shares/my-shares';
-import { SelectPipe } from '../../../i18n/select.pipe';
-import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
-import { CountdownCoverComponent } from '../../../shell/fragments/countdown-cover';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { HearButtonsComponent } from '../../../shell/fragments/tone-test';
-import { DeviceToneBodyComponent } from '../device-tone/device-tone-body';
 import { DeviceToneFrame } from '../device-tone/device-tone-frame';
+import { DEVICE_TONE_PAGE_IMPORTS } from '../device-tone/device-tone-page';
 import { FITTING_CAPTIONS } from '../device-tone/device-tone-rules';
 import { pointsForDevices } from '../device-tone/threshold-search';
 
@@ -34,21 +18,8 @@ export const FITTING_DONE_MS = 1000;
 
 @Component({
   selector: 'page-fitting-audible-tone',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    SelectPipe,
-    CloseButtonComponent,
-    RenderTriggerComponent,
-    CountdownCoverComponent,
-    BatchOverlayComponent,
-    HearButtonsComponent,
-    DeviceToneBodyComponent,
-  ],
-  templateUrl: './fitting-audible-tone.page.html',
+  imports: DEVICE_TONE_PAGE_IMPORTS,
+  templateUrl: '../device-tone/device-tone.page.html',
 })
 export class FittingAudibleTonePage extends DeviceToneFrame {
   constructor(
@@ -59,7 +30,7 @@ export class FittingAudibleTonePage extends DeviceToneFrame {
     loadingCtrl: LoadingController,
     host: ElementRef<HTMLElement>,
   ) {
-    super({ myShares, modalCtrl, alertCtrl, actionSheetCtrl, loadingCtrl, host }, { captions: FITTING_CAPTIONS, quitOverlayMs: FITTING_QUIT_MS, quitChoiceKey: 'exit_fitting' });
+    super({ myShares, modalCtrl, alertCtrl, actionSheetCtrl, loadingCtrl, host }, { titleKey: 'fitting', showsBatch: true, captions: FITTING_CAPTIONS, quitOverlayMs: FITTING_QUIT_MS, quitChoiceKey: 'exit_fitting' });
   }
 
   /** Clean-up, then the thresholds onto the devices after the last answer, else the settings restored. */

@@ -1,47 +1,16 @@
 // FittingBalanceReadyPage: the introduction to the left-right balance that ends a fitting of both
 // ears; Continue opens the balance check with the procedure's points and method.
 import { Component, ElementRef } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
 import type { FittingMethod, OtographPoint } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
-import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal, presentNextScreen } from '../../../shell/dialogs';
-import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { ContinueButtonComponent } from '../../../shell/fragments/tone-test';
+import { STEP_PAGE_IMPORTS } from '../step-page';
 import { askToQuitBalance } from '../fitting-balance/balance-quit';
 
 @Component({
   selector: 'page-fitting-balance-ready',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    SelectPipe,
-    FaIconComponent,
-    RenderTriggerComponent,
-    CloseButtonComponent,
-    ContinueButtonComponent,
-  ],
+  imports: STEP_PAGE_IMPORTS,
   templateUrl: './fitting-balance-ready.page.html',
 })
 export class FittingBalanceReadyPage {

@@ -29,6 +29,7 @@ import { CountdownCoverComponent } from '../../../shell/fragments/countdown-cove
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { WaveRingsComponent } from '../../../shell/fragments/tone-test';
+import { PageTimers, ToneLoop } from '../page-timers';
 import { askToQuitBalance } from './balance-quit';
 import { balanceBeepGain, balanceStep, phoneVolumeText } from './balance-rules';
 
@@ -79,9 +80,9 @@ export class FittingBalancePage {
   private entered = false;
   private left = false;
   private doneFlag = false;
-  private ownToneTimer: Timer | null = null;
   private countingTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new PageTimers();
+  private readonly toneLoop: ToneLoop;
   private waveTimer: Timer | null = null;
 
   constructor(
@@ -94,6 +95,7 @@ export class FittingBalancePage {
     readonly volumeControl: VolumeControl,
     readonly host: ElementRef<HTMLElement>,
   ) {
+    this.toneLoop = new ToneLoop(myShares);
     this.volumeHint = myShares.formatStr(myShares.getText('set_volume_for_balance_desc'), [phoneVolumeText(myShares.phoneVolume)]);
     addIcons({ arrowForward, thumbsUp });
   }
@@ -111,37 +113,23 @@ export class FittingBalancePage {
   /** Beeps now and every `fittingToneInterval`; the only tone loop of the app. */
   playTone(): void {
     if (this.left || this.doneFlag) return;
-    this.endToneLoop(true);
-    const beep = (): void => {
+    this.toneLoop.start(() => {
       this.stopWavingFlag = false;
-      if (this.waveTimer) this.cancel(this.waveTimer);
-      this.waveTimer = this.later(this.myShares.toneAnimateInterval, () => {
+      this.timers.cancel(this.waveTimer);
+      this.waveTimer = this.timers.later(this.myShares.toneAnimateInterval, () => {
         this.waveTimer = null;
         this.stopWavingFlag = true;
       });
       this.startBeepFlag = true;
-      this.ownToneTimer = setTimeout(beep, this.myShares.fittingToneInterval);
-      this.myShares.toneTimer = this.ownToneTimer;
       this.tonePlayer.setVolume(balanceBeepGain(this.myShares.frequencyVolumes));
       if (this.myShares.noDeviceHearingCheckByDWT) this.tonePlayer.playDWT(BALANCE_BEEP_HZ);
       else this.tonePlayer.playTone(BALANCE_BEEP_HZ);
-    };
-    beep();
+    }, this.myShares.fittingToneInterval);
   }
 
   /** Cancels the next beep (a beep already sounding plays out). */
   stopTone(): void {
-    this.endToneLoop(false);
-  }
-
-  private endToneLoop(any: boolean): void {
-    const shared = this.myShares.toneTimer;
-    if (shared && (any || shared === this.ownToneTimer)) {
-      clearTimeout(shared);
-      this.myShares.toneTimer = null;
-    }
-    if (this.ownToneTimer) clearTimeout(this.ownToneTimer);
-    this.ownToneTimer = null;
+    this.toneLoop.end();
   }
 
   // ---- the reference phase and the countdown
@@ -201,7 +189,7 @@ export class FittingBalancePage {
     const device = devices[change.channel];
     if (device) this.myShares.changeVolumeBufferly(device, change.volume);
     this.currentDisplay = 'still_hear_balance_desc';
-    this.later(this.myShares.fittingToneInterval, () => {
+    this.timers.later(this.myShares.fittingToneInterval, () => {
       this.btnDisabled = false;
       this.playTone();
     });
@@ -228,7 +216,7 @@ export class FittingBalancePage {
     } catch (err) {
       console.log('done note could not be shown: ' + String(err));
     }
-    await new Promise<void>((resolve) => this.later(BALANCE_DONE_MS, resolve));
+    await this.timers.wait(BALANCE_DONE_MS);
     // The back button may have closed the note already.
     void loading?.dismiss().catch(() => undefined);
     await dismissOwnModal(this.host.nativeElement, this.modalCtrl);
@@ -254,23 +242,8 @@ export class FittingBalancePage {
     this.left = true;
     this.stopTone();
     this.stopCountdown();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.clearAll();
     this.startBeepFlag = false;
     this.tonePlayer.deleteContext();
-  }
-
-  private later(ms: number, fn: () => void): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private cancel(timer: Timer): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
   }
 }

@@ -1,36 +1,17 @@
 // FittingPreparePage: step 2 of 4 of the free-field fitting. The user wears the devices and uses
 // the phone's speaker; Continue goes on to the phone volume.
 import { Component, ElementRef } from '@angular/core';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
-import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal, presentNextScreen } from '../../../shell/dialogs';
-import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { ContinueButtonComponent } from '../../../shell/fragments/tone-test';
+import { STEP_PAGE_IMPORTS } from '../step-page';
 
 /** The flow of the free-field fitting, handed to the phone volume page. */
 export const FREE_FIELD_FLOW = 'Device';
 
 @Component({
   selector: 'page-fitting-prepare',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    SelectPipe,
-    FaIconComponent,
-    RenderTriggerComponent,
-    CloseButtonComponent,
-    ContinueButtonComponent,
-  ],
+  imports: STEP_PAGE_IMPORTS,
   templateUrl: './fitting-prepare.page.html',
 })
 export class FittingPreparePage {

@@ -1,34 +1,15 @@
 // FittingReadyPage: the last step before a fitting procedure. It says what the procedure will do
 // and which ears it covers, and opens the procedure of its flow.
 import { Component, ElementRef } from '@angular/core';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
-import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal, presentNextScreen } from '../../../shell/dialogs';
-import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { ContinueButtonComponent } from '../../../shell/fragments/tone-test';
+import { STEP_PAGE_IMPORTS } from '../step-page';
 import { fittingChannelHintKey, fittingProcedureFor, readyStepMark } from '../fitting-steps';
 
 @Component({
   selector: 'page-fitting-ready',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    SelectPipe,
-    FaIconComponent,
-    RenderTriggerComponent,
-    CloseButtonComponent,
-    ContinueButtonComponent,
-  ],
+  imports: STEP_PAGE_IMPORTS,
   templateUrl: './fitting-ready.page.html',
 })
 export class FittingReadyPage {

@@ -2,25 +2,10 @@
 // threshold fitting, with the check's captions; instead of fitting the devices it stores the
 // thresholds as a new hearing record and opens the hearing result.
 import { Component, ElementRef } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
-import { SelectPipe } from '../../../i18n/select.pipe';
-import { CountdownCoverComponent } from '../../../shell/fragments/countdown-cover';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { HearButtonsComponent } from '../../../shell/fragments/tone-test';
-import { DeviceToneBodyComponent } from '../../fitting/device-tone/device-tone-body';
 import { DeviceToneFrame } from '../../fitting/device-tone/device-tone-frame';
+import { DEVICE_TONE_PAGE_IMPORTS } from '../../fitting/device-tone/device-tone-page';
 import { CHECKING_CAPTIONS } from '../../fitting/device-tone/device-tone-rules';
 import { correctFittingRange } from '../../fitting/device-tone/threshold-search';
 
@@ -31,8 +16,8 @@ export const RESULT_PAUSE_MS = 500;
 
 @Component({
   selector: 'page-procedure-bydevice',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, SelectPipe, CloseButtonComponent, RenderTriggerComponent, CountdownCoverComponent, HearButtonsComponent, DeviceToneBodyComponent],
-  templateUrl: './procedure-bydevice.page.html',
+  imports: DEVICE_TONE_PAGE_IMPORTS,
+  templateUrl: '../../fitting/device-tone/device-tone.page.html',
 })
 export class ProcedureBydevicePage extends DeviceToneFrame {
   /** The flow that opened the check, handed on to the result (a navigation parameter). */
@@ -50,7 +35,7 @@ export class ProcedureBydevicePage extends DeviceToneFrame {
     loadingCtrl: LoadingController,
     host: ElementRef<HTMLElement>,
   ) {
-    super({ myShares, modalCtrl, alertCtrl, actionSheetCtrl, loadingCtrl, host }, { captions: CHECKING_CAPTIONS, quitOverlayMs: CHECK_QUIT_MS, quitChoiceKey: 'exit_checking' });
+    super({ myShares, modalCtrl, alertCtrl, actionSheetCtrl, loadingCtrl, host }, { titleKey: 'hearing_check', showsBatch: false, captions: CHECKING_CAPTIONS, quitOverlayMs: CHECK_QUIT_MS, quitChoiceKey: 'exit_checking' });
   }
 
   override response(textKey: string): void {
