@@ -1,6 +1,7 @@
 // Timers of the fitting and tone screens: every timer a screen starts is kept, so that leaving the
-// screen ends all of them at once; and the app's one tone loop, which a screen takes over when it
-// starts its own and lets go of only while it is still its own.
+// screen ends all of them at once; the notes shown for a while; and the app's one tone loop, which a
+// screen takes over when it starts its own and lets go of only while it is still its own.
+import type { LoadingController } from '@ionic/angular/standalone';
 import type { MyShares } from '../../core/shares/my-shares';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -34,6 +35,33 @@ export class PageTimers {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
+}
+
+/**
+ * A loading note that a tap beside it does not close, shown for `ms` on the screen's timers; it is
+ * kept in `shown` meanwhile, so that a screen that leaves can close it. Resolves when the time is up
+ * (never, when the timers are cleared first); the note fades while the screen goes on.
+ */
+export async function showTimedNote(loadingCtrl: LoadingController, message: string, ms: number, timers: PageTimers, shown: Set<HTMLIonLoadingElement>): Promise<void> {
+  let loading: HTMLIonLoadingElement | null = null;
+  try {
+    loading = await loadingCtrl.create({ message, backdropDismiss: false });
+    shown.add(loading);
+    await loading.present();
+  } catch (err) {
+    console.log(`note "${message}" could not be shown: ` + String(err));
+  }
+  await timers.wait(ms);
+  if (!loading) return;
+  shown.delete(loading);
+  // The back button may have closed it already.
+  void loading.dismiss().catch(() => undefined);
+}
+
+/** Closes the notes a screen still shows. */
+export function closeNotes(shown: Set<HTMLIonLoadingElement>): void {
+  for (const loading of shown) void loading.dismiss().catch(() => undefined);
+  shown.clear();
 }
 
 /**

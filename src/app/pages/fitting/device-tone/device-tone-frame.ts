@@ -17,7 +17,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
 import { dismissOwnModal, presentAlert, presentNextScreen } from '../../../shell/dialogs';
 import type { ScreenName } from '../../../shell/screens';
-import { PageTimers, ToneLoop } from '../page-timers';
+import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
 import {
   ChannelDevices,
   circleWidthFor,
@@ -581,8 +581,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     this.stopWavingTimer = null;
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
-    for (const overlay of this.overlays) void overlay.dismiss().catch(() => undefined);
-    this.overlays.clear();
+    closeNotes(this.overlays);
     this.prepare2Quit();
     if (!this.ownEndRun) this.restoreSettings();
   }
@@ -594,21 +593,9 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     return this.timers.wait(ms);
   }
 
-  /** A loading overlay with the key's text for `ms`; a tap beside it does not close it. */
-  protected async showOverlay(key: string, ms: number): Promise<void> {
-    let loading: HTMLIonLoadingElement | null = null;
-    try {
-      loading = await this.deps.loadingCtrl.create({ message: this.myShares.getText(key), backdropDismiss: false });
-      this.overlays.add(loading);
-      await loading.present();
-    } catch (err) {
-      console.log(`${key} overlay could not be shown: ` + String(err));
-    }
-    await this.wait(ms);
-    if (!loading) return;
-    this.overlays.delete(loading);
-    // The back button may have closed it already; the procedure goes on while it fades.
-    void loading.dismiss().catch(() => undefined);
+  /** A loading note with the key's text for `ms`; a tap beside it does not close it. */
+  protected showOverlay(key: string, ms: number): Promise<void> {
+    return showTimedNote(this.deps.loadingCtrl, this.myShares.getText(key), ms, this.timers, this.overlays);
   }
 
   protected closeSelf(): Promise<boolean> {

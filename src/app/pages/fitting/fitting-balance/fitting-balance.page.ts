@@ -29,7 +29,7 @@ import { CountdownCoverComponent } from '../../../shell/fragments/countdown-cove
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { WaveRingsComponent } from '../../../shell/fragments/tone-test';
-import { PageTimers, ToneLoop } from '../page-timers';
+import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
 import { askToQuitBalance } from './balance-quit';
 import { balanceBeepGain, balanceStep, phoneVolumeText } from './balance-rules';
 
@@ -82,6 +82,7 @@ export class FittingBalancePage {
   private doneFlag = false;
   private countingTimer: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new PageTimers();
+  private readonly notes = new Set<HTMLIonLoadingElement>();
   private readonly toneLoop: ToneLoop;
   private waveTimer: Timer | null = null;
 
@@ -209,16 +210,7 @@ export class FittingBalancePage {
     this.btnDisabled = true;
     this.stopTone();
     this.myShares.saveFittingRecords(this.fittingRange, this.fittingMethod);
-    let loading: HTMLIonLoadingElement | null = null;
-    try {
-      loading = await this.loadingCtrl.create({ message: this.myShares.getText('done_fitting'), backdropDismiss: false });
-      await loading.present();
-    } catch (err) {
-      console.log('done note could not be shown: ' + String(err));
-    }
-    await this.timers.wait(BALANCE_DONE_MS);
-    // The back button may have closed the note already.
-    void loading?.dismiss().catch(() => undefined);
+    await showTimedNote(this.loadingCtrl, this.myShares.getText('done_fitting'), BALANCE_DONE_MS, this.timers, this.notes);
     await dismissOwnModal(this.host.nativeElement, this.modalCtrl);
   }
 
@@ -243,6 +235,7 @@ export class FittingBalancePage {
     this.stopTone();
     this.stopCountdown();
     this.timers.clearAll();
+    closeNotes(this.notes);
     this.startBeepFlag = false;
     this.tonePlayer.deleteContext();
   }
