@@ -146,6 +146,42 @@ const products = [
     visible: false,
     gainRange: [10, 10, 10, 10, 10],
   }),
+  product(6, { name: 'Velante V12 Pro', description: 'Twelve-band pair with a charging case.', url: picture('V12 Pro', '#005c97'), type: 'ric' }, {
+    visible: true,
+    gainRange: [30, 35, 40, 45, 50, 50, 55, 55, 50, 45, 40, 35],
+    wechat_good_id: '10112',
+    desc: { en_US: 'More gain for moderate to severe loss, with a pocket charging case.', zh_CN: '为中度到重度听力损失提供更大增益，附带便携充电盒。' },
+    slides: slides('V12 Pro', '#005c97'),
+    spec: { wdrc_channel: 12, nr: true, fbc: true, app: true, program_num: 4, battery_changeable: false, rechargeable: true, battery_life: 18, battery_type: 'li-ion', charging_type: 'usb', zinc_air: false },
+    tech: { peak_output: 124, hfa_output: 118, peak_gain: 55, hfa_gain: 46, thd: 2, ein: 26, f1: 200, f2: 6500 },
+  }),
+  product(7, { name: 'Velante M7 Lite', description: 'Seven-band amplifier on a replaceable battery.', url: picture('M7 Lite', '#2f7d5a'), type: 'bte' }, {
+    visible: true,
+    gainRange: [10, 15, 20, 25, 25, 20, 15],
+    wechat_good_id: '10070',
+    desc: { en_US: 'Light and simple, for mild hearing loss.', zh_CN: '轻巧简单，适合轻度听力损失。' },
+    slides: slides('M7 Lite', '#2f7d5a'),
+    spec: { wdrc_channel: 7, nr: true, fbc: false, app: false, program_num: 3, battery_changeable: true, rechargeable: false, battery_life: 150, battery_type: 'a13', charging_type: 'none', zinc_air: true },
+    tech: { peak_output: 110, hfa_output: 104, peak_gain: 30, hfa_gain: 26, thd: 4, ein: 30, f1: 250, f2: 5500 },
+  }),
+  product(8, { name: 'Velante Pair Bundle', description: 'Left and right Velante V12 with a drying case.', url: picture('Pair Bundle', '#b23a48'), type: 'ric' }, {
+    visible: true,
+    gainRange: [20, 25, 30, 35, 40, 40, 45, 45, 45, 40],
+    // A shop id with characters that must be escaped in the mini program's page address.
+    wechat_good_id: 'pair/v12&case',
+    desc: { en_US: 'Both ears at once, with a drying case for the night.', zh_CN: '左右耳一套，附带夜间干燥盒。' },
+    slides: slides('Pair Bundle', '#b23a48'),
+    spec: { wdrc_channel: 12, nr: true, fbc: true, app: true, program_num: 4, battery_changeable: false, rechargeable: true, battery_life: 20, battery_type: 'li-ion', charging_type: 'usb', zinc_air: false },
+  }),
+  product(9, { name: 'Velante Trial Unit', description: 'For fitters only.', url: picture('Trial Unit', '#777777'), type: 'ric' }, {
+    visible: false,
+    gainRange: [25, 25, 25, 25, 25],
+    wechat_good_id: '90001',
+  }),
+  product(10, { name: 'Velante Next', description: 'Coming soon.', url: picture('Next', '#777777'), type: 'ite' }, {
+    // No visibility flag: the app lists only products marked visible.
+    gainRange: [15, 20, 25, 30, 35],
+  }),
 ];
 
 /** The seed in the form the control route's seed takes (passwords in the clear, hashed on the way in). */

@@ -6,6 +6,13 @@ export const environment = {
   production: false,
   serviceBaseUrl: typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100',
   testHandle: true,
+  /**
+   * Pages of local builds only, opened through the test handle by name. They load on first use and
+   * are referred to from nowhere else, so no release build holds them.
+   */
+  testPages: {
+    controlsGallery: () => import('../app/controls/gallery/controls-gallery.page').then((m) => m.ControlsGalleryPage),
+  } as Record<string, () => Promise<unknown>>,
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**
    * The client pair that a sign-in request made without credentials sends (scope "basic"). No flow of

@@ -5,6 +5,8 @@ export const environment = {
   serviceBaseUrl: 'https://hearing.example.com',
   /** Expose the test handle on `window` (never in a release build). */
   testHandle: false,
+  /** Pages of local builds only, opened through the test handle by name: none in a release build. */
+  testPages: {} as Record<string, () => Promise<unknown>>,
   /** Account id of the shop's WeChat mini program. */
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**

@@ -49,6 +49,16 @@ describe('shell dialogs', () => {
     expect(modals.made).toEqual([{ component: StandInPage }, { component: StandInPage, componentProps: { sourcePage: 'Device' } }]);
   });
 
+  it('closes the modal that holds a screen, not the top one, and without animation when asked', async () => {
+    const outer = document.createElement('ion-modal') as HTMLIonModalElement & { closedWith?: unknown };
+    outer.dismiss = async (data?: unknown) => ((outer.closedWith = data), true);
+    const page = document.createElement('page-stand-in');
+    outer.appendChild(page);
+    expect(await dismissOwnModal({ nativeElement: page }, { item: 1 }, false)).toBe(true);
+    expect([outer.closedWith, outer.animated]).toEqual([{ item: 1 }, false]);
+    expect(await dismissOwnModal({ nativeElement: document.createElement('page-stand-in') })).toBe(false);
+  });
+
   it('a flow goes on: the next screen opens, then the modal that holds the calling screen closes (not the top one)', async () => {
     const modals = new FakeModalController();
     const own = document.createElement('ion-modal') as HTMLIonModalElement;
@@ -56,11 +66,8 @@ describe('shell dialogs', () => {
     own.dismiss = async (data?: unknown, role?: string) => (closed.push([data, role]), true);
     const screen = document.createElement('div');
     own.appendChild(screen);
-    expect(await presentNextScreen(modals, screen, StandInPage, { sourcePage: 'Device' })).toBe(true);
+    expect(await presentNextScreen(modals, { nativeElement: screen }, StandInPage, { sourcePage: 'Device' })).toBe(true);
     expect([modals.made, closed, modals.dismissCount]).toEqual([[{ component: StandInPage, componentProps: { sourcePage: 'Device' } }], [[undefined, undefined]], 0]);
-    // Outside a modal the top one closes.
-    expect(await dismissOwnModal(document.createElement('div'), modals)).toBe(true);
-    expect(modals.dismissCount).toBe(1);
   });
 
   it('a next screen this build lacks, or one that fails to open, leaves the calling screen open', async () => {

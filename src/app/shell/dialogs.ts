@@ -111,33 +111,42 @@ export async function pushScreen(nav: ScreenPusher, screen: ScreenRef, component
   return nav.push(component, componentProps);
 }
 
-/** What the shell needs to close a screen shown as a modal when it is not inside one (tests). */
-export interface ModalDismisser {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
+/** The modal that holds a screen's element, or null when the screen is not in a modal. */
+export function ownModal(el: { nativeElement?: unknown } | null | undefined): HTMLIonModalElement | null {
+  const node = el?.nativeElement as { closest?: (selector: string) => unknown } | undefined;
+  const modal = typeof node?.closest === 'function' ? node.closest('ion-modal') : null;
+  return (modal as HTMLIonModalElement | null) ?? null;
 }
 
 /**
- * Closes the modal that holds `screen` (a screen's own host element), not whatever modal is on top:
- * a flow page that has just opened the next page must close itself, not that page. Outside a modal
- * the controller's top modal is closed. Never rejects.
+ * Closes the modal that holds a screen, handing `data` back; without animation when `animated` is
+ * false. A screen closes its own modal rather than the top one, which may be a screen it opened.
+ * Resolves false when the screen is in no modal or its modal has gone already.
  */
-export async function dismissOwnModal(screen: HTMLElement | null | undefined, modalCtrl: ModalDismisser, data?: unknown, role?: string): Promise<boolean> {
-  const modal = screen?.closest?.('ion-modal') as HTMLIonModalElement | null | undefined;
-  try {
-    return await (modal ? modal.dismiss(data, role) : modalCtrl.dismiss(data, role));
-  } catch {
-    return false;
-  }
+export async function dismissOwnModal(el: { nativeElement?: unknown } | null | undefined, data?: unknown, animated = true): Promise<boolean> {
+  const modal = ownModal(el);
+  if (!modal) return false;
+  if (!animated) modal.animated = false;
+  return modal.dismiss(data);
+}
+
+/**
+ * An information alert: the title, its text as a left-aligned subtitle, and one button that only
+ * closes it; a tap beside it does not.
+ */
+export function presentNoteAlert(alertCtrl: AlertCreator, header: string, subHeader: string, ok: string): Promise<HTMLIonAlertElement> {
+  return presentAlert(alertCtrl, { cssClass: 'left-align-alert', header, subHeader, backdropDismiss: false, buttons: [{ text: ok }] });
 }
 
 /**
  * Goes on in a flow: opens the next screen as a modal and, once it is shown, closes the modal that
- * holds `screen`. A screen this build lacks, or one that fails to open, is written to the console and
- * the calling screen stays. Resolves whether the next screen was opened.
+ * holds `screen` (the calling screen's element). A screen this build lacks, or one that fails to
+ * open, is written to the console and the calling screen stays. Resolves whether the next screen
+ * was opened.
  */
 export async function presentNextScreen(
-  modalCtrl: ModalCreator & ModalDismisser,
-  screen: HTMLElement | null | undefined,
+  modalCtrl: ModalCreator,
+  screen: { nativeElement?: unknown } | null | undefined,
   next: ScreenRef,
   componentProps?: Record<string, unknown>,
 ): Promise<boolean> {
@@ -151,6 +160,6 @@ export async function presentNextScreen(
     console.log('next screen could not be opened: ' + String(err));
     return false;
   }
-  await dismissOwnModal(screen, modalCtrl);
+  await dismissOwnModal(screen).catch(() => false);
   return true;
 }

@@ -1,4 +1,3 @@
-import type { ElementRef } from '@angular/core';
 import type { ActionSheetController, ModalController } from '@ionic/angular/standalone';
 import type { DeviceRecord } from '../../core/shares/models';
 import type { MyShares } from '../../core/shares/my-shares';
@@ -10,10 +9,10 @@ import { FittingBalanceReadyPage } from './fitting-balance-ready/fitting-balance
 import { FittingBalancePage } from './fitting-balance/fitting-balance.page';
 import { FittingPreparePage } from './fitting-prepare/fitting-prepare.page';
 import { FittingReadyPage } from './fitting-ready/fitting-ready.page';
+import { modalHost } from './device-tone/testing/tone-rig';
 import { fittingChannelHintKey, fittingProcedureFor, readyStepMark } from './fitting-steps';
 
 const device = (channel: DeviceRecord['channel'], powerOn = true): DeviceRecord => ({ id: channel!, channel, powerOn });
-const host = (): ElementRef<HTMLElement> => ({ nativeElement: document.createElement('div') });
 
 function sharesWith(connectedChannels?: Partial<Record<string, DeviceRecord>>): MyShares {
   const lang = new LangEn().lang;
@@ -40,13 +39,13 @@ describe('the fitting step pages', () => {
     ['no session at all', undefined, null],
   ])('the ears line for %s', (_what, channels, key) => {
     expect(fittingChannelHintKey(channels)).toBe(key);
-    const page = new FittingReadyPage(sharesWith(channels), new FakeModalController() as unknown as ModalController, host());
+    const page = new FittingReadyPage(sharesWith(channels), new FakeModalController() as unknown as ModalController, modalHost(new FakeModalController()));
     expect(page.fittingChannelHint).toBe(key ? textOf(new LangEn().lang, key) : '');
   });
 
   it('the in-ear flow is step 2/2 and opens the threshold fitting, closing the ready page once it shows', async () => {
     const modals = new FakeModalController();
-    const page = new FittingReadyPage(sharesWith({ left: device('left') }), modals as unknown as ModalController, host());
+    const page = new FittingReadyPage(sharesWith({ left: device('left') }), modals as unknown as ModalController, modalHost(modals));
     page.sourcePage = 'DeviceTone';
     expect(page.stepMark).toBe('2/2');
     page.goNext();
@@ -66,8 +65,8 @@ describe('the fitting step pages', () => {
   it('Close ends the flow without opening anything; the prepare page shows its picture by theme', () => {
     const modals = new FakeModalController();
     const shares = sharesWith({});
-    new FittingReadyPage(shares, modals as unknown as ModalController, host()).dismiss();
-    const prepare = new FittingPreparePage(shares, modals as unknown as ModalController, host());
+    new FittingReadyPage(shares, modals as unknown as ModalController, modalHost(modals)).dismiss();
+    const prepare = new FittingPreparePage(shares, modals as unknown as ModalController, modalHost(modals));
     prepare.dismiss();
     expect([modals.made, modals.dismissCount]).toEqual([[], 2]);
     expect(prepare.pictureSrc).toBe('assets/img/no-connection.svg');
@@ -78,7 +77,7 @@ describe('the fitting step pages', () => {
   it('the balance introduction hands its points and method on; its Close asks first and stores nothing', async () => {
     const modals = new FakeModalController();
     const sheets = new FakeActionSheetController();
-    const page = new FittingBalanceReadyPage(sharesWith({}), modals as unknown as ModalController, sheets as unknown as ActionSheetController, host());
+    const page = new FittingBalanceReadyPage(sharesWith({}), modals as unknown as ModalController, sheets as unknown as ActionSheetController, modalHost(modals));
     page.fittingRange = [{ hz: 500, low: 40 }];
     page.fittingMethod = 'inEarAudibleTone';
     page.dismiss();

@@ -37,6 +37,7 @@ import { PREFERRED_LANGUAGE, PreferredLanguage } from '../../platform/preferred-
 import { SPLASH_SCREEN, SplashScreen } from '../../platform/splash-screen';
 import { STATUS_BAR, StatusBar } from '../../platform/status-bar';
 import { TEXT_ZOOM, TextZoom } from '../../platform/text-zoom';
+import { environment } from '../../../environments/environment';
 import { exposeForTests } from '../../platform/test-handle';
 import { presentScreenModal } from '../dialogs';
 import { isScreenName, loadScreen, ScreenClass } from '../screens';
@@ -135,6 +136,12 @@ export class AppRoot implements OnInit, OnDestroy {
       open: (name: string, props?: Record<string, unknown>) =>
         this.zone.run(() => (isScreenName(name) ? presentScreenModal(this.modalCtrl, name, props).then((m) => !!m) : Promise.resolve(false))),
     });
+    // The test pages of local builds (the controls gallery): each opens as a modal.
+    for (const [name, load] of Object.entries(environment.testPages)) {
+      exposeForTests(name, {
+        open: () => this.zone.run(() => load().then((page) => presentScreenModal(this.modalCtrl, page as ScreenClass)).then((m) => !!m)),
+      });
+    }
   }
 
   ngOnInit(): void {

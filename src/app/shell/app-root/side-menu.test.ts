@@ -45,6 +45,16 @@ describe('side menu', () => {
     expect(f.alerts.last!.options.message).toBe('Logout successfully!');
   });
 
+  it('signs out inside the change-detection zone, since the alert answers outside it', async () => {
+    const f = buildRoot();
+    await f.root.onClickLogout();
+    const run = vi.spyOn(f.root.zone, 'run');
+    await f.alerts.last!.tap('YES');
+    expect(run).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(f.shares.calls).toContain('logout');
+  });
+
   it('NO does nothing; a failed sign-out is logged without a note; a menu that fails to close stops it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const f = buildRoot();

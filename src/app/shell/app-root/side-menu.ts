@@ -95,7 +95,9 @@ export async function onClickLogout(this: AppRoot): Promise<void> {
     backdropDismiss: false,
     buttons: [
       { text: text('no'), role: 'cancel' },
-      { text: text('yes'), handler: () => this.logoutConfirmed() },
+      // The alert's buttons answer outside the change-detection zone; the sign-out and the menu
+      // rows it changes run inside it, so the menu redraws signed out.
+      { text: text('yes'), handler: () => this.zone.run(() => this.logoutConfirmed()) },
     ],
   });
 }

@@ -5,6 +5,7 @@ import type { MyShares } from '../../core/shares/my-shares';
 import type { OnlineState } from '../../platform/online-state';
 import { FakeAlertController, FakeModalController, FakeShares } from '../testing/shell-fakes';
 import { isDeviceQrCode } from './device-qr';
+import { loadScreen } from '../screens';
 import { HomePage } from './home.page';
 import { builtInNewsCards, initNewsCards } from '../../core/shares/news-cards';
 
@@ -114,6 +115,7 @@ describe('HomePage', () => {
 
   it('a product card offline explains it; other cards lead to their entries; unknown ones do nothing', async () => {
     const { page, alerts, online, tabs, modals } = build();
+    const productList = await loadScreen('ProductListPage');
     const [product, , service] = builtInNewsCards();
     online.now = false;
     page.onClikCard(product);
@@ -126,8 +128,8 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts.alerts).toHaveLength(1);
     expect(tabs.asked).toEqual([3]);
-    // The product list and the hearing check are not part of this build: nothing opens.
-    expect(modals.made).toEqual([]);
+    // Online, the product card opens the product list as a modal without parameters.
+    expect(modals.made).toEqual([{ component: productList }]);
     page.onClickConnectDevice();
     expect(tabs.asked).toEqual([3, 2]);
   });

@@ -2,6 +2,7 @@
 // listening programs, the chart data and options, and the colours of each ear.
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import { colorText, PRIMARY_RGB, roundVal } from '../../../core/shares/utils';
+import { themeColors } from '../../../shell/chart-theme';
 
 type Rgb = readonly [number, number, number];
 
@@ -123,10 +124,8 @@ export function preparePieColor(): ChartColors[] {
   return [colorList([[246, 185, 126], [143, 206, 206], [120, 177, 229], [172, 143, 248]], [0.8, 0.8, 0.8, 0.8])];
 }
 
-/** Chart colours of the theme. */
-export function themeColors(dark: boolean): { tick: string; grid: string; zeroLine: string } {
-  return dark ? { tick: '#eee', grid: '#444', zeroLine: '#666' } : { tick: '#000', grid: '#f0f0f0', zeroLine: '#ddd' };
-}
+/** Chart colours of the theme (shared by every chart of the app). */
+export { themeColors };
 
 /** Drawing without any animation, hover effect or tooltip: the charts are fixed pictures. */
 function stillChart() {

@@ -599,11 +599,11 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   }
 
   protected closeSelf(): Promise<boolean> {
-    return dismissOwnModal(this.deps.host.nativeElement, this.deps.modalCtrl);
+    return dismissOwnModal(this.deps.host);
   }
 
   /** Opens the next screen of the flow and closes this one once it is shown (a failure only logs). */
   protected goOn(screen: ScreenName, props: Record<string, unknown>): Promise<boolean> {
-    return presentNextScreen(this.deps.modalCtrl, this.deps.host.nativeElement, screen, props);
+    return presentNextScreen(this.deps.modalCtrl, this.deps.host, screen, props);
   }
 }

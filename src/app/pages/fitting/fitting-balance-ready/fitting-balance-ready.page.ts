@@ -31,10 +31,10 @@ export class FittingBalanceReadyPage {
   }
 
   goNext(): void {
-    void presentNextScreen(this.modalCtrl, this.host.nativeElement, 'FittingBalancePage', { fittingRange: this.fittingRange, fittingMethod: this.fittingMethod });
+    void presentNextScreen(this.modalCtrl, this.host, 'FittingBalancePage', { fittingRange: this.fittingRange, fittingMethod: this.fittingMethod });
   }
 
   dismiss(): void {
-    void askToQuitBalance(this.myShares, this.actionSheetCtrl, () => void dismissOwnModal(this.host.nativeElement, this.modalCtrl));
+    void askToQuitBalance(this.myShares, this.actionSheetCtrl, () => void dismissOwnModal(this.host));
   }
 }

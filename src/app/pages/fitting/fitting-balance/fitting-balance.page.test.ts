@@ -3,7 +3,7 @@ import type { TonePlayer } from '../../../core/services/tone-player';
 import type { VolumeControl } from '../../../core/services/volume-control';
 import type { FittingRecord, OtographPoint } from '../../../core/shares/models';
 import { advance, endSessionFixture } from '../../../core/shares/shares-fakes';
-import { PAIR, ToneRig, toneRig } from '../device-tone/testing/tone-rig';
+import { modalHost, PAIR, ToneRig, toneRig } from '../device-tone/testing/tone-rig';
 import { FittingBalancePage } from './fitting-balance.page';
 
 /** What the phone played, in order. */
@@ -42,7 +42,7 @@ async function balanceOn(rig: ToneRig, volumes: { left: number; right: number })
     rig.loadings as unknown as LoadingController,
     tones as unknown as TonePlayer,
     { setVolume: (v: number) => media.push(v) } as unknown as VolumeControl,
-    { nativeElement: document.createElement('div') },
+    modalHost(rig.modals),
   );
   page.fittingRange = POINTS;
   page.fittingMethod = 'inEarAudibleTone';

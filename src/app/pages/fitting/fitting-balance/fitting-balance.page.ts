@@ -211,12 +211,12 @@ export class FittingBalancePage {
     this.stopTone();
     this.myShares.saveFittingRecords(this.fittingRange, this.fittingMethod);
     await showTimedNote(this.loadingCtrl, this.myShares.getText('done_fitting'), BALANCE_DONE_MS, this.timers, this.notes);
-    await dismissOwnModal(this.host.nativeElement, this.modalCtrl);
+    await dismissOwnModal(this.host);
   }
 
   /** Close: asks first; quitting stores no fitting. */
   dismiss(): void {
-    void askToQuitBalance(this.myShares, this.actionSheetCtrl, () => void dismissOwnModal(this.host.nativeElement, this.modalCtrl));
+    void askToQuitBalance(this.myShares, this.actionSheetCtrl, () => void dismissOwnModal(this.host));
   }
 
   // ---- leaving

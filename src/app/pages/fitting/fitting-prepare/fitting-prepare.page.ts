@@ -33,10 +33,10 @@ export class FittingPreparePage {
   }
 
   goNext(): void {
-    void presentNextScreen(this.modalCtrl, this.host.nativeElement, 'SetvolumePage', { sourcePage: FREE_FIELD_FLOW });
+    void presentNextScreen(this.modalCtrl, this.host, 'SetvolumePage', { sourcePage: FREE_FIELD_FLOW });
   }
 
   dismiss(): void {
-    void dismissOwnModal(this.host.nativeElement, this.modalCtrl);
+    void dismissOwnModal(this.host);
   }
 }

@@ -38,10 +38,10 @@ export class FittingReadyPage {
   }
 
   goNext(): void {
-    void presentNextScreen(this.modalCtrl, this.host.nativeElement, fittingProcedureFor(this.sourcePage, this.myShares.audibleOnlyMode));
+    void presentNextScreen(this.modalCtrl, this.host, fittingProcedureFor(this.sourcePage, this.myShares.audibleOnlyMode));
   }
 
   dismiss(): void {
-    void dismissOwnModal(this.host.nativeElement, this.modalCtrl);
+    void dismissOwnModal(this.host);
   }
 }

@@ -67,6 +67,15 @@ type FrameClass<T> = new (
   host: ElementRef<HTMLElement>,
 ) => T;
 
+/** A screen's element inside a modal whose closing the fake modal controller counts. */
+export function modalHost(modals: FakeModalController): ElementRef<HTMLElement> {
+  const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+  modal.dismiss = () => modals.dismiss();
+  const screen = document.createElement('div');
+  modal.appendChild(screen);
+  return { nativeElement: screen };
+}
+
 /** The screen as the framework makes it, on the rig's dialogs. */
 export function makeScreen<T extends DeviceToneFrame>(Screen: FrameClass<T>, rig: ToneRig): T {
   return new Screen(
@@ -75,7 +84,7 @@ export function makeScreen<T extends DeviceToneFrame>(Screen: FrameClass<T>, rig
     rig.alerts as unknown as AlertController,
     rig.sheets as unknown as ActionSheetController,
     rig.loadings as unknown as LoadingController,
-    { nativeElement: document.createElement('div') },
+    modalHost(rig.modals),
   );
 }
 

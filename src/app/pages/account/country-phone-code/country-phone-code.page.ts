@@ -1,0 +1,104 @@
+// CountryPhoneCodePage: the countries with their dialling codes, grouped by the initial of the
+// English name and narrowed by a search field. A tapped row closes the list and hands the row
+// back; the blank choice, offered when the opener asks for it, hands back an empty dial code.
+import { Component, ElementRef, Input, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { MyShares } from '../../../core/shares/my-shares';
+import type { CountryPhoneCodeRow } from '../../../i18n/country-phone-codes';
+import { SelectPipe } from '../../../i18n/select.pipe';
+import { dismissOwnModal } from '../../../shell/dialogs';
+import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
+import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
+import type { CountryPhoneCodeChoice } from '../hand-off';
+import { CountryCodeGroup, countryRowText, prepareGroupList, searchCountryRows } from './country-groups';
+
+@Component({
+  selector: 'page-country-phone-code',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    SelectPipe,
+    RenderTriggerComponent,
+    CloseButtonComponent,
+  ],
+  templateUrl: './country-phone-code.page.html',
+})
+export class CountryPhoneCodePage implements OnInit {
+  _showFlag = false;
+  groupList: CountryCodeGroup[] = [];
+  private blankAllowed = false;
+
+  constructor(
+    readonly myShares: MyShares,
+    private readonly el: ElementRef<HTMLElement>,
+  ) {}
+
+  /** The blank choice is offered only when the opener passed exactly `true`. */
+  @Input()
+  set allowSetBlank(value: unknown) {
+    this.blankAllowed = value === true;
+  }
+  get allowSetBlank(): boolean {
+    return this.blankAllowed;
+  }
+
+  ngOnInit(): void {
+    this.prepareGroupList(this.myShares.countryPhoneCodes);
+  }
+
+  ionViewDidEnter(): void {
+    this._showFlag = true;
+  }
+
+  prepareGroupList(rows: readonly CountryPhoneCodeRow[]): void {
+    this.groupList = prepareGroupList(rows);
+  }
+
+  rowText(row: CountryPhoneCodeRow): string {
+    return countryRowText(row, this.myShares.langName);
+  }
+
+  onSearchItems(event: Event | { target?: { value?: unknown } | null } | null): void {
+    const value: unknown = (event?.target as { value?: unknown } | null | undefined)?.value;
+    this.prepareGroupList(searchCountryRows(this.myShares.countryPhoneCodes, typeof value === 'string' ? value : '', this.myShares.langName));
+  }
+
+  onClickItem(row: CountryPhoneCodeRow): void {
+    const choice: CountryPhoneCodeChoice = { item: row };
+    void dismissOwnModal(this.el, choice);
+  }
+
+  setBlank(): void {
+    const choice: CountryPhoneCodeChoice = { item: { dial_code: '' } };
+    void dismissOwnModal(this.el, choice);
+  }
+
+  dismiss(): void {
+    void dismissOwnModal(this.el);
+  }
+}
