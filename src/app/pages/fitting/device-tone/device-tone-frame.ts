@@ -15,7 +15,7 @@ import { arrowUndoOutline, exitOutline, refresh } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
-import { dismissOwnModal, presentAlert, presentNextScreen } from '../../../shell/dialogs';
+import { dismissOwnModal, presentAlert, presentNextScreen, presentNoteAlert } from '../../../shell/dialogs';
 import type { ScreenName } from '../../../shell/screens';
 import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
 import {
@@ -313,13 +313,8 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
       void this.closeSelf();
     };
     try {
-      await presentAlert(this.deps.alertCtrl, {
-        header: text('hint'),
-        message: text('device_not_support_inear_fit'),
-        cssClass: 'left-align-alert',
-        backdropDismiss: false,
-        buttons: [{ text: text('ok'), handler: close }],
-      });
+      const note = await presentNoteAlert(this.deps.alertCtrl, text('hint'), text('device_not_support_inear_fit'), text('ok'));
+      void note.onDidDismiss().then(close);
     } catch (err) {
       console.log('no-device note could not be shown: ' + String(err));
       close();

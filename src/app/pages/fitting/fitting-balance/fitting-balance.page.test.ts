@@ -149,7 +149,7 @@ describe('FittingBalancePage', () => {
     page.onNoSound();
     await advance(0);
     const alert = rig.alerts.last!;
-    expect([alert.options.header, alert.options.cssClass, alert.options.backdropDismiss, alert.buttonTexts]).toEqual(['Note', 'left-align-alert', false, ['OK']]);
+    expect([alert.options.header, alert.options.subHeader, alert.options.cssClass, alert.options.backdropDismiss, alert.buttonTexts]).toEqual(['Note', rig.fx.shares.getText('speaker_no_sound_hint'), 'left-align-alert', false, ['OK']]);
     await alert.tap('OK');
     await advance(2000);
     expect(tones.beeps).toBe(2);

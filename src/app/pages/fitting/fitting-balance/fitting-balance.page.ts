@@ -23,7 +23,7 @@ import { VolumeControl } from '../../../core/services/volume-control';
 import type { DeviceRecord, FittingMethod, OtographPoint } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { dismissOwnModal, presentAlert } from '../../../shell/dialogs';
+import { dismissOwnModal, presentNoteAlert } from '../../../shell/dialogs';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { CountdownCoverComponent } from '../../../shell/fragments/countdown-cover';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
@@ -156,13 +156,7 @@ export class FittingBalancePage {
 
   onNoSound(): void {
     const text = (key: string) => this.myShares.getText(key);
-    presentAlert(this.alertCtrl, {
-      header: text('hint'),
-      message: text('speaker_no_sound_hint'),
-      cssClass: 'left-align-alert',
-      backdropDismiss: false,
-      buttons: [{ text: text('ok') }],
-    }).catch((err: unknown) => console.log('no-sound note could not be shown: ' + String(err)));
+    presentNoteAlert(this.alertCtrl, text('hint'), text('speaker_no_sound_hint'), text('ok')).catch((err: unknown) => console.log('no-sound note could not be shown: ' + String(err)));
   }
 
   // ---- the answers

@@ -117,7 +117,7 @@ describe('ProcedureBydevicePage on simulated ear pieces', () => {
     const rig = await toneRig([{ channel: 'left', sim: { identity: '2CA0B1C2D3E1', ...OLD, version: 0 } }]);
     const page = await startCheck(rig);
     const alert = rig.alerts.last!;
-    expect([alert.options.message, alert.buttonTexts]).toEqual(["The current connected devices don't support In-Ear Fit function, please select other option.", ['OK']]);
+    expect([alert.options.subHeader, alert.buttonTexts]).toEqual(["The current connected devices don't support In-Ear Fit function, please select other option.", ['OK']]);
     await alert.tap('OK');
     await advance(0);
     expect([rig.modals.dismissCount, toneLog(rig.sims.left)]).toEqual([1, []]);
