@@ -51,10 +51,12 @@ test('the device hearing check stores a hearing record on the common scale, with
     onHearingScale(mean(Object.values(RIGHT).map(seven))),
   ]);
 
-  // The result opens next; until that page is part of the build the check stays and Close closes it.
+  // The result opens next, and the check closes.
   await page.clock.runFor(4600);
-  if ((await check.count()) > 0) await check.getByTestId('close-button').click();
+  const result = page.locator('page-otoresult');
+  await expect(result).toBeVisible();
   await expect(check).toHaveCount(0);
+  await shot(page, 'check-result');
   const after = [await simState(page, 0), await simState(page, 2)];
   expect(after.map((s) => [s.micMuted, s.volume])).toEqual([
     [false, after[0].volume],

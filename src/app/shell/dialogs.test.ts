@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { dismissOwnModal, presentAlert, presentNextScreen, presentScreenModal } from './dialogs';
+import { dismissOwnModal, presentAlert, presentScreenModal } from './dialogs';
 import { FakeAlertController, FakeModalController } from './testing/shell-fakes';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -57,27 +57,5 @@ describe('shell dialogs', () => {
     expect(await dismissOwnModal({ nativeElement: page }, { item: 1 }, false)).toBe(true);
     expect([outer.closedWith, outer.animated]).toEqual([{ item: 1 }, false]);
     expect(await dismissOwnModal({ nativeElement: document.createElement('page-stand-in') })).toBe(false);
-  });
-
-  it('a flow goes on: the next screen opens, then the modal that holds the calling screen closes (not the top one)', async () => {
-    const modals = new FakeModalController();
-    const own = document.createElement('ion-modal') as HTMLIonModalElement;
-    const closed: unknown[] = [];
-    own.dismiss = async (data?: unknown, role?: string) => (closed.push([data, role]), true);
-    const screen = document.createElement('div');
-    own.appendChild(screen);
-    expect(await presentNextScreen(modals, { nativeElement: screen }, StandInPage, { sourcePage: 'Device' })).toBe(true);
-    expect([modals.made, closed, modals.dismissCount]).toEqual([[{ component: StandInPage, componentProps: { sourcePage: 'Device' } }], [[undefined, undefined]], 0]);
-  });
-
-  it('a next screen this build lacks, or one that fails to open, leaves the calling screen open', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const modals = new FakeModalController();
-    expect(await presentNextScreen(modals, null, null)).toBe(false);
-    modals.create = () => Promise.reject(new Error('no'));
-    expect(await presentNextScreen(modals, null, StandInPage)).toBe(false);
-    expect(modals.dismissCount).toBe(0);
-    expect(log).toHaveBeenCalledTimes(2);
-    log.mockRestore();
   });
 });

@@ -137,29 +137,3 @@ export async function dismissOwnModal(el: { nativeElement?: unknown } | null | u
 export function presentNoteAlert(alertCtrl: AlertCreator, header: string, subHeader: string, ok: string): Promise<HTMLIonAlertElement> {
   return presentAlert(alertCtrl, { cssClass: 'left-align-alert', header, subHeader, backdropDismiss: false, buttons: [{ text: ok }] });
 }
-
-/**
- * Goes on in a flow: opens the next screen as a modal and, once it is shown, closes the modal that
- * holds `screen` (the calling screen's element). A screen this build lacks, or one that fails to
- * open, is written to the console and the calling screen stays. Resolves whether the next screen
- * was opened.
- */
-export async function presentNextScreen(
-  modalCtrl: ModalCreator,
-  screen: { nativeElement?: unknown } | null | undefined,
-  next: ScreenRef,
-  componentProps?: Record<string, unknown>,
-): Promise<boolean> {
-  try {
-    const modal = await presentScreenModal(modalCtrl, next, componentProps);
-    if (!modal) {
-      console.log(`next screen ${typeof next === 'string' ? next : 'page'} is not part of this build; staying`);
-      return false;
-    }
-  } catch (err) {
-    console.log('next screen could not be opened: ' + String(err));
-    return false;
-  }
-  await dismissOwnModal(screen).catch(() => false);
-  return true;
-}

@@ -13,9 +13,11 @@ import type { ActionSheetController, AlertController, LoadingController, ModalCo
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, exitOutline, refresh } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { levelIndex } from '../../../core/shares/hearing-points';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
-import { dismissOwnModal, presentAlert, presentNextScreen, presentNoteAlert } from '../../../shell/dialogs';
+import { dismissOwnModal, presentAlert, presentNoteAlert } from '../../../shell/dialogs';
+import { presentNext } from '../../hearing-check/flow';
 import type { ScreenName } from '../../../shell/screens';
 import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
 import {
@@ -42,8 +44,8 @@ import {
   SearchState,
   TestedDevices,
   ThresholdSearch,
+  scaleStep,
   ToneChannel,
-  toneLevelIndex,
 } from './threshold-search';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -238,11 +240,11 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   }
 
   protected rescaleOptions(forHearingRecord: boolean): RescaleOptions {
-    return { target: this.myShares.toneCfg, scaleOfDevice: (d) => this.scaleOfDevice(d), forHearingRecord };
+    return { scaleOfDevice: (d) => this.scaleOfDevice(d), forHearingRecord };
   }
 
-  /** Rescales the thresholds onto the common scale (the points of a device worn as "other" by that device). */
-  correctFittingRange(points: OtographPoint[]): OtographPoint[] {
+  /** The thresholds on the common scale (the points of a device worn as "other" rescaled by that device). */
+  correctFittingRange(points: readonly OtographPoint[]): OtographPoint[] {
     return correctFittingRange(points, this.testedDevices, this.rescaleOptions(false));
   }
 
@@ -357,7 +359,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     this.toneLoop.start(
       () => {
         const point = this.currentPoint;
-        if (point && this.isPresent(device)) this.myShares.playToneByDevice(device, point.hz, toneLevelIndex(this.currentDB, this.curDevToneCfg));
+        if (point && this.isPresent(device)) this.myShares.playToneByDevice(device, point.hz, levelIndex(this.currentDB, scaleStep(this.curDevToneCfg)));
         this.pulse(device);
       },
       device.dwtFlag ? TONE_TICK_DWT_MS : TONE_TICK_MS,
@@ -599,6 +601,6 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
 
   /** Opens the next screen of the flow and closes this one once it is shown (a failure only logs). */
   protected goOn(screen: ScreenName, props: Record<string, unknown>): Promise<boolean> {
-    return presentNextScreen(this.deps.modalCtrl, this.deps.host, screen, props);
+    return presentNext(this.deps.modalCtrl, screen, props, () => void this.closeSelf());
   }
 }

@@ -8,7 +8,6 @@ import {
   SearchState,
   TestedDevices,
   ThresholdSearch,
-  toneLevelIndex,
 } from './threshold-search';
 
 const FREQS = [500, 1000, 2000, 3000, 4000];
@@ -72,7 +71,7 @@ describe('ThresholdSearch', () => {
   it('each step runs on the scale of the device that plays it: the right ear starts at 50 of 10..100', () => {
     const points = initFittingRange({ left: device('L', 'left'), right: device('R', 'right') }, FREQS).points;
     const { state, search } = searchOn(points);
-    expect([state.currentDB, levelPercent(state.currentDB, state.curDevToneCfg), toneLevelIndex(state.currentDB, state.curDevToneCfg)]).toEqual([40, 50, 4]);
+    expect([state.currentDB, levelPercent(state.currentDB, state.curDevToneCfg)]).toEqual([40, 50]);
     for (let i = 0; i < 5; i++) answerStep(state, search, () => false);
     expect([state.currentStep, state.curDevToneCfg, state.currentDB, levelPercent(state.currentDB, state.curDevToneCfg)]).toEqual([6, TONE_CFG, 50, 44]);
     expect(state.fittingRange.slice(0, 5).map((p) => p.low)).toEqual([70, 70, 70, 70, 70]);
@@ -163,21 +162,25 @@ describe('correctFittingRange', () => {
   const ten = device('R', 'right');
   const dwt = device('D', 'left', { dwtFlag: true });
   const scaleOfDevice = (d: DeviceRecord) => (d.id === 'R' ? TONE_CFG : d.dwtFlag ? TONE_CFG : TONE_OLD_CFG);
-  const options = { target: TONE_CFG, scaleOfDevice };
+  const options = { scaleOfDevice };
 
   it('maps the seven-level table onto 10..100 and keeps the device value as its origin', () => {
-    const points: OtographPoint[] = [10, 20, 30, 40, 50, 60, 70].map((low) => ({ hz: 500, channel: 'left', deviceChannel: 'left', low }));
-    correctFittingRange(points, { left: old }, options);
+    const measured: OtographPoint[] = [10, 20, 30, 40, 50, 60, 70].map((low) => ({ hz: 500, channel: 'left', deviceChannel: 'left', low }));
+    const points = correctFittingRange(measured, { left: old }, options);
+    expect(measured[3]).toEqual({ hz: 500, channel: 'left', deviceChannel: 'left', low: 40 });
     expect(points.map((p) => p.low)).toEqual([10, 25, 40, 55, 70, 85, 100]);
     expect(points.map((p) => [p.originLow, p.min, p.max])[3]).toEqual([40, 10, 100]);
   });
 
   it('keeps ten-level values; a device with the ten-level table keeps its own bounds', () => {
-    const points = [
-      { hz: 500, deviceChannel: 'right', low: 30 },
-      { hz: 500, deviceChannel: 'left', low: 30 },
-    ];
-    correctFittingRange(points, { left: dwt, right: ten }, options);
+    const points = correctFittingRange(
+      [
+        { hz: 500, deviceChannel: 'right', low: 30 },
+        { hz: 500, deviceChannel: 'left', low: 30 },
+      ],
+      { left: dwt, right: ten },
+      options,
+    );
     expect(points).toEqual([
       { hz: 500, deviceChannel: 'right', low: 30, originLow: 30, min: 10, max: 100 },
       { hz: 500, deviceChannel: 'left', low: 30, originLow: 30, min: 10, max: 100 },
@@ -185,11 +188,14 @@ describe('correctFittingRange', () => {
   });
 
   it('rescales the points of a single device worn as "other" by that device; points of no device stay', () => {
-    const points = [
-      { hz: 500, channel: 'both', deviceChannel: 'both', low: 40 },
-      { hz: 500, channel: 'both', deviceChannel: 'right', low: 40 },
-    ];
-    correctFittingRange(points, { other: device('O', 'other') }, options);
+    const points = correctFittingRange(
+      [
+        { hz: 500, channel: 'both', deviceChannel: 'both', low: 40 },
+        { hz: 500, channel: 'both', deviceChannel: 'right', low: 40 },
+      ],
+      { other: device('O', 'other') },
+      options,
+    );
     expect(points).toEqual([
       { hz: 500, channel: 'both', deviceChannel: 'both', low: 55, originLow: 40, min: 10, max: 100 },
       { hz: 500, channel: 'both', deviceChannel: 'right', low: 40 },
@@ -197,8 +203,7 @@ describe('correctFittingRange', () => {
   });
 
   it('for a hearing record: the channel becomes the device channel and comfort values are rescaled without origins', () => {
-    const points = [{ hz: 500, channel: 'both', deviceChannel: 'left', low: 40, comfortLow: 50, comfortHigh: 70 }];
-    correctFittingRange(points, { left: old }, { ...options, forHearingRecord: true });
+    const points = correctFittingRange([{ hz: 500, channel: 'both', deviceChannel: 'left', low: 40, comfortLow: 50, comfortHigh: 70 }], { left: old }, { ...options, forHearingRecord: true });
     expect(points).toEqual([{ hz: 500, channel: 'left', deviceChannel: 'left', low: 55, originLow: 40, comfortLow: 70, comfortHigh: 100, min: 10, max: 100 }]);
   });
 

@@ -2,6 +2,7 @@
 // threshold fitting and the hearing check through the devices): the steps per ear and frequency,
 // the search of one step, Undo and Start Over, and the rescale of the found thresholds to the
 // common 10..100 scale. Plain functions and a class over a state object: no timers, no devices.
+import { rescaleToInEar, toInEarScale } from '../../../core/shares/hearing-points';
 import type { DeviceChannel, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
 
 /** The prompt shown under the ring after a reaction. */
@@ -50,11 +51,6 @@ export function scaleMid(scale: LevelScale): number {
 /** A level clamped to the scale. */
 export function normalDB(level: number, scale: LevelScale): number {
   return Math.min(scale.max, Math.max(scale.min, level));
-}
-
-/** The level index a device is sent for a level: the level in steps of its scale. */
-export function toneLevelIndex(level: number, scale: LevelScale): number {
-  return Math.round(level / scaleStep(scale));
 }
 
 /** The level as a whole percentage of the scale, as the frequency line shows it. */
@@ -220,16 +216,8 @@ function clearLevels(point: OtographPoint): void {
   delete point.comfortHigh;
 }
 
-/** Maps a level from a device scale onto another scale (unrounded). */
-function rescale(value: number, from: LevelScale, to: LevelScale): number {
-  if (from.max === from.min) return value;
-  return ((value - from.min) / (from.max - from.min)) * (to.max - to.min) + to.min;
-}
-
-/** How the thresholds of a finished procedure are put onto the common scale. */
+/** How the thresholds of a finished procedure are put onto the common in-ear scale. */
 export interface RescaleOptions {
-  /** The common in-ear scale (10..100). */
-  target: LevelScale;
   /** The scale of a device. */
   scaleOfDevice: (device: DeviceRecord) => LevelScale;
   /** The hearing check also sets each point's channel to its device channel and rescales comfort values. */
@@ -237,33 +225,28 @@ export interface RescaleOptions {
 }
 
 /**
- * Rescales the thresholds in place. Each point keeps its device-scale value in `originLow` and gets
- * that scale as `min` and `max`; the points of a device without the ten-level table (`dwtFlag`) are
- * mapped onto the common scale and get its bounds. The points of a single device worn as "other"
- * (device channel "both") are rescaled by that device. A point whose device is unknown is left as it is.
+ * The thresholds on the common in-ear scale, as a new list. Each point keeps its device-scale
+ * value in `originLow` and gets that scale as `min` and `max`; the points of a device without the
+ * ten-level table (`dwtFlag`) are mapped onto 10..100 and get those bounds. The points of a single
+ * device worn as "other" (device channel "both") are rescaled by that device. A point whose device
+ * is unknown is left as it is.
  */
-export function correctFittingRange(points: OtographPoint[], tested: TestedDevices, options: RescaleOptions): OtographPoint[] {
-  for (const point of points) {
-    if (options.forHearingRecord) point.channel = point.deviceChannel;
+export function correctFittingRange(points: readonly OtographPoint[], tested: TestedDevices, options: RescaleOptions): OtographPoint[] {
+  return points.map((original) => {
+    const point = options.forHearingRecord ? { ...original, channel: original.deviceChannel } : original;
     const device = deviceOfChannel(tested, point.deviceChannel);
-    if (!device) continue;
+    if (!device) return point;
     const scale = options.scaleOfDevice(device);
-    point.originLow = point.low;
-    point.min = scale.min;
-    point.max = scale.max;
-    if (device.dwtFlag) continue;
-    const target = options.target;
-    if (typeof point.low === 'number') point.low = rescale(point.low, scale, target);
-    if (options.forHearingRecord) {
+    const out = rescaleToInEar(point, scale, !!device.dwtFlag);
+    // The comfort values of a hearing check follow the threshold onto the scale, without origins.
+    if (options.forHearingRecord && !device.dwtFlag) {
       for (const key of ['comfortLow', 'comfortHigh'] as const) {
         const v = point[key];
-        if (typeof v === 'number') point[key] = rescale(v, scale, target);
+        if (typeof v === 'number') out[key] = toInEarScale(v, scale);
       }
     }
-    point.min = target.min;
-    point.max = target.max;
-  }
-  return points;
+    return out;
+  });
 }
 
 /**

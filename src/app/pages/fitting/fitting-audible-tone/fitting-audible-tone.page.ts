@@ -48,7 +48,7 @@ export class FittingAudibleTonePage extends DeviceToneFrame {
   /** After the last answer: rescale, write the fitting, and when the writes are done go on or store it. */
   doneFitting(): void {
     this.stopTone();
-    this.correctFittingRange(this.fittingRange);
+    this.fittingRange = this.correctFittingRange(this.fittingRange);
     this.doneFlag = true;
     this.ownEndRun = true;
     // Subscribed before anything is written, so the end of this batch is not missed.

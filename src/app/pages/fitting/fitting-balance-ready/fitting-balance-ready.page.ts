@@ -4,7 +4,8 @@ import { Component, ElementRef } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
 import type { FittingMethod, OtographPoint } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
-import { dismissOwnModal, presentNextScreen } from '../../../shell/dialogs';
+import { dismissOwnModal } from '../../../shell/dialogs';
+import { presentNext } from '../../hearing-check/flow';
 import { STEP_PAGE_IMPORTS } from '../step-page';
 import { askToQuitBalance } from '../fitting-balance/balance-quit';
 
@@ -31,7 +32,7 @@ export class FittingBalanceReadyPage {
   }
 
   goNext(): void {
-    void presentNextScreen(this.modalCtrl, this.host, 'FittingBalancePage', { fittingRange: this.fittingRange, fittingMethod: this.fittingMethod });
+    void presentNext(this.modalCtrl, 'FittingBalancePage', { fittingRange: this.fittingRange, fittingMethod: this.fittingMethod }, () => void dismissOwnModal(this.host));
   }
 
   dismiss(): void {

@@ -3,7 +3,8 @@
 import { Component, ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
-import { dismissOwnModal, presentNextScreen } from '../../../shell/dialogs';
+import { dismissOwnModal } from '../../../shell/dialogs';
+import { presentNext } from '../../hearing-check/flow';
 import { STEP_PAGE_IMPORTS } from '../step-page';
 
 /** The flow of the free-field fitting, handed to the phone volume page. */
@@ -33,7 +34,7 @@ export class FittingPreparePage {
   }
 
   goNext(): void {
-    void presentNextScreen(this.modalCtrl, this.host, 'SetvolumePage', { sourcePage: FREE_FIELD_FLOW });
+    void presentNext(this.modalCtrl, 'SetvolumePage', { sourcePage: FREE_FIELD_FLOW }, () => void dismissOwnModal(this.host));
   }
 
   dismiss(): void {

@@ -3,7 +3,8 @@
 import { Component, ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
-import { dismissOwnModal, presentNextScreen } from '../../../shell/dialogs';
+import { dismissOwnModal } from '../../../shell/dialogs';
+import { presentNext } from '../../hearing-check/flow';
 import { STEP_PAGE_IMPORTS } from '../step-page';
 import { fittingChannelHintKey, fittingProcedureFor, readyStepMark } from '../fitting-steps';
 
@@ -38,7 +39,7 @@ export class FittingReadyPage {
   }
 
   goNext(): void {
-    void presentNextScreen(this.modalCtrl, this.host, fittingProcedureFor(this.sourcePage, this.myShares.audibleOnlyMode));
+    void presentNext(this.modalCtrl, fittingProcedureFor(this.sourcePage, this.myShares.audibleOnlyMode), undefined, () => void dismissOwnModal(this.host));
   }
 
   dismiss(): void {

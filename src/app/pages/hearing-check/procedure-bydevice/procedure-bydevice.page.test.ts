@@ -55,10 +55,8 @@ describe('ProcedureBydevicePage on simulated ear pieces', () => {
     await advance(200);
     await vi.dynamicImportSettled();
     await advance(0);
-    // The result page is not part of this build yet: the check stays, and its Close closes it.
-    expect(rig.modals.dismissCount).toBe(0);
-    page.dismiss();
-    await advance(0);
+    // The result opens with the flow that opened the check, then the check closes.
+    expect(rig.modals.made.map((m) => [(m.component as { name: string }).name.replace(/^_/, ''), m.componentProps])).toEqual([['OtoresultPage', { sourcePage: 'Remote' }]]);
     expect(rig.modals.dismissCount).toBe(1);
     page.ionViewDidLeave();
     expect(rig.sims.left!.settings.volume).toBe(6);

@@ -71,7 +71,7 @@ export class ProcedureBydevicePage extends DeviceToneFrame {
   /** After the last answer: the rescaled thresholds become a new hearing record, then the result opens. */
   async doneChecking(): Promise<void> {
     this.stopTone();
-    correctFittingRange(this.fittingRange, this.testedDevices, this.rescaleOptions(true));
+    this.fittingRange = correctFittingRange(this.fittingRange, this.testedDevices, this.rescaleOptions(true));
     this.myShares.otograph = this.fittingRange;
     this.myShares.saveOtoRecords();
     this.doneFlag = true;
