@@ -31,7 +31,14 @@ test('the device hearing check stores a hearing record on the common scale, with
   await expect(check.getByTestId('countdown-cover')).toContainText('Get Ready for Checking Left Ear');
   await runUntilEnabled(page, check.getByRole('button', { name: 'YES' }));
   await shot(page, 'check-procedure');
-  await answerAsWearers(page, check, (step) => (step <= 5 ? 0 : 2));
+  await answerAsWearers(
+    page,
+    check,
+    (step) => (step <= 5 ? 0 : 2),
+    async (step) => {
+      if (step === 4 || step === 9) await shot(page, `check-step-${step}`);
+    },
+  );
 
   await expect(page.locator('ion-loading')).toContainText('Great! Your Checking is done.');
   await shot(page, 'check-done');

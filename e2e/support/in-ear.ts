@@ -63,7 +63,13 @@ async function procedureState(screen: Locator): Promise<{ step: number; total: n
  * Answers a device tone procedure as the scripted wearers: for each step, the ear piece that plays
  * it (by the step number) decides YES or NO from the last tone it played. Returns the answers given.
  */
-export async function answerAsWearers(page: Page, screen: Locator, simIndexOfStep: (step: number) => number): Promise<string[]> {
+export async function answerAsWearers(
+  page: Page,
+  screen: Locator,
+  simIndexOfStep: (step: number) => number,
+  /** Runs once at the first answer of each step, e.g. for a screenshot. */
+  atStep?: (step: number) => Promise<void>,
+): Promise<string[]> {
   const body = screen.locator('app-device-tone-body');
   // The native buttons inside the screen framework's buttons carry their disabled state.
   const yes = body.getByRole('button', { name: /^(YES|是)$/ });
@@ -79,6 +85,7 @@ export async function answerAsWearers(page: Page, screen: Locator, simIndexOfSte
     if (!state.running) break;
     // Let the tone reach the ear piece through the write queue.
     await page.clock.runFor(400);
+    if (atStep && !answers.some((a) => a.startsWith(`${state.step}/`))) await atStep(state.step);
     const heard = await heardLastTone(page, simIndexOfStep(state.step));
     await (heard ? yes : no).click();
     answers.push(`${state.step}/${state.total}:${heard ? 'Y' : 'N'}`);
