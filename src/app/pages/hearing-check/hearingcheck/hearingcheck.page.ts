@@ -28,7 +28,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { analytics, archive, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
+import { analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
@@ -129,7 +129,7 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
     @Optional() readonly nav: IonNav | null,
     @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
-    addIcons({ analytics, archive, barChart, checkmark, create, headset, phonePortrait });
+    addIcons({ analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait });
     this.subs.push(
       this.myShares.getSelectOtoNotify().subscribe((event) => this.onSelectOto(event)),
       this.myShares.getOtoRecordLoadedNotify().subscribe(() => {
