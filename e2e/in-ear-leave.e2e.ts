@@ -33,9 +33,19 @@ test('a back press mid-test leaves the ear pieces unmuted at their volume, with 
   await expect.poll(async () => [(await simState(page, polled)).micMuted, (await simState(page, oldest)).volume]).toEqual([true, 1]);
   const heartbeats = async () => (await simState(page, polled)).commands.filter((c) => c === 'heartbeat').length;
   const beatsDuringTest = await heartbeats();
-  await fitting.getByRole('button', { name: 'NO' }).click();
+  await fitting.getByRole('button', { name: 'YES' }).click();
   await page.clock.runFor(3000);
   expect(await heartbeats()).toBe(beatsDuringTest);
+
+  // Start Over from the Exit choice: the step begins again and the screen shows it.
+  await fitting.getByTestId('tone-exit').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Please Select');
+  await sheet.getByRole('button', { name: 'Start Over' }).click();
+  await expect(fitting.getByTestId('tone-prompt')).toHaveText('We are now playing a beeping sound, do you hear it?');
+  await expect(fitting.getByRole('button', { name: 'YES' })).toBeDisabled();
+  await runUntilEnabled(page, fitting.getByRole('button', { name: 'YES' }));
+  await expect(fitting.getByTestId('tone-freq')).toHaveText('500 Hz, 44%');
 
   await page.keyboard.press('Escape');
   await expect(fitting).toHaveCount(0);
@@ -46,4 +56,32 @@ test('a back press mid-test leaves the ear pieces unmuted at their volume, with 
   // No tone plays after the close.
   const last = left.commands.lastIndexOf('toneFreq');
   expect(left.commands.slice(last)).toContain('pauseTone');
+});
+
+test('the switch-on offer: a device that is off is offered, Turn On switches it on and the test runs on both ears', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  await page.evaluate(() => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> }; togglePowerForDevices(d: unknown[], on: boolean): void } } }).__hearingApp.myShares;
+    shares.togglePowerForDevices([shares.curSession.connectedChannels['right']], false);
+  });
+  await page.clock.runFor(8000);
+  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
+  await page.locator('page-fitting-ready').getByTestId('continue-button').click();
+  const fitting = page.locator('page-fitting-audible-tone');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Do you want to turn on Right Device for Fitting?');
+  await expect(fitting.getByTestId('countdown-cover')).toContainText('Ready for Fitting');
+  await alert.getByRole('button', { name: 'Turn On' }).click();
+  await expect(page.locator('ion-loading')).toContainText('Processing');
+  await page.clock.runFor(4100);
+  await expect(fitting.getByTestId('countdown-cover')).toContainText('Ready for Fitting Left');
+  await runUntilEnabled(page, fitting.getByRole('button', { name: 'YES' }));
+  await expect(fitting.getByTestId('tone-step')).toHaveText('1/10');
+  expect((await simState(page, 1)).commands).toContain('powerOn');
 });

@@ -22,6 +22,7 @@ function sharesWith(connectedChannels?: Partial<Record<string, DeviceRecord>>): 
     selectedTheme: 'light-theme',
     curSession: connectedChannels ? { connectedChannels } : null,
     getText: (key: string) => textOf(lang, key),
+    zone: { run: (fn: () => unknown) => fn() },
   } as unknown as MyShares;
 }
 

@@ -269,13 +269,14 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
         cssClass: 'left-align-alert',
         backdropDismiss: false,
         buttons: [
-          { text: text('no'), handler: () => void (offer.on ? this.prepareAndStart() : this.dismiss()) },
+          { text: text('no'), handler: () => this.inZone(() => void (offer.on ? this.prepareAndStart() : this.dismiss())) },
           {
             text: text('turn_on'),
-            handler: () => {
-              this.myShares.toggleDevicePower(off, true);
-              void this.showOverlay('processing', POWER_ON_WAIT_MS).then(() => this.prepareAndStart());
-            },
+            handler: () =>
+              this.inZone(() => {
+                this.myShares.toggleDevicePower(off, true);
+                void this.showOverlay('processing', POWER_ON_WAIT_MS).then(() => this.prepareAndStart());
+              }),
           },
         ],
       });
@@ -480,8 +481,8 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
         header: text('please_select'),
         backdropDismiss: false,
         buttons: [
-          { text: text('start_over'), icon: refresh, handler: () => this.onStartOver() },
-          { text: text(this.flavour.quitChoiceKey), icon: exitOutline, handler: () => void this.quitRoutine() },
+          { text: text('start_over'), icon: refresh, handler: () => this.inZone(() => this.onStartOver()) },
+          { text: text(this.flavour.quitChoiceKey), icon: exitOutline, handler: () => this.inZone(() => void this.quitRoutine()) },
           { text: text('cancel'), role: 'cancel' },
         ],
       });
@@ -584,6 +585,14 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   }
 
   // ---- timers, overlays, closing
+
+  /**
+   * Runs a dialog button's work in the change-detection zone: the screen framework may call overlay
+   * buttons outside it, and the timers started there would then never redraw the screen.
+   */
+  protected inZone(fn: () => void): void {
+    this.myShares.zone.run(fn);
+  }
 
   /** Resolves after `ms`, unless the screen leaves first. */
   protected wait(ms: number): Promise<void> {

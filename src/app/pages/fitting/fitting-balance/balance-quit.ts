@@ -12,7 +12,8 @@ export async function askToQuitBalance(myShares: MyShares, actionSheetCtrl: Acti
       header: text('fitting_not_completed'),
       backdropDismiss: false,
       buttons: [
-        { text: text('exit_fitting'), icon: exitOutline, cssClass: 'black-action-sheet-item', handler: quit },
+        // The screen framework may call the button outside the change-detection zone.
+        { text: text('exit_fitting'), icon: exitOutline, cssClass: 'black-action-sheet-item', handler: () => myShares.zone.run(quit) },
         { text: text('cancel'), role: 'cancel' },
       ],
     });
