@@ -38,7 +38,9 @@ const bodyIsDark = (page: Page) => page.evaluate(() => document.body.classList.c
 
 test('starts on the device tab with its title bar and the tab bar, with no console errors', async ({ page }) => {
   await start(page);
-  await expect(shownTitle(page)).toHaveText(['Control']);
+  // Without a device the device tab shows the app's logo in its title bar, and its no-device card.
+  await expect(page.locator('page-device-mode').getByTestId('mode-logo')).toBeVisible();
+  await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('Connect Your Device');
   await expect(page.getByTestId('tab-advanced')).toHaveText(/Advanced/);
   await expect(page).toHaveURL(/\/$/);
   await shot(page, 'tabs-control-light');
@@ -194,7 +196,7 @@ test.describe('on a phone set to Chinese', () => {
     await start(page);
     await expect(page.getByTestId('tab-control')).toHaveText(/控制/);
     await expect(page.getByTestId('tab-advanced')).toHaveText(/高级/);
-    await expect(shownTitle(page)).toHaveText(['控制']);
+    await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('连接设备');
     await openMenu(page);
     await expect(page.locator('ion-menu').locator('ion-radio')).toHaveText(['浅色', '深色', '自动（跟随系统）']);
     await expect(page.getByTestId('menu-about')).toHaveText(/关于/);

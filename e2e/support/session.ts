@@ -56,6 +56,36 @@ export async function simCommandNames(page: Page, id: string): Promise<string[]>
   }, id);
 }
 
+/** The settings a simulated ear piece received of one kind (e.g. "volume", "program"), oldest first, as "name value" lines. */
+export async function simSettings(page: Page, id: string, kinds: string[]): Promise<string[]> {
+  return page.evaluate(
+    ([deviceId, wanted]) => {
+      const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { commands: { cmd: string; value?: number }[] } | undefined } } }).__hearingApp.sim;
+      return (sim.device(deviceId)?.commands ?? []).filter((c) => wanted.includes(c.cmd)).map((c) => (c.value === undefined ? c.cmd : `${c.cmd} ${c.value}`));
+    },
+    [id, kinds] as const,
+  );
+}
+
+/** What a simulated ear piece itself is set to, changed on the device (its buttons), not by the app. */
+export async function setOnSimDevice(page: Page, id: string, change: { program?: number; powerOn?: boolean }): Promise<void> {
+  await page.evaluate(
+    ([deviceId, c]) => {
+      const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { settings: { program: number }; powerOn: boolean } | undefined } } }).__hearingApp.sim;
+      const device = sim.device(deviceId);
+      if (!device) throw new Error(`no simulated device ${deviceId}`);
+      if (c.program !== undefined) device.settings.program = c.program;
+      if (c.powerOn !== undefined) device.powerOn = c.powerOn;
+    },
+    [id, change] as const,
+  );
+}
+
+/** The link of a simulated ear piece goes down, as when it is carried out of range. */
+export async function loseSimLink(page: Page, id: string): Promise<void> {
+  await page.evaluate((deviceId) => (window as unknown as { __hearingApp: { sim: { loseLink(id: string): void } } }).__hearingApp.sim.loseLink(deviceId), id);
+}
+
 /** Clears the received-byte and command logs of every simulated ear piece. */
 export async function clearSimLogs(page: Page): Promise<void> {
   await page.evaluate(() => {

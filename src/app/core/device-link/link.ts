@@ -160,9 +160,11 @@ export function connectDevice(this: MyBle, device: DeviceRecord): Promise<Device
 /**
  * Disconnect as the app asks for it. `cancelsConnect` is false for the disconnect that ends a
  * timed-out attempt (the next attempt keeps its own time-out) and for `stopConnecting`, which
- * ends the connect itself at once.
+ * ends the connect itself at once. `byApp` marks the event as the app's own choice; it is false for
+ * a drop the app makes because the device failed (a read that got no answer), which the screens
+ * treat like a link loss.
  */
-export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: boolean, cancelsConnect: boolean): Promise<void> {
+export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: boolean, cancelsConnect: boolean, byApp = true): Promise<void> {
   const id = device.id;
   ble.disconnectedByUserDeviceIds[id] = true;
   const run = cancelsConnect ? ble._connectRun[id] : undefined;
@@ -198,7 +200,7 @@ export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: bool
       notifications.unsubscribe();
       delete ble.notificationSubs[id];
     }
-    ble.disconnectedSubject.next({ device, skipEvent, byApp: true });
+    ble.disconnectedSubject.next(byApp ? { device, skipEvent, byApp: true } : { device, skipEvent });
   });
 }
 

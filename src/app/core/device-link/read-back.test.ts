@@ -104,7 +104,8 @@ describe('parameter read-back and notification parsing', () => {
     ]);
     expect(read.error).toBe('timeout');
     expect(read.at! - t0).toBe(5500 + rig.central.timing.disconnectMs);
-    expect(disconnects).toEqual([{ device: dev, skipEvent: false, byApp: true }]);
+    // The drop is the device's failure, not the app's choice: it is announced without the app mark.
+    expect(disconnects).toEqual([{ device: dev, skipEvent: false }]);
     expect(sim.linked).toBe(false);
   });
 

@@ -3,6 +3,7 @@
 
 import type { Observable } from 'rxjs';
 import type { DeviceRecord } from './device-types';
+import { disconnectLink } from './link';
 import type { MyBle } from './my-ble';
 import { batteryLevelOf, decodeParamFrame, dwtFlagOf, FIRST_CHUNK_LENGTH, FW2_FRAME_LENGTH, MIN_FRAME_LENGTH, parseDeviceStatus } from './reply-parse';
 
@@ -177,7 +178,8 @@ export function readParam(this: MyBle, device: DeviceRecord): Promise<DeviceReco
       delete this._readParamReject[id];
       const end = (): void => {
         const rejectTimeout = (): void => reject('timeout');
-        this.disconnect(device).then(rejectTimeout, rejectTimeout);
+        // The device failed to answer: its drop is announced like a link loss, not as the app's own choice.
+        disconnectLink(this, device, false, true, false).then(rejectTimeout, rejectTimeout);
       };
       if (this.sleepTimer[id] !== undefined) {
         clearTimeout(this.sleepTimer[id]);

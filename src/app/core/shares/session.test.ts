@@ -78,7 +78,7 @@ describe('device session', () => {
     expect(disconnected[0].byApp).toBeUndefined();
   });
 
-  it('a read that times out rejects, adds nothing, and its disconnect reaches the screens as asked by the app', async () => {
+  it('a read that times out rejects, adds nothing, and its disconnect reaches the screens like a link loss', async () => {
     const sim = addSimDevice(fx.central, { identity: '14A0B1C2D3E1' });
     sim.faults.silent.push('params');
     let reason: unknown;
@@ -88,7 +88,8 @@ describe('device session', () => {
     expect(connected).toEqual([]);
     expect(fx.shares.curSession?.connectedDevices ?? []).toEqual([]);
     expect(disconnected).toHaveLength(1);
-    expect(disconnected[0]).toMatchObject({ skipEvent: false, byApp: true });
+    expect(disconnected[0]).toMatchObject({ skipEvent: false });
+    expect(disconnected[0].byApp).toBeUndefined();
   });
 
   it('a link lost during the wait before the read: no read goes out and the connect rejects', async () => {
