@@ -125,3 +125,15 @@ export async function storedUserRecord(page: Page): Promise<Record<string, unkno
     return text ? (JSON.parse(text) as Record<string, unknown>) : null;
   });
 }
+
+/**
+ * Opens a screen of the registry as a modal through the test handle, for screens whose own entry in
+ * the app is still to come; fails the journey when the build lacks the screen.
+ */
+export async function openScreenByName(page: Page, name: string, props?: Record<string, unknown>): Promise<void> {
+  const opened = await page.evaluate(
+    ({ n, p }) => (window as unknown as { __hearingApp: { screens: { open(n: string, p?: unknown): Promise<boolean> } } }).__hearingApp.screens.open(n, p),
+    { n: name, p: props },
+  );
+  expect(opened, `the screen ${name} opened`).toBe(true);
+}

@@ -116,6 +116,8 @@ export class MyShares {
   readonly toneAnimateInterval = defaults.TONE_ANIMATE_INTERVAL;
   /** The repeat timer of the tone loop now running; each tone page clears it before starting its own. */
   toneTimer: Timer | null = null;
+  /** Who started the tone loop on `toneTimer` (see `startToneLoop`). */
+  toneLoop: heartbeat.ToneLoop | null = null;
 
   // ---- theme, style, language ----
   selectedTheme = 'light-theme';
@@ -510,13 +512,16 @@ export class MyShares {
   syncSlopeByBands = bufferedWrites.syncSlopeByBands;
   setupForPlatform = bufferedWrites.setupForPlatform;
 
-  // ---- heartbeat and in-ear tone relays (heartbeat.ts) ----
+  // ---- heartbeat, in-ear tone relays and the tone loop (heartbeat.ts) ----
   startHeartBeat = heartbeat.startHeartBeat;
   stopHeartBeat = heartbeat.stopHeartBeat;
   pauseHeartbeatUpdate = heartbeat.pauseHeartbeatUpdate;
   playToneByDevice = heartbeat.playToneByDevice;
   pauseTone = heartbeat.pauseTone;
   setPuretoneMode = heartbeat.setPuretoneMode;
+  startToneLoop = heartbeat.startToneLoop;
+  stopToneLoop = heartbeat.stopToneLoop;
+  cancelToneLoop = heartbeat.cancelToneLoop;
 
   // ---- demo and fitter sessions (demo.ts) ----
   goDemoMode = demo.goDemoMode;
