@@ -1,10 +1,10 @@
-// The hearing check through the ear pieces with a scripted wearer: a left ear piece on the ten-level
-// tone table and a right one on the seven-level table. The sound path page that opens the check is
-// still to be built: the journey sets the sound path as that page does and opens the check through
-// the test handle.
+// The hearing check through the ear pieces with a scripted wearer, from the hearing tab: the noise
+// check, the sound path "My Hearing Device", the device screen's "Use for Hearing Check", then the
+// test on a left ear piece on the ten-level tone table and a right one on the seven-level table.
 import { expect, shot, test } from './fixtures';
 import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
-import { openScreenByName } from './support/shell';
+import { deviceScreen } from './support/devices';
+import { continueToSoundPath, setRoom, shown, startCheckFromTab } from './support/hearing-check';
 import { connectThroughService, openApp, storedUserRecord } from './support/session';
 
 const LEFT = { 500: 2, 1000: 3, 2000: 3, 3000: 4, 4000: 6 };
@@ -21,14 +21,17 @@ test('the device hearing check stores a hearing record on the common scale, with
   await setWearer(page, 0, LEFT);
   await setWearer(page, 2, RIGHT);
   const before = await simState(page, 2);
-  await page.evaluate(() => {
-    (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string } } }).__hearingApp.myShares.hearingCheckBy = 'hearingdevice';
-  });
+  await setRoom(page, 30);
 
-  await openScreenByName(page, 'ProcedureBydevicePage');
+  await startCheckFromTab(page);
+  await continueToSoundPath(page);
+  await shown(page, 'page-headset').getByTestId('choose-hearing-device').click();
+  await expect(deviceScreen(page).getByTestId('hearing-check-button')).toBeVisible();
+  await deviceScreen(page).getByTestId('hearing-check-button').click();
   const check = page.locator('page-procedure-bydevice');
   await expect(check.locator('ion-title')).toHaveText('Hearing Check');
   await expect(check.getByTestId('countdown-cover')).toContainText('Get Ready for Checking Left Ear');
+  await expect(page.locator('page-headset')).toHaveCount(0);
   await runUntilEnabled(page, check.getByRole('button', { name: 'YES' }));
   await shot(page, 'check-procedure');
   await answerAsWearers(

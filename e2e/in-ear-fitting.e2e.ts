@@ -1,11 +1,11 @@
-// The in-ear threshold fitting on the simulated pair with a scripted wearer: the ready page, the
-// procedure to its end, the fitting written to both ear pieces, then the left-right balance that
-// stores the fitting. The fitting entries of the device tab and the fitting start are still to be
-// built: the journey opens the ready page of the in-ear flow through the test handle.
+// The in-ear threshold fitting on the simulated pair with a scripted wearer, from the device tab's
+// fitting button: the noise check, the ready page, the procedure to its end, the fitting written to
+// both ear pieces, then the left-right balance that stores the fitting.
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
-import { openScreenByName } from './support/shell';
+import { deviceTab } from './support/device-tab';
+import { setRoom, shown } from './support/hearing-check';
 import { connectThroughService, openApp, simDevices, storedUserRecord } from './support/session';
 
 const LEFT = { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 };
@@ -42,10 +42,16 @@ test('in-ear threshold fitting of both ears, then the balance step stores the fi
   ]);
   await setWearer(page, 0, LEFT);
   await setWearer(page, 1, RIGHT);
+  await setRoom(page, 30);
 
-  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
+  // A user without results and fittings: the fitting button starts the in-ear fitting.
+  await deviceTab(page).getByTestId('fitting-button').click();
+  const noise = shown(page, 'page-noisedetect');
+  await expect(noise.locator('ion-title')).toHaveText('Before Start (1/2)');
+  await noise.getByTestId('noise-continue').click();
   const ready = page.locator('page-fitting-ready');
   await expect(ready.locator('ion-title')).toHaveText('Before Start (2/2)');
+  await expect(page.locator('page-noisedetect')).toHaveCount(0);
   await expect(ready.getByTestId('fitting-channel-hint')).toHaveText('The fitting will start with your left ear first, then the right ear will be fitted second.');
   await shot(page, 'fitting-ready');
   await ready.getByTestId('continue-button').click();

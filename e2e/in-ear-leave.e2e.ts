@@ -1,11 +1,21 @@
-// A back press in the middle of the in-ear fitting: the ear pieces must not stay muted (the oldest
-// ones are muted by their volume), the heartbeat runs again and the settings are put back. The
-// fitting entries are still to be built: the journey opens the ready page through the test handle.
+// A back press in the middle of the in-ear fitting, started from the device tab's fitting button:
+// the ear pieces must not stay muted (the oldest ones are muted by their volume), the heartbeat runs
+// again and the settings are put back. And the offer to switch on a device that is off.
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { runUntilEnabled, simState } from './support/in-ear';
-import { openScreenByName } from './support/shell';
+import { deviceTab } from './support/device-tab';
+import { setRoom, shown } from './support/hearing-check';
 import { addSimEarPiece } from './support/devices';
 import { connectThroughService, openApp, simDevices } from './support/session';
+
+/** The device tab's fitting button, the noise check in a quiet room, and Continue on the ready page. */
+async function startInEarFitting(page: Page): Promise<void> {
+  await setRoom(page, 30);
+  await deviceTab(page).getByTestId('fitting-button').click();
+  await shown(page, 'page-noisedetect').getByTestId('noise-continue').click();
+  await shown(page, 'page-fitting-ready').getByTestId('continue-button').click();
+}
 
 test('a back press mid-test leaves the ear pieces unmuted at their volume, with the heartbeat running', async ({ page }) => {
   test.setTimeout(60_000);
@@ -26,8 +36,7 @@ test('a back press mid-test leaves the ear pieces unmuted at their volume, with 
   const volumeBefore = (await simState(page, oldest)).volume;
   await page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { startHeartBeat(): void } } }).__hearingApp.myShares.startHeartBeat());
 
-  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
-  await page.locator('page-fitting-ready').getByTestId('continue-button').click();
+  await startInEarFitting(page);
   const fitting = page.locator('page-fitting-audible-tone');
   await runUntilEnabled(page, fitting.getByRole('button', { name: 'YES' }));
   await expect.poll(async () => [(await simState(page, polled)).micMuted, (await simState(page, oldest)).volume]).toEqual([true, 1]);
@@ -71,8 +80,7 @@ test('the switch-on offer: a device that is off is offered, Turn On switches it 
     shares.togglePowerForDevices([shares.curSession.connectedChannels['right']], false);
   });
   await page.clock.runFor(8000);
-  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
-  await page.locator('page-fitting-ready').getByTestId('continue-button').click();
+  await startInEarFitting(page);
   const fitting = page.locator('page-fitting-audible-tone');
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Do you want to turn on Right Device for Fitting?');
