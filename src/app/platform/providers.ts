@@ -26,7 +26,7 @@ import { HEADSET_DETECTION } from './headset-detection';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { CHIP_VOLUME_BRIDGE, MEDIA_VOLUME } from './media-volume';
 import { ONLINE_STATE } from './online-state';
-import { OUTSIDE_ADDRESS_OPENER } from './outside-address';
+import { OUTSIDE_ADDRESS_OPENER, STORE_SCHEMES } from './outside-address';
 import { PREFERRED_LANGUAGE } from './preferred-language';
 import { QR_SCANNER } from './qr-scanner';
 import { SECRET_STORE } from './secret-store';
@@ -154,7 +154,12 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: PREFERRED_LANGUAGE, useFactory: () => new BrowserPreferredLanguage() },
   { provide: ONLINE_STATE, useFactory: inZone('onlineState', () => new BrowserOnlineState(window)) },
   { provide: COLOR_SCHEME, useFactory: inZone('colorScheme', () => new BrowserColorScheme(window)) },
-  { provide: OUTSIDE_ADDRESS_OPENER, useFactory: () => new BrowserOutsideAddressOpener(window) },
+  // A local build's own pages (the stand-in's policy and terms) are plain http; a release build
+  // opens https addresses only.
+  {
+    provide: OUTSIDE_ADDRESS_OPENER,
+    useFactory: () => new BrowserOutsideAddressOpener(window, STORE_SCHEMES, environment.production ? [] : [environment.serviceBaseUrl]),
+  },
   { provide: HAPTICS, useFactory: () => new BrowserHaptics() },
   // Browser tests reach the app's lifecycle and the system's appearance from the first moment,
   // before any screen has asked for them.

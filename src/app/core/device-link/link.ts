@@ -104,6 +104,8 @@ export function connectDevice(this: MyBle, device: DeviceRecord): Promise<Device
       const attemptNo = ++run.attempt;
       const current = (): boolean => this._connectRun[id] === run && run.attempt === attemptNo;
       let linked = false;
+      // Assigned below, not at its declaration: the central may call back during `subscribe`,
+      // before the subscription exists, and the callbacks must then see it as undefined.
       let sub: Subscription | undefined;
       this.connectingTimer[id] = setTimeout(() => {
         if (!current()) return;
@@ -123,6 +125,7 @@ export function connectDevice(this: MyBle, device: DeviceRecord): Promise<Device
         }
       }, attemptTime);
 
+      // eslint-disable-next-line prefer-const -- see its declaration
       sub = this.ble.connect(id).subscribe({
         next: () => {
           if (!current()) return;
@@ -207,6 +210,11 @@ export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: bool
 /** Disconnects the device; resolves after the central confirmed and the clean-up ran. */
 export function disconnect(this: MyBle, device: DeviceRecord, skipEvent = false): Promise<void> {
   return disconnectLink(this, device, skipEvent, true);
+}
+
+/** The ids of the devices whose link is up. */
+export function linkedIds(this: MyBle): string[] {
+  return Object.keys(this._linkSubs);
 }
 
 /** Ends every running connect: its attempt stops at once and no further attempt starts. */

@@ -110,6 +110,21 @@ describe('heartbeat and in-ear tones', () => {
     expect(plain.commandNames()).toContain('pauseTone');
   });
 
+  it('after a reconnect the same tone is sent again: the device forgot it with its link', async () => {
+    const shares = fx.shares;
+    const tones = () => plain.commands.filter((c) => c.cmd === 'toneLevel' || c.cmd === 'toneFreq').map((c) => `${c.cmd}=${c.value}`);
+    shares.playToneByDevice(right, 2000, 4);
+    await advance(500);
+    fx.central.loseLink(plain.id);
+    await advance(100);
+    // The reconnect clears the device's logs: what follows is what it received after coming back.
+    const again = await connectSim(shares, plain, 'right');
+    expect(tones()).toEqual([]);
+    shares.playToneByDevice(again, 2000, 4);
+    await advance(500);
+    expect(tones()).toEqual(['toneLevel=4', 'toneFreq=2000']);
+  });
+
   it('the tone mode mutes and unmutes the microphone', async () => {
     void fx.shares.setPuretoneMode(right, true);
     await advance(10);

@@ -10,7 +10,6 @@ import { SelectPipe } from '../../i18n/select.pipe';
 import { exposeForTests } from '../../platform/test-handle';
 import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
 import { EmptyPage } from '../empty/empty.page';
-import { HomePage } from '../home/home.page';
 import { ScreenName, ScreenClass } from '../screens';
 import { TabPlaceholderPage } from '../tab-placeholder/tab-placeholder.page';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
@@ -48,8 +47,8 @@ export type TabName = (typeof TAB_NAMES)[number];
 export class TabsPage implements TabSelector {
   /** The tab selected when the bar is built. */
   selectedTabIndex = 0;
-  /** The home page: assigned, but no tab shows it. */
-  tab1Root: ScreenClass = HomePage;
+  /** The home page: assigned, but no tab shows it, so its chunk loads only when something opens it. */
+  readonly tab1Root = (): Promise<ScreenClass> => import('../home/home.page').then((m) => m.HomePage);
   /** Root of the device tab (set in the constructor: see there). */
   tab2Root: ScreenClass;
   tab2Params: Record<string, unknown> | undefined = undefined;
@@ -75,7 +74,7 @@ export class TabsPage implements TabSelector {
     // the home and empty pages, which no tab shows, are reached the same way.
     exposeForTests('shellTabs', {
       push: (tab: TabName, titleKey = 'fitting') => this.navOf(tab)?.push(TabPlaceholderPage, { titleKey, pushed: true }),
-      pushPage: (tab: TabName, name: 'home' | 'empty') => this.navOf(tab)?.push(name === 'home' ? HomePage : EmptyPage),
+      pushPage: async (tab: TabName, name: 'home' | 'empty') => this.navOf(tab)?.push(name === 'home' ? await this.tab1Root() : EmptyPage),
       depth: (tab: TabName) => this.navOf(tab)?.getLength(),
       select: (tab: TabName) => this.tabs?.select(tab),
     });
@@ -125,7 +124,7 @@ export class TabsPage implements TabSelector {
 
   selectTabIndex(index: number): void {
     const name = Number.isInteger(index) ? TAB_NAMES[index] : undefined;
-    if (name) this.tabs?.select(name);
+    if (name) void this.tabs?.select(name);
   }
 
   ionViewDidEnter(): void {
