@@ -1,7 +1,7 @@
 // Steps of the journeys through the in-ear procedures: the scripted wearer of a simulated ear piece,
 // what an ear piece holds after a procedure, and answering a tone procedure as that wearer while the
 // page clock runs.
-import { expect, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 interface SimHandle {
   sim: {

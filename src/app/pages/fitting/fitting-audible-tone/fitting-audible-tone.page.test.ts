@@ -147,7 +147,7 @@ describe('FittingAudibleTonePage on simulated ear pieces', () => {
     expect([page.currentChannel, page.readyCounter, page.readyDisplay]).toEqual(['right', 5, 'ready2right_fit']);
     await advance(2000);
     const t0 = Date.now();
-    page.onExit();
+    await page.onExit();
     await advance(0);
     await rig.sheets.last!.tap('Start Over');
     expect([page.currentStep, page.currentChannel, page.readyCounter, page.readyDisplay, page.fittingRange.some((p) => 'low' in p)]).toEqual([1, 'left', 5, 'ready2left_fit', false]);

@@ -2,7 +2,7 @@
 // after a short countdown, the user says which side sounds louder and the devices' volumes are
 // evened out one step at a time, until both sound alike (or both volumes are at their limits) and
 // the fitting is stored with the procedure's points and method.
-import { Component, ElementRef } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -61,7 +61,7 @@ export const BALANCE_DONE_MS = 1000;
   ],
   templateUrl: './fitting-balance.page.html',
 })
-export class FittingBalancePage {
+export class FittingBalancePage implements OnDestroy {
   /** Navigation parameters: stored with the fitting. */
   fittingRange: OtographPoint[] = [];
   fittingMethod: FittingMethod = '';

@@ -83,7 +83,7 @@ describe('ProcedureBydevicePage on simulated ear pieces', () => {
     page.onHear();
     await untilAnswerable(page);
     for (const sim of Object.values(rig.sims)) sim!.clearLogs();
-    page.onExit();
+    await page.onExit();
     await advance(0);
     expect(rig.sheets.last!.buttonTexts).toEqual(['Start Over', 'Quit the Checking', 'Cancel']);
     await rig.sheets.last!.tap('Quit the Checking');
