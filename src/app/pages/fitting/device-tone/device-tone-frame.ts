@@ -20,18 +20,8 @@ import { dismissOwnModal, presentAlert, presentNoteAlert } from '../../../shell/
 import { presentNext } from '../../hearing-check/flow';
 import type { ScreenName } from '../../../shell/screens';
 import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
-import {
-  ChannelDevices,
-  circleWidthFor,
-  currentDeviceOf,
-  microphoneTargets,
-  powerOnOffer,
-  ReadyCaptions,
-  ringCaption,
-  ringColor,
-  testedDevicesOf,
-  toneScaleOf,
-} from './device-tone-rules';
+import { circleWidthFor, ringBaseColor, ringCaption, ringColor } from '../../hearing-check/procedure/procedure-view';
+import { ChannelDevices, currentDeviceOf, microphoneTargets, powerOnOffer, ReadyCaptions, testedDevicesOf, toneScaleOf } from './device-tone-rules';
 import {
   correctFittingRange,
   deviceOfChannel,
@@ -190,7 +180,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   }
 
   get ringBaseColor(): string {
-    return this.myShares.selectedTheme === 'dark-theme' ? '#333' : '#eee';
+    return ringBaseColor(this.myShares.selectedTheme);
   }
 
   /** The ring under test and the level now played; a new record only when either changes. */

@@ -1,5 +1,5 @@
 import type { DeviceRecord } from '../../../core/shares/models';
-import { circleWidthFor, microphoneTargets, powerOnOffer, testedDevicesOf } from './device-tone-rules';
+import { microphoneTargets, powerOnOffer, testedDevicesOf } from './device-tone-rules';
 
 const dev = (id: string, channel: DeviceRecord['channel'], powerOn = true, able = true): DeviceRecord => ({ id, channel, powerOn, settings: { pureToneFittingDisabled: !able } });
 const canPlay = (d: DeviceRecord) => !d.settings?.pureToneFittingDisabled;
@@ -23,14 +23,5 @@ describe('device tone rules', () => {
     const left = powerOnOffer({ left: dev('L', 'left', false), right: dev('R', 'right') }, canPlay);
     expect([left.off?.id, left.on?.id, left.textKey]).toEqual(['L', 'R', 'turn_on_left_device']);
     expect(powerOnOffer({ left: dev('L', 'left'), right: dev('R', 'right', false, false) }, canPlay).off).toBeNull();
-  });
-
-  it.each([
-    [580, 200],
-    [581, 230],
-    [670, 230],
-    [671, 270],
-  ])('a body %s px tall gets a ring of %s px', (height, width) => {
-    expect(circleWidthFor(height)).toBe(width);
   });
 });

@@ -1,5 +1,6 @@
 // Who plays and who is muted in the device tone procedures, which device the switch-on offer
-// names, and what the ring and the countdown show. Plain functions of the session's devices.
+// names, and the countdown's captions. Plain functions of the session's devices. (The ring's size,
+// caption and colours are those of the phone tone test: hearing-check/procedure/procedure-view.ts.)
 import type { DeviceChannel, DeviceRecord, LevelScale } from '../../../core/shares/models';
 import type { TestedDevices, ToneChannel } from './threshold-search';
 
@@ -75,21 +76,3 @@ export interface ReadyCaptions {
 
 export const FITTING_CAPTIONS: ReadyCaptions = { left: 'ready2left_fit', right: 'ready2right_fit', both: 'ready2both_fit' };
 export const CHECKING_CAPTIONS: ReadyCaptions = { left: 'ready2left', right: 'ready2right', both: 'ready2both' };
-
-/** The ring's caption: the ear's letter, or both letters joined by "+", upper-cased. */
-export function ringCaption(currentChannel: ToneChannel, text: (key: string) => string): string {
-  const letter = (key: string) => text(key).toUpperCase();
-  if (currentChannel === 'left') return letter('l');
-  if (currentChannel === 'right') return letter('r');
-  return `${letter('l')}+${letter('r')}`;
-}
-
-/** The ring's colour by ear. */
-export function ringColor(currentChannel: ToneChannel, colors: { leftColor: string; rightColor: string; mainColor: string }): string {
-  return currentChannel === 'left' ? colors.leftColor : currentChannel === 'right' ? colors.rightColor : colors.mainColor;
-}
-
-/** The ring's side in px for the height of the screen's body. */
-export function circleWidthFor(bodyHeight: number): number {
-  return bodyHeight > 670 ? 270 : bodyHeight > 580 ? 230 : 200;
-}
