@@ -16,15 +16,22 @@ import { SCREENS as HEARING } from '../../hearing-check/hearing-check.screens';
 import { SCREENS as ADJUST } from '../adjust.screens';
 import { DeviceBandPage } from './device-band.page';
 
-// Screens of other work that this build does not have yet stand in, in their areas' tables, where a
-// test needs one to open and close.
+// Screens of other work stand in, in their areas' tables, where a test needs one to open and close;
+// each table gets back what it held.
 const TABLES: Record<string, Record<string, unknown>> = { FittingBeforePage: FITTING, BandMorePage: ADJUST, CompressionPage: ADJUST, NoisedetectPage: HEARING };
+const held = new Map<string, { had: boolean; value: unknown }>();
 const standIns = {
   set(name: string, cls: unknown): void {
-    TABLES[name][name] = cls;
+    const table = TABLES[name];
+    if (!held.has(name)) held.set(name, { had: Object.hasOwn(table, name), value: table[name] });
+    table[name] = cls;
   },
   clear(): void {
-    for (const [name, table] of Object.entries(TABLES)) delete table[name];
+    for (const [name, before] of held) {
+      if (before.had) TABLES[name][name] = before.value;
+      else delete TABLES[name][name];
+    }
+    held.clear();
   },
 };
 
