@@ -6,6 +6,7 @@ import { FittingBalancePage } from './fitting-balance/fitting-balance.page';
 import { FittingBeforePage } from './fitting-before/fitting-before.page';
 import { FittingPreparePage } from './fitting-prepare/fitting-prepare.page';
 import { FittingReadyPage } from './fitting-ready/fitting-ready.page';
+import { FittingTonePage } from './fitting-tone/fitting-tone.page';
 import { FittingPage } from './fitting/fitting.page';
 import { MarkAddPage } from './mark-add/mark-add.page';
 import { MarkListPage } from './mark-list/mark-list.page';
@@ -18,6 +19,7 @@ export const SCREENS: AreaScreens = {
   FittingBalancePage,
   FittingBeforePage,
   FittingPage,
+  FittingTonePage,
   MarkListPage,
   MarkAddPage,
 };

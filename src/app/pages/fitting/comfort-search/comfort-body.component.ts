@@ -32,7 +32,7 @@ export interface ComfortBodyHost extends LoudnessHost {
   /** The ear labels beside the bars: both, one, or none. */
   earLabels: { left: boolean; right: boolean; current: string | null };
   onUndo(): void;
-  onExit(): void;
+  onExit(): void | Promise<void>;
   onComfortable(event?: Event): void;
 }
 

@@ -5,6 +5,7 @@
 import { getDeviceBandCfg, getDeviceLoudnessTables } from '../../../core/shares/band-config';
 import { FITTED_VOLUME, getBandGainFromToneResult, type BandWrite, type DeviceFitWrite, type FittingContext } from '../../../core/shares/fitting-rules';
 import type { DeviceChannel, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
+import type { FittingRangePlan, ToneChannel } from '../device-tone/threshold-search';
 
 /** The frequencies the devices have an in-ear tone code for. */
 export const TONE_CODE_HZ: readonly number[] = [500, 1000, 2000, 3000, 4000];
@@ -22,21 +23,12 @@ export function nearestToneHz(hz: number): number {
 /** The devices of the session by channel. */
 export type ChannelDevices = Partial<Record<DeviceChannel, DeviceRecord>> | null | undefined;
 
-export interface ToneStepsPlan {
-  points: OtographPoint[];
-  channelType: 'leftRight' | 'other';
-  channelNum: 1 | 2;
-  totalStep: number;
-  /** The ear to start on for one ear; null for two, where the screen keeps its ear. */
-  currentChannel: 'left' | 'right' | 'both' | null;
-}
-
 /**
  * The steps: with a left and a right device connected and on, the twelve band frequencies of the
  * left ear and then of the right; otherwise of one device (the "other" one, else the left when it
  * is on, else the right). Each point starts at the bottom of its device's scale.
  */
-export function toneSteps(channels: ChannelDevices, bandFreqs: readonly number[], scaleOf: (device: DeviceRecord | undefined) => LevelScale): ToneStepsPlan {
+export function toneSteps(channels: ChannelDevices, bandFreqs: readonly number[], scaleOf: (device: DeviceRecord | undefined) => LevelScale): FittingRangePlan {
   const left = channels?.left;
   const right = channels?.right;
   const band = (channel: string, deviceChannel: DeviceChannel, device: DeviceRecord | undefined) =>
@@ -46,7 +38,7 @@ export function toneSteps(channels: ChannelDevices, bandFreqs: readonly number[]
     return { points, channelType: 'leftRight', channelNum: 2, totalStep: points.length, currentChannel: null };
   }
   const deviceChannel: DeviceChannel = channels?.other ? 'other' : left?.powerOn ? 'left' : 'right';
-  const currentChannel = left?.powerOn ? 'left' : right?.powerOn ? 'right' : 'both';
+  const currentChannel: ToneChannel = left?.powerOn ? 'left' : right?.powerOn ? 'right' : 'both';
   const points = band('both', deviceChannel, channels?.[deviceChannel]);
   return { points, channelType: 'other', channelNum: 1, totalStep: points.length, currentChannel };
 }
@@ -104,4 +96,9 @@ export function comfortResultWrites(points: readonly OtographPoint[], channels: 
     writes.push({ device, volume: FITTED_VOLUME, bands });
   }
   return writes;
+}
+
+/** The batch progress of the result's writes: the quicker one when a written device is of the second generation. */
+export function comfortBatchStep(writes: readonly DeviceFitWrite[]): 2 | 3 {
+  return writes.some((w) => (w.device.params?.firmware ?? 0) >= 2) ? 2 : 3;
 }

@@ -34,17 +34,18 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../../hearing-check/flow';
 import { ComfortBodyComponent, ComfortBodyHost } from '../comfort-search/comfort-body.component';
+import { firstOffOffer } from '../comfort-search/comfort-offer';
 import { ComfortFlag, ComfortPrompt, ComfortSearch } from '../comfort-search/comfort-search';
+import { currentDeviceOf } from '../device-tone/device-tone-rules';
+import { closeNotes, PageTimers, showTimedNote } from '../page-timers';
 import {
   bandCount,
   ChannelDevices,
   earBands,
-  earDevice,
   FittingEar,
   freeFieldSteps,
   gainStepOf,
   partnerDevice,
-  powerOnOfferOf,
   resultWrites,
   toneGainOf,
 } from './free-field-rules';
@@ -102,7 +103,7 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
   started = false;
   readonly search: ComfortSearch;
 
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new PageTimers();
   private countdownTimer: Timer | null = null;
   private resumeTimer: Timer | null = null;
   private waveTimer: Timer | null = null;
@@ -189,8 +190,9 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
   }
 
   private async offerPowerOn(): Promise<void> {
-    const offer = powerOnOfferOf(this.channels);
-    if (!offer) {
+    const offer = firstOffOffer(this.channels);
+    const off = offer.off;
+    if (!off || !offer.textKey) {
       this.prepareAndStart();
       return;
     }
@@ -206,7 +208,7 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
           {
             text: t('turn_on'),
             handler: () => {
-              this.myShares.toggleDevicePower(offer.device, true);
+              this.myShares.toggleDevicePower(off, true);
               void this.showNote('processing', POWER_ON_WAIT_MS).then(() => this.prepareAndStart());
             },
           },
@@ -310,7 +312,7 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
 
   /** The ear's device: program 1, fitted volume, the band under test at its gain, the rest at the bottom; the other ear turned down. */
   private prepareEar(): void {
-    const device = earDevice(this.channels, this.ear);
+    const device = currentDeviceOf(this.channels, this.ear);
     const gain = this.myShares.gainCfg;
     const bottom = gain.minVal ?? 1;
     const point = this.currentPoint;
@@ -331,7 +333,7 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
   /** The gain under test, written to the band of the step. */
   private prepareDeviceParam(): void {
     const point = this.currentPoint;
-    const device = earDevice(this.channels, this.ear);
+    const device = currentDeviceOf(this.channels, this.ear);
     if (!point || !device) return;
     point.bandVal = gainStepOf(this.currentDB, this.myShares.gainCfg);
     if (typeof point.bandIndex === 'number' && point.bandIndex < bandCount(device)) this.myShares.changeBandBufferly(device, point.bandIndex, point.bandVal);
@@ -340,7 +342,7 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
   /** Leaving a band: back to the bottom step. */
   private beforeMoveOn(): void {
     const point = this.currentPoint;
-    const device = earDevice(this.channels, this.ear);
+    const device = currentDeviceOf(this.channels, this.ear);
     if (!point || !device || typeof point.bandIndex !== 'number' || point.bandIndex >= bandCount(device)) return;
     this.myShares.changeBandBufferly(device, point.bandIndex, this.myShares.gainCfg.minVal ?? 1);
   }
@@ -485,36 +487,16 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
   }
 
   /** A loading note for `ms`; it resolves when the time is up, never once the page has left. */
-  private async showNote(key: string, ms: number): Promise<void> {
-    let loading: HTMLIonLoadingElement | null = null;
-    try {
-      loading = await this.loadingCtrl.create({ message: this.myShares.getText(key), backdropDismiss: false });
-      this.overlays.add(loading);
-      if (this.left) throw new Error('the page has gone');
-      await loading.present();
-    } catch (err) {
-      console.log(`note ${key} err: ` + String(err));
-    }
-    await new Promise<void>((resolve) => this.later(ms, resolve));
-    if (loading) {
-      this.overlays.delete(loading);
-      void loading.dismiss().catch(() => undefined);
-    }
+  private showNote(key: string, ms: number): Promise<void> {
+    return showTimedNote(this.loadingCtrl, this.myShares.getText(key), ms, this.timers, this.overlays);
   }
 
   private later(ms: number, fn: () => void): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
+    return this.timers.later(ms, fn);
   }
 
   private clearTimer(timer: Timer | null): void {
-    if (!timer) return;
-    clearTimeout(timer);
-    this.timers.delete(timer);
+    this.timers.cancel(timer);
   }
 
   /**
@@ -526,13 +508,11 @@ export class FittingPage implements ComfortBodyHost, OnDestroy {
     if (this.left) return;
     this.left = true;
     this.stopTone();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.clearAll();
     this.countdownTimer = this.resumeTimer = this.waveTimer = null;
     this.readyCounter = 0;
     this.btnDisabled = false;
-    for (const loading of this.overlays) void loading.dismiss().catch(() => undefined);
-    this.overlays.clear();
+    closeNotes(this.overlays);
     if (this.started && !this.ended) this.onQuit();
     this.tonePlayer.deleteContext();
   }

@@ -1,5 +1,6 @@
 import type { DeviceRecord, OtographPoint } from '../../../core/shares/models';
-import { earBands, freeFieldSteps, gainStepOf, powerOnOfferOf, resultWrites, toneGainOf } from './free-field-rules';
+import { firstOffOffer } from '../comfort-search/comfort-offer';
+import { earBands, freeFieldSteps, gainStepOf, resultWrites, toneGainOf } from './free-field-rules';
 
 const GAIN = { min: 10, max: 100, mid: 50, step: 10, minVal: 1, maxVal: 10 };
 const FREQS = [500, 1000, 1500];
@@ -55,9 +56,9 @@ describe('the free-field fitting', () => {
   });
 
   it('offers to switch on the first device that is off, naming a device worn alone as such', () => {
-    expect(powerOnOfferOf({ left: dev('left', true), right: dev('right', false) })?.textKey).toBe('turn_on_right_device');
-    expect(powerOnOfferOf({ left: dev('left', false), right: dev('right', false) })?.device.channel).toBe('left');
-    expect(powerOnOfferOf({ other: dev('other', false) })?.textKey).toBe('turn_on_other_for_fit');
-    expect(powerOnOfferOf({ left: dev('left', true) })).toBeNull();
+    expect(firstOffOffer({ left: dev('left', true), right: dev('right', false) })).toMatchObject({ textKey: 'turn_on_right_device', on: { id: 'left' } });
+    expect(firstOffOffer({ left: dev('left', false), right: dev('right', false) })).toMatchObject({ off: { id: 'left' }, on: null });
+    expect(firstOffOffer({ other: dev('other', false) }).textKey).toBe('turn_on_other_for_fit');
+    expect(firstOffOffer({ left: dev('left', true) })).toMatchObject({ off: null, textKey: null });
   });
 });

@@ -42,12 +42,6 @@ export function freeFieldSteps(channels: ChannelDevices, bandFreqs: readonly num
   return { points, channelType: 'other', totalStep: points.length, currentChannel, frequencyVolumes: [...frequencyVolumes] };
 }
 
-/** The device of the ear under test ("both": the "other" device, else the left, else the right). */
-export function earDevice(channels: ChannelDevices, ear: FittingEar): DeviceRecord | undefined {
-  if (ear === 'left' || ear === 'right') return channels?.[ear] ?? undefined;
-  return channels?.other ?? channels?.left ?? channels?.right ?? undefined;
-}
-
 /** The other ear's device, turned down while an ear is fitted (none for "both"). */
 export function partnerDevice(channels: ChannelDevices, ear: FittingEar): DeviceRecord | undefined {
   if (ear === 'left') return channels?.right ?? undefined;
@@ -111,16 +105,4 @@ export function resultWrites(points: readonly OtographPoint[], channels: Channel
     writes.push({ device, volume, bands: [...bands].filter(([band]) => Number.isInteger(band) && band >= 0 && band < count).map(([band, value]) => ({ band, value })) });
   }
   return writes;
-}
-
-/** The first switched-off connected device, left, right, then other, and the text that offers to switch it on. */
-export function powerOnOfferOf(channels: ChannelDevices): { device: DeviceRecord; textKey: string } | null {
-  for (const channel of ['left', 'right', 'other'] as const) {
-    const device = channels?.[channel];
-    if (device && !device.powerOn) {
-      const textKey = channel === 'left' ? 'turn_on_left_device' : channel === 'right' ? 'turn_on_right_device' : 'turn_on_other_for_fit';
-      return { device, textKey };
-    }
-  }
-  return null;
 }
