@@ -2,14 +2,15 @@ import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { answerAsComfortListener, decodedCommands } from './support/comfort';
 import { earPieceHolds, selectGroup, sessionDevice, storedFittingRecords } from './support/fitting';
+import { deviceTab } from './support/device-tab';
 import { settled } from './support/hearing';
+import { setRoom, shown } from './support/hearing-check';
 import { openScreenByName } from './support/shell';
 import { clearSimLogs, connectThroughService, openApp } from './support/session';
 
 // The comfort fittings, which the shipped configuration keeps switched off. Each journey switches
-// its own switch on and runs the fitting to its end with a listener who finds one level of each
-// band comfortable. The pages between the fitting start and the fittings (the preparation, the phone
-// volume and the ready pages) are not part of this build yet: the fittings open by name.
+// its own switch on, walks the fitting's flow from its entry, and runs the fitting to its end with
+// a listener who finds one level of each band comfortable.
 
 const fittingScreen = (page: Page) => page.locator('ion-modal page-fitting');
 
@@ -30,20 +31,32 @@ test('the free-field fitting, switched on, fits each band of a five-band ear pie
   await connectFiveBandPiece(page);
   const piece = await sessionDevice(page, 'other');
 
+  await setRoom(page, 30);
+
   // The free-field card is hidden as shipped: the test sets the fitting start page's own switch.
   await openScreenByName(page, 'FittingBeforePage', { allowFitFreeFieldFlag: true });
   const start = page.locator('ion-modal page-fitting-before');
   await start.getByTestId('card-device').click();
   await expect(start.getByTestId('card-device')).toHaveClass(/selected/);
   await start.getByTestId('fit-continue').click();
-  const noise = page.locator('ion-modal page-noisedetect');
-  await expect(noise).toBeVisible();
-  await expect(page.locator('ion-modal page-fitting-before')).toHaveCount(0);
-  await noise.getByTestId('close-button').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-
+  // Its flow: the noise check, the preparation, the phone volume with its reference beep, the ready page.
+  const noise = shown(page, 'page-noisedetect');
+  await expect(noise.locator('ion-title')).toHaveText('Before Start (1/4)');
+  await expect(page.locator('page-fitting-before')).toHaveCount(0);
+  await noise.getByTestId('noise-continue').click();
+  const prepare = shown(page, 'page-fitting-prepare');
+  await expect(prepare.locator('ion-title')).toHaveText('Before Start (2/4)');
+  await prepare.getByTestId('continue-button').click();
+  const volume = shown(page, 'page-setvolume');
+  await expect(volume.locator('ion-title')).toHaveText('Before Start (3/4)');
+  await page.clock.runFor(500);
+  await expect(volume.getByTestId('reference-desc')).toHaveClass(/shown/);
+  await volume.getByTestId('volume-continue').click();
+  const ready = shown(page, 'page-fitting-ready');
+  await expect(ready.locator('ion-title')).toHaveText('Before Start (4/4)');
   await clearSimLogs(page);
-  await openScreenByName(page, 'FittingPage');
+  await ready.getByTestId('continue-button').click();
+
   const screen = fittingScreen(page);
   await expect(screen.getByTestId('countdown-cover')).toContainText('Ready for Fitting');
   await page.clock.runFor(5000);
@@ -93,4 +106,66 @@ test.describe('in the dark theme', () => {
     await page.clock.runFor(1000);
     expect(await earPieceHolds(page, piece.id)).toEqual(before);
   });
+});
+
+test('the in-ear comfort fitting, switched on, fits the twelve bands from the device tab: nearest tones, valid levels, each band its own gain', async ({ page }) => {
+  test.setTimeout(150_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [{ index: 0, channel: 'left' }]);
+  const left = await sessionDevice(page, 'left');
+  await setRoom(page, 30);
+  // The in-ear fitting measures thresholds only as shipped: the test turns the shared switch off.
+  await page.evaluate(() => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { audibleOnlyMode: boolean; zone: { run(f: () => void): void } } } }).__hearingApp.myShares;
+    shares.zone.run(() => (shares.audibleOnlyMode = false));
+  });
+
+  // A user without results or fittings: the fitting button starts the in-ear flow.
+  await deviceTab(page).getByTestId('fitting-button').click();
+  const noise = shown(page, 'page-noisedetect');
+  await expect(noise.locator('ion-title')).toHaveText('Before Start (1/2)');
+  await noise.getByTestId('noise-continue').click();
+  const ready = shown(page, 'page-fitting-ready');
+  await expect(ready.locator('ion-title')).toHaveText('Before Start (2/2)');
+  await clearSimLogs(page);
+  await ready.getByTestId('continue-button').click();
+
+  const screen = page.locator('ion-modal page-fitting-tone');
+  await expect(screen.getByTestId('countdown-cover')).toContainText('Ready for Fitting Left');
+  await page.clock.runFor(5000);
+  await expect(screen.getByTestId('comfort-step')).toHaveText('1/12');
+  await expect(screen.getByTestId('comfort-tone-line')).toHaveText('500 Hz, 44%');
+  await settled(page);
+  await shot(page, 'in-ear-comfort-light');
+
+  // The line shows the level as a share of the device's 10..100 scale.
+  const level = (line: string) => 10 + Math.round((Number(/, (\d+)%/.exec(line)?.[1]) * 9) / 100) * 10;
+  const answers = await answerAsComfortListener(page, screen, (hz) => COMFORTABLE[hz], level, 3000, async (step) => {
+    if (step !== 7) return;
+    await settled(page);
+    await shot(page, 'in-ear-comfort-step7-light');
+  });
+  expect(answers).toBeGreaterThan(24);
+  await expect(screen.getByTestId('batch-overlay')).toContainText('Fitting for your Hearing...');
+  await page.clock.runFor(9000);
+  await expect(page.locator('ion-loading')).toContainText('Great! Your Fitting is done.');
+  await page.clock.runFor(3000);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const commands = await decodedCommands(page, left.id);
+  expect(commands.filter((c) => c.cmd === 'unknown')).toEqual([]);
+  // Every band frequency was played at the nearest frequency the ear piece has a tone for.
+  expect([...new Set(commands.filter((c) => c.cmd === 'toneFreq').map((c) => c.value))].sort((a, b) => a! - b!)).toEqual([500, 1000, 2000, 3000, 4000]);
+  expect(commands.filter((c) => c.cmd === 'toneLevel').every((c) => c.value! >= 1 && c.value! <= 10)).toBe(true);
+  expect(commands.filter((c) => c.cmd === 'band').every((c) => c.index! >= 0 && c.index! < 12)).toBe(true);
+  expect(commands.map((c) => c.cmd)).toContain('muteMic');
+  expect(commands.map((c) => c.cmd).at(-1)).not.toBe('muteMic');
+
+  const [record] = await storedFittingRecords(page, left.sn);
+  expect(record.fittingMethod).toBe('inEarTone');
+  expect(record.fittingRange!.map((p) => [p['hz'], p['originComfortLow']])).toEqual(Object.entries(COMFORTABLE).map(([hz, lvl]) => [Number(hz), lvl]));
+  const holds = await earPieceHolds(page, left.id);
+  expect(holds).toMatchObject({ bands: record.params.bands, volume: 8 });
+  expect(new Set(holds.bands).size).toBeGreaterThan(2);
 });

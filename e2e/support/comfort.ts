@@ -29,8 +29,11 @@ export async function answerAsComfortListener(
   comfortable: (hz: number) => number,
   level: (line: string) => number,
   pauseMs: number,
+  /** Runs once when a step is first answerable, e.g. for a picture. */
+  atStep?: (step: number) => Promise<void>,
 ): Promise<number> {
   let answers = 0;
+  const seen = new Set<string>();
   const body = screen.getByTestId('comfort-body');
   const done = () => body.count().then((n) => n === 0);
   for (;;) {
@@ -44,6 +47,11 @@ export async function answerAsComfortListener(
     if ((await answersBox.getAttribute('data-locked')) === 'true') {
       await page.clock.runFor(500);
       continue;
+    }
+    const step = (await screen.getByTestId('comfort-step').textContent()) ?? '';
+    if (atStep && !seen.has(step)) {
+      seen.add(step);
+      await atStep(Number(step.split('/')[0]));
     }
     const line = (await screen.getByTestId('comfort-tone-line').textContent()) ?? '';
     const hz = Number(line.split(' ')[0]);
