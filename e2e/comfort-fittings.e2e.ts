@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
+import { appDevice } from './support/adjustment';
 import { answerAsComfortListener, decodedCommands } from './support/comfort';
-import { earPieceHolds, selectGroup, sessionDevice, storedFittingRecords } from './support/fitting';
+import { earPieceHolds, selectGroup, storedFittingRecords } from './support/fitting';
 import { deviceTab } from './support/device-tab';
 import { settled } from './support/hearing';
 import { setRoom, shown } from './support/hearing-check';
@@ -29,7 +30,7 @@ test('the free-field fitting, switched on, fits each band of a five-band ear pie
   await page.clock.install();
   await openApp(page);
   await connectFiveBandPiece(page);
-  const piece = await sessionDevice(page, 'other');
+  const piece = await appDevice(page, 'other');
 
   await setRoom(page, 30);
 
@@ -91,7 +92,7 @@ test.describe('in the dark theme', () => {
     await page.clock.install();
     await openApp(page);
     await connectFiveBandPiece(page);
-    const piece = await sessionDevice(page, 'other');
+    const piece = await appDevice(page, 'other');
     const before = await earPieceHolds(page, piece.id);
     await openScreenByName(page, 'FittingPage');
     const screen = fittingScreen(page);
@@ -113,7 +114,7 @@ test('the in-ear comfort fitting, switched on, fits the twelve bands from the de
   await page.clock.install();
   await openApp(page);
   await connectThroughService(page, [{ index: 0, channel: 'left' }]);
-  const left = await sessionDevice(page, 'left');
+  const left = await appDevice(page, 'left');
   await setRoom(page, 30);
   // The in-ear fitting measures thresholds only as shipped: the test turns the shared switch off.
   await page.evaluate(() => {

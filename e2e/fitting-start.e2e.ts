@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { confirmBatchEnd, sessionDevice, earPieceHolds, storedFittingRecords } from './support/fitting';
+import { appDevice } from './support/adjustment';
+import { confirmBatchEnd, earPieceHolds, storedFittingRecords } from './support/fitting';
 import { canvasInk, seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
 import { deviceTab } from './support/device-tab';
 import { connectThroughService, openApp } from './support/session';
@@ -82,8 +83,8 @@ test('fits the pair from the newest hearing check and from the audiogram, and li
   await shot(page, 'fitting-start-fitting-light');
   await confirmBatchEnd(page, 'Fitting of Left and Right Ear is done!');
 
-  const left = await sessionDevice(page, 'left');
-  const right = await sessionDevice(page, 'right');
+  const left = await appDevice(page, 'left');
+  const right = await appDevice(page, 'right');
   const [leftFit] = await storedFittingRecords(page, left.sn);
   const [rightFit] = await storedFittingRecords(page, right.sn);
   expect(leftFit).toMatchObject({ fittingMethod: 'hearingcheck', params: { volume: 8 } });
@@ -145,7 +146,7 @@ test('Apply with nothing chosen asks for a choice, and Select Other Hearing Resu
   const account = await seedUserWithHearingRecords(page, [SPEAKER_CHECK, HEADPHONE_CHECK]);
   await signInThroughService(page, account, 2);
   await connectThroughService(page, [{ index: 0, channel: 'left' }]);
-  const left = await sessionDevice(page, 'left');
+  const left = await appDevice(page, 'left');
   await page.evaluate((sn) => {
     const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
     shares.userLocalInfo.fittingRecLookup[sn] = {

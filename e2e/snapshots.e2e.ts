@@ -1,14 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { changeThroughService, confirmBatchEnd, earPieceHolds, selectGroup, sessionDevice, standInFittingResults, storedFittingRecords } from './support/fitting';
+import { appDevice, dragCurveDot, openAdjustment } from './support/adjustment';
+import { confirmBatchEnd, earPieceHolds, selectGroup, standInFittingResults, storedFittingRecords } from './support/fitting';
 import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
 import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp } from './support/session';
 
 // Setting snapshots of the simulated pair with a signed-in user of the stand-in: saving one under a
-// name, changing the settings, and applying the snapshot again from the snapshot list. The
-// adjustment screen, whose footbar opens both screens in the app, is not part of this build yet:
-// the journeys open them by name and change the settings through the shared service.
+// name from the adjustment screen's footbar, changing a band there, and applying the snapshot again
+// from the snapshot list the footbar opens.
 
 test.use({ timezoneId: 'UTC' });
 
@@ -28,14 +28,15 @@ async function openSignedInWithPair(page: Page): Promise<{ userId: number }> {
   return { userId: account.id };
 }
 
-test('saves a snapshot of the pair, and after the settings changed applies it again from the list', async ({ page }) => {
+test('saves a snapshot of the pair from the adjustment screen, and after a band changed applies it again from the list', async ({ page }) => {
   test.setTimeout(60_000);
   const { userId } = await openSignedInWithPair(page);
-  const left = await sessionDevice(page, 'left');
-  const right = await sessionDevice(page, 'right');
+  const left = await appDevice(page, 'left');
+  const right = await appDevice(page, 'right');
   const saved = { left: await earPieceHolds(page, left.id), right: await earPieceHolds(page, right.id) };
 
-  await openScreenByName(page, 'MarkAddPage');
+  const adjustment = await openAdjustment(page);
+  await adjustment.getByTestId('footbar-archive').click();
   const add = addScreen(page);
   await expect(add.locator('ion-title')).toHaveText('New Archive');
   // An empty name is refused with the snapshot's own notice.
@@ -45,7 +46,8 @@ test('saves a snapshot of the pair, and after the settings changed applies it ag
   await settled(page);
   await shot(page, 'mark-add-light');
   await add.getByTestId('mark-save').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal page-mark-add')).toHaveCount(0);
+  await expect(adjustment.getByTestId('band-footbar')).toBeVisible();
 
   // One snapshot per ear, one time for both, without the version; the stand-in holds both.
   const [leftMark] = await storedFittingRecords(page, left.sn);
@@ -60,14 +62,13 @@ test('saves a snapshot of the pair, and after the settings changed applies it ag
     ].sort(),
   );
 
-  // The settings change on both ear pieces.
-  const changed = new Array<number>(12).fill(9);
-  await changeThroughService(page, 'left', { bands: changed, volume: 3 });
-  await changeThroughService(page, 'right', { bands: changed, volume: 3 });
+  // Two bands of both ear pieces go up on the band curve.
+  await dragCurveDot(adjustment, 6, 1, 6, 2);
+  const changed = [6, 8, 8, 6, 6, 6, 6, 6, 6, 6, 6, 6];
   await expect.poll(async () => (await earPieceHolds(page, left.id)).bands).toEqual(changed);
-  await expect.poll(async () => (await earPieceHolds(page, right.id)).volume).toBe(3);
+  await expect.poll(async () => (await earPieceHolds(page, right.id)).bands).toEqual(changed);
 
-  await openScreenByName(page, 'MarkListPage');
+  await adjustment.getByTestId('footbar-snapshots').click();
   const list = listScreen(page);
   await expect(list.locator('ion-title')).toHaveText('Archives');
   await expect(list.getByTestId('bar-left')).toHaveText(/^\s*L:\s+DI8\s*\(D3E1\)\s*$/);
@@ -91,7 +92,11 @@ test('saves a snapshot of the pair, and after the settings changed applies it ag
   // The ear pieces hold the snapshot's settings again; the list stays open with its choice.
   expect(await earPieceHolds(page, left.id)).toEqual(saved.left);
   expect(await earPieceHolds(page, right.id)).toEqual(saved.right);
+  expect((await appDevice(page, 'left')).params.bands).toEqual(saved.left.bands);
   await expect(row.locator('[data-chosen="true"]')).toHaveCount(2);
+  await list.getByTestId('mark-list-cancel').click();
+  await expect(page.locator('ion-modal page-mark-list')).toHaveCount(0);
+  await expect(adjustment.getByTestId('band-footbar')).toBeVisible();
 });
 
 test('the snapshot list with nothing stored shows its empty texts, and Apply needs a choice', async ({ page }) => {
@@ -99,7 +104,7 @@ test('the snapshot list with nothing stored shows its empty texts, and Apply nee
   await connectThroughService(page, [{ index: 2, channel: 'other' }]);
   await selectGroup(page, 'other');
   // A fitting from a fitter, stored for the device worn alone, lists under Fitting only.
-  const other = await sessionDevice(page, 'other');
+  const other = await appDevice(page, 'other');
   await page.evaluate((sn) => {
     const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
     shares.userLocalInfo.fittingRecLookup[sn] = { records: [{ date: Date.UTC(2025, 4, 6, 7, 8), fittingMethod: 'remote', acceptRemoteFitting: true, params: { volume: 5 } }] };
@@ -122,8 +127,8 @@ test('the snapshot list with nothing stored shows its empty texts, and Apply nee
 
 /** Stores, for the connected pair, a snapshot of both ears, one of the left ear alone and a fitting of both, as the phone keeps them. */
 async function storeRecordsForPair(page: Page): Promise<void> {
-  const left = await sessionDevice(page, 'left');
-  const right = await sessionDevice(page, 'right');
+  const left = await appDevice(page, 'left');
+  const right = await appDevice(page, 'right');
   await page.evaluate(
     ({ l, r }) => {
       const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
