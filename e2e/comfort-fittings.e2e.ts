@@ -170,3 +170,19 @@ test('the in-ear comfort fitting, switched on, fits the twelve bands from the de
   expect(holds).toMatchObject({ bands: record.params.bands, volume: 8 });
   expect(new Set(holds.bands).size).toBeGreaterThan(2);
 });
+
+test.describe('on a phone set to Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the comfort fitting shows its Chinese texts', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await connectFiveBandPiece(page);
+    await openScreenByName(page, 'FittingPage');
+    const screen = fittingScreen(page);
+    await page.clock.runFor(5000);
+    await expect(screen.getByTestId('comfort-comfortable')).not.toHaveText(/Comfortable/);
+    await settled(page);
+    await shot(page, 'free-field-chinese');
+  });
+});

@@ -66,7 +66,7 @@ export interface ComfortBodyHost extends LoudnessHost {
       <span class="ear-label" [class.testing]="host.earLabels.current === 'right'">{{ host.earLabels.right ? (host.myShares.lang | select: 'r') : '' }}</span>
     </div>
     <div class="tone-line" data-testid="comfort-tone-line">{{ host.toneLine }}</div>
-    <div class="prompt" [class.unlocked]="!host.btnDisabled" [class.locked]="host.btnDisabled" data-testid="comfort-prompt">
+    <div class="prompt" [class.shine]="!host.btnDisabled" [class.flash]="host.btnDisabled" data-testid="comfort-prompt">
       {{ host.myShares.lang | select: host.currentDisplay }}
     </div>
     <div class="answers" [attr.data-locked]="host.btnDisabled" data-testid="comfort-answers">

@@ -12,7 +12,7 @@ import { Directive, ElementRef, OnDestroy } from '@angular/core';
 import type { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, exitOutline, refresh } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { take, type Subscription } from 'rxjs';
 import { levelIndex } from '../../../core/shares/hearing-points';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
@@ -632,6 +632,33 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
 
   protected closeSelf(): Promise<boolean> {
     return dismissOwnModal(this.deps.host);
+  }
+
+  /**
+   * The end of a fitting, once the batch of writes that its done path starts has ended: with both
+   * ears on the balance step opens with the points; otherwise the fitting is stored under `method`,
+   * the done note shows for `doneMs` and the screen closes. Call it before the writes start.
+   */
+  protected finishAfterWrites(method: string, doneMs: number): void {
+    this.subscriptions.push(
+      this.myShares
+        .getDoneBatchUpdatingNotify()
+        .pipe(take(1))
+        .subscribe(() => void this.finishFitting(method, doneMs)),
+    );
+  }
+
+  private async finishFitting(method: string, doneMs: number): Promise<void> {
+    const channels = this.channels;
+    if (channels?.left?.powerOn && channels?.right?.powerOn) {
+      this.quitFlag = true;
+      await this.goOn('FittingBalanceReadyPage', { fittingRange: this.fittingRange, fittingMethod: method });
+      return;
+    }
+    this.myShares.saveFittingRecords(this.fittingRange, method);
+    await this.showOverlay('done_fitting', doneMs);
+    this.quitFlag = true;
+    await this.closeSelf();
   }
 
   /** Opens the next screen of the flow and closes this one once it is shown (a failure only logs). */

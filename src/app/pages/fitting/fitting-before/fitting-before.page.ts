@@ -36,9 +36,9 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../../hearing-check/flow';
 import { dateOf, ringScale } from '../../hearing-check/hearingcheck/hearingcheck-cards';
-import { RecordCellComponent } from '../record-list/record-cell.component';
+import { RecordRowsComponent } from '../record-list/record-rows.component';
 import { RecordChoice } from '../record-list/record-choice';
-import { buildRecordLists, recordColumnSize, RecordListEntry, RecordListRow } from '../record-list/record-list';
+import { recordColumnSize, recordListsOf, RecordListEntry, RecordListRow } from '../record-list/record-list';
 import { cardRecords, FitBy, FittingBeforeMode, fitScoreTexts, resultFit } from './fitting-before-cards';
 
 @Component({
@@ -64,7 +64,7 @@ import { cardRecords, FitBy, FittingBeforeMode, fitScoreTexts, resultFit } from 
     HearingIdComponent,
     WqOtoprintComponent,
     LineChartComponent,
-    RecordCellComponent,
+    RecordRowsComponent,
   ],
   templateUrl: './fitting-before.page.html',
 })
@@ -99,10 +99,7 @@ export class FittingBeforePage implements OnInit {
     addIcons({ arrowDown, arrowForward, checkmark, checkmarkCircle, checkmarkCircleOutline, headset, phonePortrait, thumbsUp });
     this.choice = new RecordChoice(myShares, alertCtrl);
     ({ colWidth: this.colWidth, colHeight: this.colHeight } = recordColumnSize(doc.defaultView?.innerHeight ?? 0));
-    const lists = buildRecordLists(
-      { fittingRecLookup: this.myShares.userLocalInfo?.fittingRecLookup, selectedConnected: this.myShares.selectedConnected, curSession: this.myShares.curSession },
-      'history',
-    );
+    const lists = recordListsOf(this.myShares, 'history');
     this.fittingList = lists.fittingList;
     this.twoEar = lists.twoEar;
   }
@@ -166,10 +163,6 @@ export class FittingBeforePage implements OnInit {
   /** The chosen entries, at most one per device. */
   get selectedLookup(): ReadonlyMap<string, RecordListEntry> {
     return this.choice.lookup;
-  }
-
-  isSelected(entry: RecordListEntry | null): boolean {
-    return this.choice.has(entry);
   }
 
   onSelectRec(entry: RecordListEntry): void {

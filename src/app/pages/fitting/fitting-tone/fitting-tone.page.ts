@@ -9,7 +9,6 @@
 // Shown only while the in-ear fitting is not limited to thresholds (`audibleOnlyMode` off).
 import { Component, ElementRef } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
-import { take } from 'rxjs';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { LevelScale, OtographPoint } from '../../../core/shares/models';
 import { ComfortBodyComponent, ComfortBodyHost } from '../comfort-search/comfort-body.component';
@@ -193,13 +192,8 @@ export class FittingTonePage extends DeviceToneFrame implements ComfortBodyHost 
     this.fittingRange = points;
     this.doneFlag = true;
     this.ownEndRun = true;
-    // Subscribed before anything is written, so the end of this batch is not missed.
-    this.subscriptions.push(
-      this.myShares
-        .getDoneBatchUpdatingNotify()
-        .pipe(take(1))
-        .subscribe(() => void this.afterFitting()),
-    );
+    // Waited for before anything is written, so the end of this batch is not missed.
+    this.finishAfterWrites(FITTING_METHOD, TONE_DONE_MS);
     this.onQuit();
   }
 
@@ -221,18 +215,5 @@ export class FittingTonePage extends DeviceToneFrame implements ComfortBodyHost 
     shares.refreshChannelLinked();
     // Always started, so the end of the fitting is never left waiting.
     shares.startBatchUpdatingTimer(comfortBatchStep(writes));
-  }
-
-  private async afterFitting(): Promise<void> {
-    const channels = this.channels;
-    if (channels?.left?.powerOn && channels?.right?.powerOn) {
-      this.quitFlag = true;
-      await this.goOn('FittingBalanceReadyPage', { fittingRange: this.fittingRange, fittingMethod: FITTING_METHOD });
-      return;
-    }
-    this.myShares.saveFittingRecords(this.fittingRange, FITTING_METHOD);
-    await this.showOverlay('done_fitting', TONE_DONE_MS);
-    this.quitFlag = true;
-    await this.closeSelf();
   }
 }

@@ -28,9 +28,9 @@ import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView } from '../../hearing-check/flow';
-import { RecordCellComponent } from '../record-list/record-cell.component';
+import { RecordRowsComponent } from '../record-list/record-rows.component';
 import { RecordChoice } from '../record-list/record-choice';
-import { buildRecordLists, recordColumnSize, RecordListEntry, RecordListRow } from '../record-list/record-list';
+import { recordColumnSize, recordListsOf, RecordListEntry, RecordListRow } from '../record-list/record-list';
 
 /** The list on view: the snapshots or the fittings. */
 export type MarkListMode = 'mark' | 'fitting';
@@ -70,7 +70,7 @@ export function barDevices(selectedConnected: string | null | undefined, channel
     CloseButtonComponent,
     RenderTriggerComponent,
     BatchOverlayComponent,
-    RecordCellComponent,
+    RecordRowsComponent,
   ],
   templateUrl: './mark-list.page.html',
 })
@@ -94,10 +94,7 @@ export class MarkListPage {
     addIcons({ arrowDown });
     this.choice = new RecordChoice(myShares, alertCtrl);
     ({ colWidth: this.colWidth, colHeight: this.colHeight } = recordColumnSize(doc.defaultView?.innerHeight ?? 0));
-    const lists = buildRecordLists(
-      { fittingRecLookup: this.myShares.userLocalInfo?.fittingRecLookup, selectedConnected: this.myShares.selectedConnected, curSession: this.myShares.curSession },
-      'snapshots',
-    );
+    const lists = recordListsOf(this.myShares, 'snapshots');
     this.markList = lists.markList;
     this.fittingList = lists.fittingList;
     this.twoEar = lists.twoEar;
@@ -141,10 +138,6 @@ export class MarkListPage {
   /** The chosen entries, at most one per device. */
   get selectedLookup(): ReadonlyMap<string, RecordListEntry> {
     return this.choice.lookup;
-  }
-
-  isSelected(entry: RecordListEntry | null): boolean {
-    return this.choice.has(entry);
   }
 
   onSelect(entry: RecordListEntry): void {

@@ -15,10 +15,6 @@ export class RecordChoice {
     private readonly alertCtrl: AlertController,
   ) {}
 
-  has(entry: RecordListEntry | null): boolean {
-    return !!entry && this.lookup.has(entry.id);
-  }
-
   toggle(entry: RecordListEntry): void {
     this.lookup = toggleSelection(this.lookup, entry);
   }

@@ -145,6 +145,11 @@ export function buildRecordLists(source: RecordListSource, kind: RecordListKind)
   return { twoEar: false, fittingList: single(fitting), markList: single(marks) };
 }
 
+/** The lists of the session's connected devices, from the user record the shared service holds. */
+export function recordListsOf(shares: { userLocalInfo?: { fittingRecLookup?: FittingRecLookup } | null; selectedConnected: string | null | undefined; curSession: CurSession | null | undefined }, kind: RecordListKind): RecordLists {
+  return buildRecordLists({ fittingRecLookup: shares.userLocalInfo?.fittingRecLookup, selectedConnected: shares.selectedConnected, curSession: shares.curSession }, kind);
+}
+
 // ---- choosing and applying ----
 
 /**
