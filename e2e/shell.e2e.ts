@@ -94,7 +94,8 @@ test('a dark system gives the dark theme from the start', async ({ page }) => {
   await start(page);
   await expect.poll(() => bodyIsDark(page)).toBe(true);
   await page.getByTestId('tab-advanced').click();
-  await expect(shownTitle(page)).toHaveText(['Advanced']);
+  // The hearing tab's root: its bar shows the logo.
+  await expect(page.locator('page-hearingcheck').locator('.title-logo')).toBeVisible();
   await shot(page, 'tabs-advanced-dark');
 });
 
@@ -144,7 +145,7 @@ test('each tab keeps its own stack while the other tab is shown', async ({ page 
   await push('control', 'about');
   await expect(title).toHaveText(['About']);
   await page.getByTestId('tab-advanced').click();
-  await expect(title).toHaveText(['Advanced']);
+  await expect(page.locator('page-hearingcheck').locator('.title-logo')).toBeVisible();
   await push('advanced', 'theme');
   await expect(title).toHaveText(['Theme']);
   await shot(page, 'tabs-advanced-pushed');

@@ -12,6 +12,7 @@ export const environment = {
    */
   testPages: {
     controlsGallery: () => import('../app/controls/gallery/controls-gallery.page').then((m) => m.ControlsGalleryPage),
+    hearingElements: () => import('../app/controls/hearing/gallery/hearing-elements.page').then((m) => m.HearingElementsPage),
   } as Record<string, () => Promise<unknown>>,
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**

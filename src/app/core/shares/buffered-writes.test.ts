@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import { resetParamSet } from './buffered-writes';
 import { writableDeviceParams } from './device-param-rules';
@@ -219,6 +220,16 @@ describe('buffered writes', () => {
     expect(done).toEqual([8100, 15600]);
     await advance(10000);
     expect(done).toHaveLength(2);
+  });
+
+  it('batch progress started outside the change-detection zone still ticks and ends inside it', async () => {
+    const shares = fx.shares;
+    const inZone: boolean[] = [];
+    shares.getDoneBatchUpdatingNotify().subscribe(() => inZone.push(NgZone.isInAngularZone()));
+    shares.zone.runOutsideAngular(() => shares.startBatchUpdatingTimer(3));
+    await advance(5100);
+    expect(inZone).toEqual([true]);
+    expect(shares.batchUpdatingParamFlag).toBeNull();
   });
 
   it('the ear link: set and announced; a refresh flips it for 10 ms a second after the last call', async () => {

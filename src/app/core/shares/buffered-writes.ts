@@ -229,17 +229,20 @@ export function startBatchUpdatingTimer(this: MyShares, step = 2, flag: '' | 're
   if (running?.timer) clearTimeout(running.timer);
   const state: NonNullable<MyShares['batchUpdatingParamFlag']> = { percent: 0, flag, step, timer: null };
   this.batchUpdatingParamFlag = state;
-  const tick = (): void => {
-    state.percent += step || 1;
-    if (state.percent < 100) {
-      state.timer = setTimeout(tick, BATCH_TICK);
-      return;
-    }
-    state.timer = null;
-    if (this.batchUpdatingParamFlag !== state) return;
-    this.batchUpdatingParamFlag = null;
-    this.doneBatchUpdatingSubject.next();
-  };
+  // The screens draw the percentage and take the end from here, so every tick runs in the
+  // change-detection zone whichever handler started the batch (overlay buttons may run outside it).
+  const tick = (): void =>
+    this.zone.run(() => {
+      state.percent += step || 1;
+      if (state.percent < 100) {
+        state.timer = setTimeout(tick, BATCH_TICK);
+        return;
+      }
+      state.timer = null;
+      if (this.batchUpdatingParamFlag !== state) return;
+      this.batchUpdatingParamFlag = null;
+      this.doneBatchUpdatingSubject.next();
+    });
   state.timer = setTimeout(tick, BATCH_TICK);
 }
 

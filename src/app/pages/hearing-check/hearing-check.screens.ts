@@ -1,4 +1,17 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
 import type { AreaScreens } from '../../shell/screens';
+import { AudiogramPage } from './audiogram/audiogram.page';
+import { HearingcheckOptionPage } from './hearingcheck-option/hearingcheck-option.page';
+import { HearingcheckPage } from './hearingcheck/hearingcheck.page';
+import { LearnmorePage } from './learnmore/learnmore.page';
+import { OtoresultPage } from './otoresult/otoresult.page';
+import { ReadystartPage } from './readystart/readystart.page';
 
-export const SCREENS: AreaScreens = {};
+export const SCREENS: AreaScreens = {
+  AudiogramPage,
+  HearingcheckPage,
+  HearingcheckOptionPage,
+  LearnmorePage,
+  OtoresultPage,
+  ReadystartPage,
+};

@@ -50,11 +50,12 @@ describe('TabsPage', () => {
     expect(selected).toEqual(['advanced']);
   });
 
-  it('names the tab roots: the placeholder stands in for a tab page this build lacks', () => {
+  it('names the tab roots: the hearing tab, and the placeholder for a tab page this build lacks', () => {
     const { page } = build();
     expect(page.selectedTabIndex).toBe(0);
     expect(page.tab2Params).toEqual({ titleKey: 'control' });
-    expect(page.tab3Params).toEqual({ titleKey: 'advanced' });
+    // The hearing tab's root is its own page (the browser journeys of the hearing tab open it).
+    expect(page.tab3Params).toBeUndefined();
     expect(page.homeNav).toBeNull();
     expect(page.serviceNav).toBeNull();
   });

@@ -13,6 +13,7 @@ import { HomePage } from '../home/home.page';
 import { ScreenName, ScreenClass } from '../screens';
 import { TabPlaceholderPage } from '../tab-placeholder/tab-placeholder.page';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
+import { HearingcheckPage } from '../../pages/hearing-check/hearingcheck/hearingcheck.page';
 
 /** A navigation stack as the tab bar switches it. */
 export type TabNav = Pick<HTMLIonNavElement, 'swipeGesture'>;
@@ -36,8 +37,8 @@ export class TabsPage implements TabSelector {
   tab2Root: ScreenClass = TabPlaceholderPage;
   tab2Params: Record<string, unknown> | undefined = { titleKey: 'control' };
   /** Root of the hearing tab. */
-  tab3Root: ScreenClass = TabPlaceholderPage;
-  tab3Params: Record<string, unknown> | undefined = { titleKey: 'advanced' };
+  tab3Root: ScreenClass = HearingcheckPage;
+  tab3Params: Record<string, unknown> | undefined = undefined;
   /** The service page: named, but no tab shows it. */
   readonly tab4Root: ScreenName = 'ServicePage';
   /** The bar has no home and no service tab. */

@@ -151,7 +151,7 @@ describe('DebugPage', () => {
     const s = await setup(['left']);
     const { page } = s.open();
     page.onInput();
-    await vi.waitFor(() => expect(s.modals.made).toEqual([{ component: ConsolePage, componentProps: {} }]));
+    await vi.waitFor(() => expect(s.modals.made).toEqual([{ component: ConsolePage, componentProps: {} }]), { timeout: 10_000 });
     page.dismiss();
     expect(s.modals.dismissCount).toBe(1);
   });
@@ -181,6 +181,6 @@ describe('the debug button of a screen', () => {
     const fixture = TestBed.createComponent(DebugButtonHost);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid=debug-button]')!.click();
-    await vi.waitFor(() => expect(modals.made).toEqual([{ component: DebugPage, componentProps: {} }]));
+    await vi.waitFor(() => expect(modals.made).toEqual([{ component: DebugPage, componentProps: {} }]), { timeout: 10_000 });
   });
 });

@@ -1,0 +1,266 @@
+import { Page } from '@playwright/test';
+import { expect, shot, test } from './fixtures';
+import { announced, canvasInk, listenForSelections, seedUserWithHearingRecords, settled, signInThroughService, waitForHearingChecksOn } from './support/hearing';
+import { clearSimLogs, connectThroughService, openApp, receivedBytes, simDevices, storedUserRecord } from './support/session';
+
+// The hearing tab on the local build with the stand-in backend: a signed-in user's results (the
+// newest as the hearing profile, the earlier one on its own card), the result page with its charts,
+// the explainer of the rings, the start card of a user without results, and the result choice of a
+// remote request. The sign-in screens are not part of this build yet: journeys sign in through the
+// shared service.
+
+const HZ6 = [500, 1000, 2000, 3000, 4000, 6000];
+const points = (channel: string, lows: number[]) => lows.map((low, i) => ({ hz: HZ6[i], channel, low }));
+
+/** A check through headphones: left average 36, right 47, together 42 (moderate). */
+const HEADPHONE_CHECK = {
+  otograph: [...points('left', [10, 15, 25, 40, 55, 70]), ...points('right', [20, 30, 35, 50, 60, 85])],
+  date: Date.UTC(2025, 2, 10, 9, 30),
+  isBothChannel: false,
+  checkedBy: 'headset',
+};
+/** An earlier check through the phone speaker: both ears 18 (slight). */
+const SPEAKER_CHECK = {
+  otograph: points('both', [5, 10, 15, 20, 25, 30]),
+  date: Date.UTC(2024, 10, 2, 18, 5),
+  isBothChannel: true,
+  checkedBy: 'speaker',
+};
+
+test.use({ timezoneId: 'UTC' });
+
+const tab = (page: Page) => page.locator('ion-tab[tab="advanced"] page-hearingcheck');
+
+/** Opens the app signed in as a user with the two checks, on the hearing tab. */
+async function openWithTwoChecks(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForHearingChecksOn(page);
+  const account = await seedUserWithHearingRecords(page, [SPEAKER_CHECK, HEADPHONE_CHECK]);
+  await signInThroughService(page, account, 2);
+  await page.getByTestId('tab-advanced').click();
+  await expect(tab(page).getByTestId('profile-card')).toBeVisible();
+}
+
+test('shows the newest result with its rings, the earlier one with its category, and the explainer of the rings', async ({ page }) => {
+  await openWithTwoChecks(page);
+  const profile = tab(page).getByTestId('profile-card');
+  await expect(profile.locator('ion-card-subtitle')).toContainText('2025/03/10 09:30');
+  await expect(profile.getByTestId('sound-path-headset')).toBeVisible();
+  await expect(profile.locator('hearing-id .ring-track')).toHaveCount(12);
+  await expect(profile.locator('hearing-id .ear-score')).toHaveText(['36%', '47%']);
+  await expect(profile.getByTestId('result-category')).toContainText('Moderate');
+  await expect(tab(page).getByTestId('earlier-divider')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'hearing-tab-profile-light');
+
+  await tab(page).getByTestId('view-earlier-records').click();
+  await expect(tab(page).getByTestId('view-earlier-records')).toHaveCount(0);
+  const earlier = tab(page).getByTestId('earlier-card-1');
+  await expect(earlier.locator('ion-card-subtitle')).toContainText('Checked @ 2024/11/02 18:05');
+  await expect(earlier.getByTestId('sound-path-phone')).toBeVisible();
+  await expect(earlier.getByTestId('result-category')).toContainText('Slight');
+  await expect(earlier.locator('hearing-id .ear-score')).toHaveText(['18%']);
+  await earlier.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'hearing-tab-earlier-light');
+
+  // The explainer opens from the hint under the rings and closes back to the tab.
+  await profile.getByTestId('hearing-id-hint').click();
+  const explainer = page.locator('ion-modal page-learnmore');
+  await expect(explainer.getByTestId('learnmore-hints').locator('li')).toHaveText([/fuller the ring/, /inside out for 500, 1k, 2k, 3k, 4k and 6k Hz/, /Blue.*red.*green/]);
+  await settled(page);
+  await shot(page, 'learnmore-light');
+  await explainer.getByTestId('close-button').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(profile).toBeVisible();
+});
+
+test('the result page draws the charts of a result and redraws them for the dark theme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openWithTwoChecks(page);
+  await tab(page).getByTestId('profile-show-result').click();
+  const result = page.locator('ion-modal page-otoresult');
+  await expect(result.locator('ion-title')).toHaveText('Your Audiogram');
+  await expect(result.getByTestId('result-summary')).toContainText('L\u00a036%');
+  await expect(result.getByTestId('result-summary')).toContainText('47%\u00a0R');
+  const left = result.getByTestId('result-chart-first').locator('canvas');
+  const right = result.getByTestId('result-chart-right').locator('canvas');
+  await expect(result.getByTestId('result-chart-first')).toContainText('Left Ear');
+  await expect(result.getByTestId('result-chart-right')).toContainText('Right Ear');
+  // Drawn, with black axis labels in the light theme.
+  await expect.poll(async () => (await canvasInk(left, [0, 0, 0])).near).toBeGreaterThan(20);
+  await expect.poll(async () => (await canvasInk(right)).drawn).toBeGreaterThan(2000);
+  await expect(result.getByTestId('result-check-again')).toBeVisible();
+  await expect(result.getByTestId('result-select')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'result-headphones-light');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(async () => (await canvasInk(left, [0xee, 0xee, 0xee])).near).toBeGreaterThan(20);
+  expect((await canvasInk(left, [0, 0, 0])).near).toBe(0);
+  await settled(page);
+  await shot(page, 'result-headphones-dark');
+  await result.getByTestId('close-button').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // The earlier check through the phone speaker: one chart in the main colour, six labels.
+  await tab(page).getByTestId('view-earlier-records').click();
+  await tab(page).getByTestId('earlier-show-result-1').click();
+  await expect(result.getByTestId('result-summary')).toHaveText(/^\s*18%\s*$/);
+  await expect(result.getByTestId('result-chart-right')).toHaveCount(0);
+  await expect.poll(async () => (await canvasInk(result.getByTestId('result-chart-first').locator('canvas'))).drawn).toBeGreaterThan(2000);
+  await settled(page);
+  await shot(page, 'result-speaker-dark');
+});
+
+test('a user without results sees the start card, enters an audiogram from it, and then sees the audiogram card', async ({ page }) => {
+  await openApp(page);
+  await waitForHearingChecksOn(page);
+  await page.getByTestId('tab-advanced').click();
+  const start = tab(page).getByTestId('start-card');
+  await expect(start).toContainText('How well do you know your own hearing?');
+  await expect(start.getByTestId('start-hearing-check')).toBeVisible();
+  await expect(tab(page).getByTestId('profile-card')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'hearing-tab-start-light');
+
+  await start.getByTestId('start-input-audiogram').click();
+  const entry = page.locator('ion-modal page-audiogram');
+  await entry.getByTestId('audiogram-save').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Save Audiogram' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const card = tab(page).getByTestId('audiogram-card');
+  await expect(card).toContainText('Your Audiogram');
+  await expect(card.getByTestId('audiogram-summary')).toHaveText(/^L 0%\s*0% R$/);
+  await expect(tab(page).getByTestId('start-card')).toHaveCount(0);
+  await expect.poll(async () => (await canvasInk(card.locator('canvas'))).drawn).toBeGreaterThan(2000);
+  await settled(page);
+  await shot(page, 'hearing-tab-audiogram-light');
+
+  // Editing opens the stored audiogram.
+  await card.getByTestId('audiogram-edit').click();
+  await expect(entry.getByTestId('audiogram-values').locator('.column-value')).toHaveText(['0', '0', '0', '0', '0', '0', '0']);
+});
+
+test('the result choice of a remote request hands on a stored result and closes the picker, never the tab', async ({ page }) => {
+  await openWithTwoChecks(page);
+  await listenForSelections(page);
+  // The remote request screen that opens the choice is not part of this build yet.
+  await page.evaluate(() =>
+    (window as unknown as { __hearingApp: { screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp.screens.open('HearingcheckOptionPage', { sourcePage: 'Remote' }),
+  );
+  const option = page.locator('ion-modal page-hearingcheck-option');
+  await expect(option.getByTestId('option-new-check')).toHaveClass(/selected/);
+  await settled(page);
+  await shot(page, 'result-choice-light');
+  await option.getByTestId('option-record').click();
+  await expect(option.getByTestId('option-record')).toHaveClass(/selected/);
+  await option.getByTestId('continue-button').click();
+
+  const picker = page.locator('ion-modal page-hearingcheck');
+  await expect(picker.getByTestId('close-button')).toBeVisible();
+  await expect(page.locator('ion-modal page-hearingcheck-option')).toHaveCount(0);
+  // The earlier results show at once, with Select and without the fit buttons.
+  await expect(picker.getByTestId('earlier-card-1')).toBeVisible();
+  await expect(picker.getByTestId('profile-fit')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'hearing-picker-light');
+  await picker.getByTestId('earlier-select-1').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const [first] = await announced(page);
+  expect(first.sourcePage).toBe('HearingCheckPage');
+  // The stored record as it is: no display fields.
+  expect(first.otoRecord).toMatchObject({ date: SPEAKER_CHECK.date, checkedBy: 'speaker', lowAvg: 18 });
+  expect(first.otoRecord['category']).toBeUndefined();
+
+  // Through the result page: its Select closes the result page and the picker; the tab stays.
+  await page.evaluate(() =>
+    (window as unknown as { __hearingApp: { screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp.screens.open('HearingcheckPage', { sourcePage: 'Remote' }),
+  );
+  await picker.getByTestId('profile-show-result').click();
+  const result = page.locator('ion-modal page-otoresult');
+  await result.getByTestId('result-select').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const second = (await announced(page))[1];
+  expect(second.sourcePage).toBe('OtoResultPage');
+  expect(second.otoRecord).toMatchObject({ date: HEADPHONE_CHECK.date, checkedBy: 'headset' });
+  await expect(tab(page).getByTestId('profile-card')).toBeVisible();
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the hearing tab draws its rings and cards in the dark colours', async ({ page }) => {
+    await openWithTwoChecks(page);
+    await expect(tab(page).locator('hearing-id .ring-track').first()).toHaveAttribute('stroke', 'transparent');
+    await settled(page);
+    await shot(page, 'hearing-tab-profile-dark');
+    await tab(page).getByTestId('view-earlier-records').click();
+    await tab(page).getByTestId('earlier-card-1').scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot(page, 'hearing-tab-earlier-dark');
+  });
+});
+
+test.describe('on a phone set to Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the hearing tab shows its Chinese texts', async ({ page }) => {
+    await openWithTwoChecks(page);
+    await expect(tab(page).getByTestId('profile-show-result')).not.toContainText('See Result');
+    await settled(page);
+    await shot(page, 'hearing-tab-chinese');
+  });
+});
+
+test('the instructions before a first test list the left-ear-first hint only when the ears are tested one by one', async ({ page }) => {
+  await openApp(page);
+  // The phone volume page that opens the instructions is not part of this build yet.
+  const open = (by: string) =>
+    page.evaluate((checkBy) => {
+      const h = (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string }; screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp;
+      h.myShares.hearingCheckBy = checkBy;
+      return h.screens.open('ReadystartPage', { sourcePage: null });
+    }, by);
+  await open('headset');
+  const ready = page.locator('ion-modal page-readystart');
+  await expect(ready.locator('ion-title')).toHaveText('Before Start (4/4)');
+  await expect(ready.getByTestId('ready-hints').locator('li')).toHaveCount(3);
+  await expect(ready.getByTestId('ready-hints').locator('li').first()).toHaveText(/left ear first/);
+  await settled(page);
+  await shot(page, 'instructions-headphones-light');
+  await ready.getByTestId('close-button').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await open('speaker');
+  await expect(ready.getByTestId('ready-hints').locator('li')).toHaveCount(2);
+});
+
+test('fits the connected pair to the hearing profile from the tab and stores the fitting of each ear', async ({ page }) => {
+  await openWithTwoChecks(page);
+  const [left, right] = await simDevices(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  await clearSimLogs(page);
+  await tab(page).getByTestId('profile-fit').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Please Select');
+  await sheet.getByRole('button', { name: 'Fit by Hearing Result' }).click();
+  // The batch of writes shows over the tab until it ends.
+  await expect(tab(page).getByTestId('batch-overlay')).toContainText('Fitting for your Hearing...');
+  await settled(page);
+  await shot(page, 'hearing-tab-fitting-light');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Fitting of Left and Right Ear is done!', { timeout: 15_000 });
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(tab(page).getByTestId('batch-overlay')).toHaveCount(0);
+
+  // Both ear pieces were written, and one fitting record per ear is stored with the method.
+  expect((await receivedBytes(page, left.id)).length).toBeGreaterThan(0);
+  expect((await receivedBytes(page, right.id)).length).toBeGreaterThan(0);
+  const lookup = ((await storedUserRecord(page))?.['fittingRecLookup'] ?? {}) as Record<string, { records: Array<{ fittingMethod?: string; date: number; fittingRange?: unknown[] }> }>;
+  const fittings = Object.values(lookup).flatMap((e) => e.records.filter((r) => r.fittingRange));
+  expect(fittings.map((r) => r.fittingMethod)).toEqual(['hearingcheck', 'hearingcheck']);
+  expect(fittings[0].date).toBe(fittings[1].date);
+});
