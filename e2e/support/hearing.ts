@@ -55,14 +55,15 @@ let accountCounter = 0;
 /**
  * Seeds a user of its own for one journey (journeys run side by side on one stand-in) with these
  * hearing records, and gives its sign-in. The stand-in lists a user's records newest first.
+ * `fields` are more account fields (name, dial code …) in the form the stand-in's seed takes.
  */
-export async function seedUserWithHearingRecords(page: Page, records: Array<Record<string, unknown>>): Promise<Account> {
+export async function seedUserWithHearingRecords(page: Page, records: Array<Record<string, unknown>>, fields: Record<string, unknown> = {}): Promise<Account> {
   accountCounter++;
   const id = 5000 + ((process.pid * 37 + accountCounter * 101 + Date.now()) % 90000);
   const account = { id, phone: `86139${String(id).padStart(8, '0')}`, password: 'hearing-pass-1' };
   const reply = await page.request.post('/__stub/seed', {
     data: {
-      users: [{ id, phone: account.phone, password: account.password, fullname: 'Hearing Tester', roles: ['user'] }],
+      users: [{ id, phone: account.phone, password: account.password, fullname: 'Hearing Tester', roles: ['user'], ...fields }],
       detections: records.map((details) => ({ user_id: id, details })),
     },
   });

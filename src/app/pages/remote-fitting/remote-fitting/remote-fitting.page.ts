@@ -46,6 +46,7 @@ import { clone, isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal, presentNoteAlert, presentSheetChoice } from '../../../shell/dialogs';
+import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
@@ -112,6 +113,7 @@ export type RemoteFittingResult = { requestData: RemoteFittingRequest | null } |
     IonIcon,
     SelectPipe,
     FaIconComponent,
+    HearingIdComponent,
     RenderTriggerComponent,
     CloseButtonComponent,
   ],
@@ -458,6 +460,11 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
 
   scoreText(avg: unknown): string {
     return scoreText(avg);
+  }
+
+  /** An ear's letter as the rings show it, upper-cased. */
+  earText(key: 'l' | 'r'): string {
+    return this.text(key).toUpperCase();
   }
 
   /** The category's text key, when the record has a known one. */
