@@ -24,11 +24,12 @@ import { arrowForward } from 'ionicons/icons';
 import { MyShares } from '../../../core/shares/my-shares';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { dismissOwnModal, presentNoteAlert } from '../../../shell/dialogs';
+import { presentNoteAlert } from '../../../shell/dialogs';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { pickCountryCode } from '../../account/hand-off';
+import { OwnModalCloser } from '../screen-kit';
 import { contactResult, initialContact, type ContactInfo } from './contact-rules';
 
 @Component({
@@ -67,15 +68,16 @@ export class ContactPage implements OnInit {
   cellphone = '';
   curCountryCode = '';
   allowCallMe = true;
-  private closed = false;
+  private readonly closer: OwnModalCloser;
 
   constructor(
     readonly myShares: MyShares,
     readonly modalCtrl: ModalController,
     readonly alertCtrl: AlertController,
-    private readonly el: ElementRef<HTMLElement>,
+    el: ElementRef<HTMLElement>,
   ) {
     addIcons({ arrowForward });
+    this.closer = new OwnModalCloser(el);
   }
 
   ngOnInit(): void {
@@ -105,18 +107,10 @@ export class ContactPage implements OnInit {
       void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_fill_above_contact_info'), this.text('ok'));
       return;
     }
-    this.close(info);
+    this.closer.close(info satisfies ContactInfo);
   }
 
   dismiss(): void {
-    this.close(undefined);
-  }
-
-  private close(data: ContactInfo | undefined): void {
-    if (this.closed) return;
-    this.closed = true;
-    void dismissOwnModal(this.el, data).then((done) => {
-      if (!done) this.closed = false;
-    });
+    this.closer.close(undefined);
   }
 }

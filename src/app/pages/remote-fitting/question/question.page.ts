@@ -25,7 +25,7 @@ import { Subscription } from 'rxjs';
 import { MyShares } from '../../../core/shares/my-shares';
 import { localized, textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { dismissOwnModal, presentAlert } from '../../../shell/dialogs';
+import { presentAlert } from '../../../shell/dialogs';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import {
@@ -39,6 +39,7 @@ import {
   type QuestionnaireQuestion,
   type QuestionnaireResult,
 } from './question-rules';
+import { OwnModalCloser } from '../screen-kit';
 
 @Component({
   selector: 'page-question',
@@ -75,14 +76,15 @@ export class QuestionPage implements OnInit, OnDestroy {
   // ---- own state
   _showFlag = false;
   private readonly subs = new Subscription();
-  private closed = false;
+  private readonly closer: OwnModalCloser;
 
   constructor(
     readonly myShares: MyShares,
     readonly alertCtrl: AlertController,
-    private readonly el: ElementRef<HTMLElement>,
+    el: ElementRef<HTMLElement>,
   ) {
     addIcons({ arrowForward });
+    this.closer = new OwnModalCloser(el);
   }
 
   ngOnInit(): void {
@@ -177,18 +179,10 @@ export class QuestionPage implements OnInit, OnDestroy {
       });
       return;
     }
-    this.close(questionnaireResult(list, this.questionaryId));
+    this.closer.close(questionnaireResult(list, this.questionaryId));
   }
 
   dismiss(): void {
-    this.close(undefined);
-  }
-
-  private close(data: QuestionnaireResult | undefined): void {
-    if (this.closed) return;
-    this.closed = true;
-    void dismissOwnModal(this.el, data).then((done) => {
-      if (!done) this.closed = false;
-    });
+    this.closer.close(undefined);
   }
 }

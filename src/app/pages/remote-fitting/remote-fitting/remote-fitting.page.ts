@@ -45,7 +45,7 @@ import { replyOf } from '../../../core/shares/record-sync';
 import { clone, isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
-import { dismissOwnModal, presentNoteAlert, presentSheetChoice } from '../../../shell/dialogs';
+import { presentNoteAlert, presentSheetChoice } from '../../../shell/dialogs';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
@@ -64,7 +64,7 @@ import {
   type RequestData,
   type RequestUpdate,
 } from '../request-record';
-import { openForResult } from '../screen-result';
+import { openForResult, OwnModalCloser, ScreenTimers } from '../screen-kit';
 import {
   allStepsReady,
   applyCache,
@@ -141,18 +141,19 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
 
   /** Event and request subscriptions, ended when the screen goes. */
   private readonly subs = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
+  private readonly closer: OwnModalCloser;
   private destroyed = false;
-  private closed = false;
 
   constructor(
     readonly myShares: MyShares,
     readonly modalCtrl: ModalController,
     readonly alertCtrl: AlertController,
     readonly actionSheetCtrl: ActionSheetController,
-    private readonly el: ElementRef<HTMLElement>,
+    el: ElementRef<HTMLElement>,
   ) {
     addIcons({ arrowForward, ban, bulb, call, checkmark, checkmarkCircle, cloudDone, cloudUpload, headset, list, options, phonePortrait, trash, wifi });
+    this.closer = new OwnModalCloser(el);
   }
 
   // ---- construction and entry
@@ -180,7 +181,6 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.destroyed = true;
     this.subs.unsubscribe();
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
@@ -424,19 +424,13 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
   }
 
   private close(data: RemoteFittingResult | undefined): void {
-    if (this.closed) return;
-    this.closed = true;
-    void dismissOwnModal(this.el, data).then((done) => {
-      if (!done) this.closed = false;
-    });
+    this.closer.close(data);
   }
 
   private later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(() => {
       if (!this.destroyed) fn();
     }, ms);
-    this.timers.add(timer);
   }
 
   // ---- what the rows show

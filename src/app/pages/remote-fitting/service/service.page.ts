@@ -44,7 +44,7 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
 import { imageSrc } from '../../shop/product-rules';
 import { answersOf, fittingDemandOf, rateOf, rateStars, type RateStar } from '../request-display';
-import { openForResult } from '../screen-result';
+import { openForResult, ScreenTimers } from '../screen-kit';
 import { doorToDoorCard, fitterRowHeading, requestCardState, requestLine, splitFitterItems, type CardButton, type RequestCardState, type ServiceCard } from './service-rules';
 
 /** How long the screen shows its loading line after it is made. */
@@ -99,7 +99,7 @@ export class ServicePage implements OnDestroy {
 
   /** Event and request subscriptions, ended when the screen goes. */
   private readonly subs = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   /** Counts sign-ins and sign-outs: a search answer of an earlier account is dropped. */
   private accountTurn = 0;
   private destroyed = false;
@@ -134,7 +134,6 @@ export class ServicePage implements OnDestroy {
     if (this.destroyed) return;
     this.destroyed = true;
     this.subs.unsubscribe();
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
@@ -143,11 +142,9 @@ export class ServicePage implements OnDestroy {
   }
 
   private later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(() => {
       if (!this.destroyed) fn();
     }, ms);
-    this.timers.add(timer);
   }
 
   // ---- the request records
