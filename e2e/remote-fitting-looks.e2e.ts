@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } from './support/account';
-import { seedUserWithHearingRecords } from './support/hearing';
+import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
 import { closeTopModal, openServiceScreen, requestScreen, stepRow } from './support/remote-fitting';
 import { openApp } from './support/session';
 import { openMenu } from './support/shell';
@@ -10,10 +10,8 @@ import { seedStandIn } from './support/stand-in';
 // How the remote fitting screens look with a user's pending request and an older archived one, and
 // with a fitter's finished list: light, dark and Chinese, at a phone's size.
 
-const HZ6 = [500, 1000, 2000, 3000, 4000, 6000];
-const points = (channel: string, lows: number[]) => lows.map((low, i) => ({ hz: HZ6[i], channel, low }));
 const RESULT = {
-  otograph: [...points('left', [10, 15, 25, 40, 55, 70]), ...points('right', [20, 30, 35, 50, 60, 85])],
+  otograph: [...checkPoints('left', [10, 15, 25, 40, 55, 70]), ...checkPoints('right', [20, 30, 35, 50, 60, 85])],
   date: Date.UTC(2025, 2, 10, 9, 30),
   isBothChannel: false,
   lowAvg: 42,

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerAlert, enableAccountFeature, fillField, look, modalScreen, signInFromMenu, signInOnLoginChoice } from './support/account';
 import { connectFound, deviceScreen, searchFor } from './support/devices';
-import { seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
+import { checkPoints, seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
 import { closeTopModal, openServiceScreen, requestScreen, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
 import { openApp, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
@@ -13,11 +13,9 @@ import { openMenu } from './support/shell';
 // not show, so the journeys open it by name; everything after that is reached through taps.
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
-const HZ6 = [500, 1000, 2000, 3000, 4000, 6000];
-const points = (channel: string, lows: number[]) => lows.map((low, i) => ({ hz: HZ6[i], channel, low }));
 /** The newest result: headphones, left 36, right 47. */
 const NEWEST = {
-  otograph: [...points('left', [10, 15, 25, 40, 55, 70]), ...points('right', [20, 30, 35, 50, 60, 85])],
+  otograph: [...checkPoints('left', [10, 15, 25, 40, 55, 70]), ...checkPoints('right', [20, 30, 35, 50, 60, 85])],
   date: Date.UTC(2025, 2, 10, 9, 30),
   isBothChannel: false,
   checkedBy: 'headset',
@@ -26,7 +24,7 @@ const NEWEST = {
   rightLowAvg: 47,
 };
 /** An earlier result through the phone speaker. */
-const EARLIER = { otograph: points('both', [5, 10, 15, 20, 25, 30]), date: Date.UTC(2024, 10, 2, 18, 5), isBothChannel: true, checkedBy: 'speaker', lowAvg: 18 };
+const EARLIER = { otograph: checkPoints('both', [5, 10, 15, 20, 25, 30]), date: Date.UTC(2024, 10, 2, 18, 5), isBothChannel: true, checkedBy: 'speaker', lowAvg: 18 };
 
 const FITTER = { cellphone: '13800000002', password: 'fitter-pass-2' };
 

@@ -43,6 +43,14 @@ export function earLevels(record: Record<string, unknown>, ear: 'left' | 'right'
   return Object.fromEntries(points.filter((p) => p.channel === ear).map((p) => [p.hz, p.low]));
 }
 
+/** The six frequencies of a hearing check. */
+export const CHECK_HZ = [500, 1000, 2000, 3000, 4000, 6000];
+
+/** The points of one ear (or "both") of a hearing check, one level per frequency. */
+export function checkPoints(channel: string, lows: number[]): Array<{ hz: number; channel: string; low: number }> {
+  return lows.map((low, i) => ({ hz: CHECK_HZ[i], channel, low }));
+}
+
 /** An account of the stand-in with its password. */
 export interface Account {
   id: number;
