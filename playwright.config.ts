@@ -38,13 +38,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/serve.mjs dist/local/browser ${PORT}`,
+      command: `node scripts/serve.mjs dist/local/browser ${PORT} --control`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 20_000,
     },
     {
-      command: `node scripts/serve.mjs dist/prod/browser ${PROD_PORT}`,
+      command: `node scripts/serve.mjs dist/prod/browser ${PROD_PORT} --control`,
       url: `http://127.0.0.1:${PROD_PORT}/`,
       reuseExistingServer: false,
       timeout: 20_000,

@@ -7,20 +7,21 @@ afterAll(() => t.close());
 beforeEach(() => t.call('POST', '/__stub/reset'));
 
 describe('paths and methods', () => {
-  it('answers CORS preflight for the headers and methods the app uses, and marks every answer', async () => {
+  it('answers its own origin without a cross-origin header, and a preflight lists the headers and methods the app uses', async () => {
+    const own = new URL(t.base).origin;
     const pre = await fetch(`${t.base}/backend/api/user/fittings/7`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'auth-token,content-type' },
+      headers: { origin: own, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'auth-token,content-type' },
     });
     expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/Auth-Token/);
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
     for (const m of ['GET', 'POST', 'PUT', 'DELETE']) expect(pre.headers.get('access-control-allow-methods')).toContain(m);
 
     for (const path of ['search/products', 'no/such/path', 'user/']) {
-      const r = await t.api('GET', path);
-      expect(r.headers.get('access-control-allow-origin'), path).toBe('*');
+      const r = await t.api('GET', path, { headers: { origin: own } });
+      expect(r.status, path).not.toBe(403);
+      expect(r.headers.get('access-control-allow-origin'), path).toBeNull();
     }
   });
 

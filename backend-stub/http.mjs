@@ -31,9 +31,27 @@ export const forbidden = () => new HttpError(403, 'authorization:forbidden', 'no
 /** Headers every answer carries. */
 export function baseHeaders() {
   return {
-    'access-control-allow-origin': '*',
     'cache-control': 'no-store',
   };
+}
+
+/** Host names the stand-in answers for: it listens on this machine only. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The origin a request was addressed to, from its Host header, when that is a loopback address;
+ * null otherwise (a name that only resolves here, as a page of another site can arrange).
+ * @param {import('node:http').IncomingMessage} req
+ */
+export function ownOrigin(req) {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || host === '') return null;
+  try {
+    const url = new URL(`http://${host}`);
+    return LOOPBACK_HOSTS.has(url.hostname) ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -43,7 +61,18 @@ export function baseHeaders() {
  * @param {Record<string, string>} [headers]
  */
 export function sendJson(res, status, body, headers = {}) {
-  const text = JSON.stringify(body ?? {});
+  sendJsonText(res, status, JSON.stringify(body ?? {}), headers);
+}
+
+/**
+ * An answer whose JSON text is made already (so a body that cannot be written is known before
+ * anything is kept).
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ * @param {Record<string, string>} [headers]
+ */
+export function sendJsonText(res, status, text, headers = {}) {
   res.writeHead(status, {
     ...baseHeaders(),
     'content-type': 'application/json; charset=utf-8',
@@ -60,7 +89,7 @@ export function sendError(res, err) {
   sendJson(res, err.status, body, err.headers);
 }
 
-/** Answer to a CORS preflight. @param {import('node:http').ServerResponse} res */
+/** Answer to a CORS preflight of an allowed origin. @param {import('node:http').ServerResponse} res */
 export function sendPreflight(res) {
   res.writeHead(204, {
     ...baseHeaders(),
@@ -183,6 +212,43 @@ export function intParam(query, name, fallback, min, max) {
   const n = Number(raw);
   if (n < min || n > max) throw badRequest(`${name} must be between ${min} and ${max}`);
   return n;
+}
+
+/** Deepest nesting a stored `details` may have (a record of records of lists … 64 levels). */
+export const MAX_DETAILS_DEPTH = 64;
+/** Largest stored `details`, as JSON text. */
+export const MAX_DETAILS_BYTES = 256 * 1024;
+
+/**
+ * How deeply a parsed JSON value nests, counted without recursion (so no value can exhaust the
+ * stack), stopping as soon as it passes `limit`.
+ * @param {unknown} value @param {number} limit
+ */
+export function depthOf(value, limit) {
+  let deepest = 0;
+  /** @type {Array<[unknown, number]>} */
+  const stack = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = /** @type {[unknown, number]} */ (stack.pop());
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > deepest) deepest = depth;
+    if (deepest > limit) return deepest;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/**
+ * A `details` record as it is stored: an object no deeper than 64 levels (else 400) and no larger
+ * than 256 kB as JSON (else 413), copied. Checked before anything is stored, so every stored record
+ * can be answered and written again.
+ * @param {unknown} value @param {string} [what]
+ */
+export function detailsObject(value, what = 'details') {
+  const obj = requireObject(value, what);
+  if (depthOf(obj, MAX_DETAILS_DEPTH) > MAX_DETAILS_DEPTH) throw new HttpError(400, 'generic:too_deep', `${what} nests deeper than ${MAX_DETAILS_DEPTH} levels`);
+  if (Buffer.byteLength(JSON.stringify(obj)) > MAX_DETAILS_BYTES) throw new HttpError(413, 'generic:payload_too_large', `${what} is larger than ${MAX_DETAILS_BYTES} bytes`);
+  return /** @type {Record<string, unknown>} */ (structuredClone(obj));
 }
 
 /** The body as an object, or a 400 answer. */

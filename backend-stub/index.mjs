@@ -1,11 +1,17 @@
-// The local stand-in for the service backend: the API under /backend/api/ that the app talks to, and
-// a test-only control route under /__stub/. Dependency-free (node:http, node:crypto, node:fs); data in
-// memory, optionally kept in a JSON file. See README.md for the routes and the seed accounts.
+// The local stand-in for the service backend: the API under /backend/api/ that the app talks to, the
+// service's own pages the app links to, and a test-only control route under /__stub/ (served only when
+// asked for). Dependency-free (node:http, node:crypto, node:fs); data in memory, optionally kept in a
+// JSON file. See README.md for the routes and the seed accounts.
+//
+// Only pages of the app's own origin may use it: a request from a page of another origin is refused
+// before anything runs (tests may name further origins), and a request addressed to a host name
+// other than this machine's loopback names is refused too.
 import { Auth } from './auth.mjs';
 import { CONTROL_ROOT, Failures, RequestLog, controlRouter } from './control.mjs';
 import {
-  HttpError, notFound, parseBody, readRaw, redactBody, redactHeaders, sendError, sendJson, sendPreflight,
+  HttpError, notFound, ownOrigin, parseBody, readRaw, redactBody, redactHeaders, sendError, sendJson, sendJsonText, sendPreflight,
 } from './http.mjs';
+import { hasPage, sendPage } from './pages.mjs';
 import { Router } from './router.mjs';
 import { accountRoutes } from './routes-account.mjs';
 import { catalogRoutes } from './routes-catalog.mjs';
@@ -22,7 +28,8 @@ export const API_ROOT = '/backend/api/';
  * @property {string} [dataFile]   keep the data in this JSON file (read at start, written after each change)
  * @property {unknown} [seed]      records put in after the built-in seed, at start and at every reset
  * @property {() => number} [now]  the clock (milliseconds), for tests
- * @property {boolean} [control]   serve the control route (default true)
+ * @property {boolean} [control]   serve the test-only control route (default false: only tests ask for it)
+ * @property {string[]} [origins]  origins besides the app's own whose pages may call it (tests)
  * @property {(line: string) => void} [logger]  where diagnostic lines go (default console.error)
  */
 
@@ -56,7 +63,7 @@ export function createBackend(options = {}) {
     auth.resetTransient();
     failures.clear();
     log.clear();
-    store.save();
+    if (!store.save()) throw new HttpError(500, 'stub:data_not_saved', 'the data file could not be written');
   }
   const control = controlRouter({ store, auth, failures, log, reset });
 
@@ -71,8 +78,38 @@ export function createBackend(options = {}) {
     logger(`stand-in backend: could not start (${initError.message})`);
   });
 
+  /** Changes of the data run one at a time, so a change that is undone undoes only itself. */
+  let changes = Promise.resolve();
+
   /**
-   * Answers API and control requests; false for every other path.
+   * Runs a request's change of the data and makes its answer: a handler that fails, an answer that
+   * cannot be written as JSON, or a data file that cannot be written undo the whole change, so
+   * nothing is kept that was not answered as kept (and nothing answered as kept is lost).
+   * @param {string} method
+   * @param {() => Promise<{ status?: number, body?: unknown }> | { status?: number, body?: unknown }} change
+   * @returns {Promise<{ status: number, text: string }>}
+   */
+  function kept(method, change) {
+    const run = async () => {
+      const before = method === 'GET' ? null : structuredClone(store.data);
+      try {
+        const result = await change();
+        const text = JSON.stringify(result.body ?? {});
+        if (before && !store.save()) throw new HttpError(500, 'stub:data_not_saved', 'the data file could not be written; nothing was changed');
+        return { status: result.status ?? 200, text };
+      } catch (e) {
+        if (before) store.data = before;
+        throw e;
+      }
+    };
+    if (method === 'GET') return run();
+    const next = changes.then(run);
+    changes = next.then(() => undefined, () => undefined);
+    return next;
+  }
+
+  /**
+   * Answers API, page and control requests; false for every other path.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @returns {Promise<boolean>}
@@ -80,8 +117,14 @@ export function createBackend(options = {}) {
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://stub');
     const isApi = url.pathname.startsWith(API_ROOT);
-    const isControl = options.control !== false && url.pathname.startsWith(CONTROL_ROOT);
-    if (!isApi && !isControl) return false;
+    const isControl = options.control === true && url.pathname.startsWith(CONTROL_ROOT);
+    const isPage = hasPage(url.pathname);
+    if (!isApi && !isControl && !isPage) return false;
+    if (!allowedCaller(req, res)) return true;
+    if (isPage) {
+      sendPage(req, res, url.pathname);
+      return true;
+    }
     await ready;
     if (initError) {
       sendJson(res, 500, { code: 'stub:not_ready', message: initError.message });
@@ -106,6 +149,30 @@ export function createBackend(options = {}) {
       }
     }
     return true;
+  }
+
+  /**
+   * Whether the request may be answered: addressed to this machine, and made by a page of the app's
+   * own origin (or of a named one, which then gets the header that lets it read the answer).
+   * Otherwise it is answered 403 and nothing runs.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  function allowedCaller(req, res) {
+    const own = ownOrigin(req);
+    if (!own) {
+      sendJson(res, 403, { code: 'generic:host_not_allowed', message: 'the stand-in answers for this machine\'s loopback address only' });
+      return false;
+    }
+    const origin = req.headers.origin;
+    if (origin === undefined || origin === own) return true;
+    if ((options.origins ?? []).includes(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+      return true;
+    }
+    sendJson(res, 403, { code: 'generic:origin_not_allowed', message: 'pages of other origins may not use the stand-in' });
+    return false;
   }
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {URL} url */
@@ -140,10 +207,8 @@ export function createBackend(options = {}) {
     if (route.token && !token) throw new HttpError(401, 'authentication:token_required', 'the Auth-Token header is required');
     if (route.token && !user) throw new HttpError(401, 'authentication:invalid_token', 'the token is not valid');
 
-    const result = await route.handler({ req, params, query: url.searchParams, body, user, session: user ? session : undefined });
-    const status = result.status ?? 200;
-    if (method !== 'GET') store.save();
-    sendJson(res, status, result.body);
+    const answer = await kept(method, () => route.handler({ req, params, query: url.searchParams, body, user, session: user ? session : undefined }));
+    sendJsonText(res, answer.status, answer.text);
   }
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {URL} url */
@@ -155,9 +220,8 @@ export function createBackend(options = {}) {
       if (found.status === 405) throw new HttpError(405, 'generic:method_not_allowed', 'method not allowed', { allow: found.allow.join(', ') });
       throw notFound();
     }
-    const result = await found.route.handler({ req, params: found.params, query: url.searchParams, body, user: undefined, session: undefined });
-    if (method !== 'GET') store.save();
-    sendJson(res, result.status ?? 200, result.body);
+    const answer = await kept(method, () => found.route.handler({ req, params: found.params, query: url.searchParams, body, user: undefined, session: undefined }));
+    sendJsonText(res, answer.status, answer.text);
   }
 
   return { handle, ready, reset, store };

@@ -1,7 +1,7 @@
 // Account routes: sign-in, registration, SMS codes, sign-out, the profile, the password and the
 // user setting (the remembered devices).
 import { hashPassword } from './auth.mjs';
-import { HttpError, badRequest, isObject, requireObject, textField } from './http.mjs';
+import { HttpError, badRequest, detailsObject, isObject, requireObject, textField } from './http.mjs';
 
 /** Profile fields a user may change, with their longest text. */
 const PROFILE_FIELDS = /** @type {const} */ ({ fullname: 100, nickname: 100, gender: 1, born_at: 40, email: 200, photo: 2000 });
@@ -138,7 +138,7 @@ export function accountRoutes({ store, auth }) {
       method: 'POST', path: 'user/setting', token: true,
       handler: ({ user, body }) => {
         const me = mustUser(user);
-        me.setting = /** @type {Record<string, unknown>} */ (structuredClone(requireObject(body, 'the user setting')));
+        me.setting = detailsObject(body, 'the user setting');
         return { body: { details: me.setting } };
       },
     },

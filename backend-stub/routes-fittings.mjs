@@ -2,7 +2,7 @@
 // (the configured default fitter when it is made); both come from the token, never from the body.
 // The owner, the assigned fitter and an admin may read and change it; only the owner may delete it;
 // the fitter's search lists only the requests assigned to the caller, whatever the query asks for.
-import { badRequest, forbidden, notFound, requireObject, textField } from './http.mjs';
+import { badRequest, detailsObject, forbidden, notFound, requireObject, textField } from './http.mjs';
 import { mustUser } from './routes-account.mjs';
 import { applySearch, parseSearchQuery } from './search.mjs';
 
@@ -17,8 +17,7 @@ function isAdmin(user) {
 /** @param {Record<string, unknown>} body */
 function requestContent(body) {
   const productSn = textField(body, 'product_sn', { min: 1, max: 64 });
-  const details = requireObject(body.details, 'details');
-  return { product_sn: productSn, details: /** @type {Record<string, unknown>} */ (structuredClone(details)) };
+  return { product_sn: productSn, details: detailsObject(body.details) };
 }
 
 /** The record as its owner and its fitter see it. */

@@ -1,14 +1,9 @@
 // A user's own records: hearing results ("detections"), entered audiograms and fitting results.
 // Each record belongs to the account that posted it; nobody else can list it.
-import { badRequest, forbidden, intParam, requireObject, textField } from './http.mjs';
+import { badRequest, detailsObject, forbidden, intParam, requireObject, textField } from './http.mjs';
 import { mustUser } from './routes-account.mjs';
 
 const MAX_PER_PAGE = 100;
-
-/** @param {unknown} details */
-function detailsObject(details) {
-  return /** @type {Record<string, unknown>} */ (structuredClone(requireObject(details, 'details')));
-}
 
 /** What the owner gets back of a record: its id, its content and when it was stored. */
 function viewOf(rec) {

@@ -1,7 +1,7 @@
 // The stand-in's data: one JSON document in memory, optionally written to a file after every change.
 // Passwords, tokens and auth codes are kept only as hashes (see auth.mjs); SMS codes are never stored
 // here (they live in memory only).
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { isObject } from './http.mjs';
 
 /**
@@ -141,15 +141,26 @@ export class Store {
     return null;
   }
 
-  /** Writes the document to the data file (whole, through a temporary file). */
+  /**
+   * Writes the document to the data file, whole: into a temporary file that then replaces the file,
+   * so the file holds either the old document or the new one. False when it could not be written
+   * (the file is then as it was); true without a data file.
+   */
   save() {
-    if (!this.dataFile) return;
+    if (!this.dataFile) return true;
     const tmp = `${this.dataFile}.tmp`;
     try {
       writeFileSync(tmp, JSON.stringify(this.data, null, 1));
       renameSync(tmp, this.dataFile);
+      return true;
     } catch (e) {
       this.log(`stand-in backend: could not write the data file (${errText(e)})`);
+      try {
+        rmSync(tmp, { force: true });
+      } catch {
+        // nothing left to clean up
+      }
+      return false;
     }
   }
 

@@ -9,7 +9,7 @@ export { SEED_FITTER, SEED_USER };
  * @param {import('./index.mjs').BackendOptions} [options]
  */
 export async function startBackend(options = {}) {
-  const backend = createBackend({ logger: () => {}, ...options });
+  const backend = createBackend({ logger: () => {}, control: true, ...options });
   const server = createServer(async (req, res) => {
     if (!(await backend.handle(req, res))) res.writeHead(299, { 'content-type': 'text/plain' }).end('not the backend');
   });

@@ -1,8 +1,10 @@
 // How the session turns band changes into device writes: 1,000 band changes spread over both ears,
-// run on the simulated devices with fake timers. Reports the band writes against the bursts the
-// debounce should leave (one write per burst of changes of one band of one ear, a burst ending when
-// that band rests for the debounce delay), the bytes written, and the time from the last change to
-// its write against the floor the design allows (the debounce plus one queue step).
+// run on the simulated devices with fake timers, several samples (drag patterns) per scenario.
+// Reports the band writes against the bursts the debounce should leave (one write per burst of
+// changes of one band of one ear, a burst ending when that band rests for the debounce delay), the
+// bytes written, and the time from the last change to its write against its floor: the debounce
+// plus one queue step for each write that was waiting in that device's queue before it (an idle
+// queue writes at once; a busy one may add the rest of the step under way).
 import '@angular/compiler';
 import type { HttpClient } from '@angular/common/http';
 import type { NgZone } from '@angular/core';
@@ -20,6 +22,8 @@ import { SimSecretStore } from '../src/app/platform/sim/sim-secret-store';
 
 const CHANGES = 1000;
 const BANDS = 12;
+/** Drag patterns (generator seeds) measured per scenario. */
+const SEEDS = [7, 11, 23, 42, 99];
 
 interface Scenario {
   name: string;
@@ -34,6 +38,8 @@ interface Report {
   bursts: number;
   bytes: number;
   lastChangeToWriteMs: number;
+  /** Writes that were waiting in that device's queue when the last change's write joined it. */
+  waitingAhead: number;
   floorMs: number;
   finalStateMatches: boolean;
 }
@@ -58,12 +64,12 @@ function makeShares(central: SimBleCentral): MyShares {
 async function connect(shares: MyShares, sim: SimHearingDevice): Promise<DeviceRecord> {
   const found = shares.addFoundDevice(advertisementOf(sim), false);
   let record: DeviceRecord | undefined;
-  shares.connectReadDevice(found!, null, false, true).then((r) => (record = r));
+  void shares.connectReadDevice(found!, null, false, true).then((r) => (record = r));
   while (!record) await vi.advanceTimersByTimeAsync(100);
   return record;
 }
 
-async function run(scenario: Scenario): Promise<Report> {
+async function run(scenario: Scenario, seed: number): Promise<Report> {
   vi.useFakeTimers();
   try {
     const central = new SimBleCentral();
@@ -77,7 +83,7 @@ async function run(scenario: Scenario): Promise<Report> {
     await vi.advanceTimersByTimeAsync(3000);
     sims.forEach((s) => s.clearLogs());
 
-    const random = prng(7);
+    const random = prng(seed);
     const final = new Map<string, number>();
     const changedAt = new Map<string, number[]>();
     let last = { ear: 0, band: 0, gain: 0, at: 0 };
@@ -101,7 +107,13 @@ async function run(scenario: Scenario): Promise<Report> {
     for (const times of changedAt.values()) times.forEach((t, i) => (bursts += i === times.length - 1 || times[i + 1] - t >= delay ? 1 : 0));
     const bandWrites = sims.reduce((n, s) => n + s.commands.filter((c) => c.cmd === 'band').length, 0);
     const write = sims[last.ear].commands.find((c) => c.cmd === 'band' && c.index === last.band && c.value === last.gain && c.at >= last.at);
-    const floorMs = shares.bufferDelay + shares.myble.writeDelay;
+    // The last change's write joins its device's queue when the debounce ends; every write of that
+    // device still to go out then stands before it, one queue step each.
+    const joined = last.at + shares.bufferDelay;
+    const waitingAhead = write ? sims[last.ear].writes.filter((w) => w.at >= joined && w.at < write.at).length : 0;
+    // An idle queue writes at once; a busy one may still be in the step under way, so the write can
+    // come up to one step later than this.
+    const floorMs = shares.bufferDelay + waitingAhead * shares.myble.writeDelay;
     const finalStateMatches = [...final].every(([key, gain]) => {
       const [ear, band] = key.split('/').map(Number);
       return sims[ear].settings.bands[band] === gain;
@@ -112,6 +124,7 @@ async function run(scenario: Scenario): Promise<Report> {
       bursts,
       bytes,
       lastChangeToWriteMs: write ? write.at - last.at : Number.NaN,
+      waitingAhead,
       floorMs,
       finalStateMatches,
     };
@@ -120,15 +133,24 @@ async function run(scenario: Scenario): Promise<Report> {
   }
 }
 
-function print(r: Report): void {
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted.length % 2 ? sorted[sorted.length >> 1] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  const f = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
+  return `${f(sorted[0])} / ${f(median)} / ${f(sorted.at(-1)!)}`;
+}
+
+function print(scenario: string, reports: Report[]): void {
+  const ratio = (a: number, b: number) => a / b;
   console.log(
     [
-      `${r.scenario}: ${CHANGES} band changes over both ears`,
-      `  band writes            ${r.bandWrites} (bursts left by the debounce ${r.bursts}, ratio ${ratio(r.bandWrites, r.bursts)})`,
-      `  bytes written          ${r.bytes} (${ratio(r.bytes, r.bandWrites)} per band write)`,
-      `  last change to write   ${r.lastChangeToWriteMs} ms (floor ${r.floorMs} ms = debounce + one queue step, ratio ${ratio(r.lastChangeToWriteMs, r.floorMs)})`,
-      `  devices end as changed ${r.finalStateMatches ? 'yes' : 'NO'}`,
+      `${scenario}: ${CHANGES} band changes over both ears, ${reports.length} drag patterns (min / median / max)`,
+      `  band writes per debounce burst   ${spread(reports.map((r) => ratio(r.bandWrites, r.bursts)))} (writes ${spread(reports.map((r) => r.bandWrites))}, bursts ${spread(reports.map((r) => r.bursts))})`,
+      `  bytes per band write             ${spread(reports.map((r) => ratio(r.bytes, r.bandWrites)))}`,
+      `  last change to its write         ${spread(reports.map((r) => r.lastChangeToWriteMs))} ms`,
+      `  its floor                        ${spread(reports.map((r) => r.floorMs))} ms = debounce + one queue step for each of the ${spread(reports.map((r) => r.waitingAhead))} writes waiting before it`,
+      `  time over floor                  ${spread(reports.map((r) => ratio(r.lastChangeToWriteMs, r.floorMs)))}`,
+      `  devices end as changed           ${reports.every((r) => r.finalStateMatches) ? 'yes, every pattern' : 'NO'}`,
     ].join('\n'),
   );
 }
@@ -145,8 +167,9 @@ describe('session writes', () => {
     bench(
       scenario.name,
       async () => {
-        const report = await run(scenario);
-        if (!printed) print(report);
+        const reports: Report[] = [];
+        for (const seed of SEEDS) reports.push(await run(scenario, seed));
+        if (!printed) print(scenario.name, reports);
         printed = true;
       },
       { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },

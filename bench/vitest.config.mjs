@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Benchmarks of the device session on the simulated devices: `npm run bench` (not part of CI).
+// Benchmarks of the device session on the simulated devices: `npm run bench` (not part of CI), after
+// the start-up figures of bench/startup.mjs.
 export default defineConfig({
   test: {
     include: [],

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import {
+  arcPoint,
   boxOf,
   browserTouchDrag,
   clearGalleryEvents,
@@ -54,12 +55,6 @@ async function brightness(curve: Locator, x: number, y: number, w: number, h: nu
 }
 
 /** The point of value v on an arc slider's ring drawn in a box (unit box 100 x 100, arc from 225° clockwise). */
-function arcPoint(box: { x: number; y: number; width: number }, v: number, min: number, max: number): Point {
-  const a = ((225 - ((v - min) / (max - min)) * 270) * Math.PI) / 180;
-  const u = box.width / 100;
-  return { x: box.x + (50 + 40 * Math.cos(a)) * u, y: box.y + (50 - 40 * Math.sin(a)) * u };
-}
-
 const curveSteps = (reports: unknown[], dot: number) => (reports as { value: number[][]; channel: number }[]).map((r) => [...r.value.map((row) => row[dot + 1]), r.channel]);
 
 test('band curve: a linked drag moves both ears step by step and keeps their difference until the top; unlinked, the mouse takes the curve above the point', async ({ page }) => {

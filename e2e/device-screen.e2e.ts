@@ -1,9 +1,10 @@
 // The device screen on the local build with the simulated ear pieces: finding and connecting
 // devices (choosing the ear while one beeps), reconnecting the remembered ones, renaming and
 // removing a device, and handing devices back to the hearing check and to a fitting result; then
-// the choice of simulated devices. The device tab, the hearing check and the remote screens that
-// open these screens in the app are not part of this build yet: the journeys open them through the
-// test handle (`window.__hearingApp.screens.open`).
+// the choice of simulated devices. The device screen opens from the device tab's cog button, and on
+// its own at start while devices are remembered; the hearing check and the remote screens that open
+// it in their modes, and the choice of simulated devices, are not part of this build yet: the
+// journeys open those through the test handle (`window.__hearingApp.screens.open`).
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import {
@@ -11,6 +12,7 @@ import {
   connectFound,
   connectPairThroughDeviceScreen,
   deviceScreen,
+  deviceScreenOpenedAtStart,
   deviceScreenResult,
   disconnectEvents,
   foundRow,
@@ -97,7 +99,7 @@ test('with remembered devices the device screen reconnects both on its own, show
   await page.reload();
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
   expect([await linked(page, LEFT), await linked(page, RIGHT)]).toEqual([false, false]);
-  const screen = await openDeviceScreen(page);
+  const screen = await deviceScreenOpenedAtStart(page);
   await expect(screen.getByTestId('reconnect-button')).toContainText('Connecting..');
   await expect(screen.getByTestId('found-area')).toHaveCount(0);
   await expect(screen.locator('.row-status[data-status=connecting]')).toHaveCount(2);
@@ -146,7 +148,7 @@ test('rename and remove a device: the remembered record holds the change after a
 
   await page.reload();
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-  const again = await openDeviceScreen(page);
+  const again = await deviceScreenOpenedAtStart(page);
   await expect(again.getByTestId('row-left')).toContainText('<b>Grandpa</b> left (D3E1)');
   await expect(again.getByTestId('row-right')).toHaveCount(0);
   // Only the left device was remembered: it is reconnected and the screen closes.

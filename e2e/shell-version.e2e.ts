@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { forceReleaseRecord } from './support/stand-in';
 
 /**
  * One screenshot into the test output, with running transitions (menu, modal, alert, ripple)
@@ -19,15 +20,8 @@ declare global {
   }
 }
 
-const RELEASE_PATH = '/backend/api/device/model-settings/com.morivalta.dulvo';
-
 async function forceRelease(page: Page, details: Record<string, unknown>): Promise<void> {
-  const own = `${RELEASE_PATH}.${test.info().testId}-${Date.now()}`;
-  const forced = await page.request.post('/__stub/fail', {
-    data: { path: own, method: 'GET', status: 200, body: { name: 'com.morivalta.dulvo', details }, times: 5 },
-  });
-  expect(forced.ok()).toBe(true);
-  await page.route(`**${RELEASE_PATH}`, (route) => route.continue({ url: new URL(own, route.request().url()).href }));
+  await forceReleaseRecord(page, details);
   // Outside addresses are handed to the browser through window.open; record them instead.
   await page.addInitScript(() => {
     window.__opened = [];

@@ -38,7 +38,9 @@ const bodyIsDark = (page: Page) => page.evaluate(() => document.body.classList.c
 
 test('starts on the device tab with its title bar and the tab bar, with no console errors', async ({ page }) => {
   await start(page);
-  await expect(shownTitle(page)).toHaveText(['Control']);
+  // Without a device the device tab shows the app's logo in its title bar, and its no-device card.
+  await expect(page.locator('page-device-mode').getByTestId('mode-logo')).toBeVisible();
+  await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('Connect Your Device');
   await expect(page.getByTestId('tab-advanced')).toHaveText(/Advanced/);
   await expect(page).toHaveURL(/\/$/);
   await shot(page, 'tabs-control-light');
@@ -133,6 +135,25 @@ test('About opens from the menu, and five quick taps on the version switch debug
   await expect(page.locator('ion-modal page-about').getByTestId('about-debug')).toBeVisible();
 });
 
+test('About\'s terms and privacy links open the service\'s pages, which a local build has from the stand-in', async ({ page, context }) => {
+  await start(page);
+  await openMenu(page);
+  await page.getByTestId('menu-about').click();
+  const about = page.locator('ion-modal page-about');
+  for (const [link, title] of [
+    ['View Terms & Conditions', 'Terms & Conditions'],
+    ['View Privacy Policy', 'Privacy Policy'],
+  ]) {
+    const opened = context.waitForEvent('page');
+    await about.getByText(link).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(new URL(outside.url()).origin).toBe(new URL(page.url()).origin);
+    await expect(outside.locator('h1')).toHaveText(title);
+    await outside.close();
+  }
+});
+
 test('each tab keeps its own stack while the other tab is shown', async ({ page }) => {
   await start(page);
   const push = (tab: 'control' | 'advanced', key: string) =>
@@ -194,7 +215,7 @@ test.describe('on a phone set to Chinese', () => {
     await start(page);
     await expect(page.getByTestId('tab-control')).toHaveText(/控制/);
     await expect(page.getByTestId('tab-advanced')).toHaveText(/高级/);
-    await expect(shownTitle(page)).toHaveText(['控制']);
+    await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('连接设备');
     await openMenu(page);
     await expect(page.locator('ion-menu').locator('ion-radio')).toHaveText(['浅色', '深色', '自动（跟随系统）']);
     await expect(page.getByTestId('menu-about')).toHaveText(/关于/);
@@ -214,6 +235,16 @@ test('the home page and the empty page, which no tab shows, reached through the 
   await expect(home.getByTestId('home-hearing-check')).toHaveText('Check My Hearing');
   await expect(home.locator('.android-old-version-render-trigger')).toHaveCount(1);
   await shot(page, 'home-light');
+
+  // The news cards below the fold are reached by scrolling the page.
+  const lastCard = home.getByTestId('home-news-card').last();
+  await expect(lastCard).not.toBeInViewport();
+  await home.getByTestId('home-hearing-check').hover();
+  await page.mouse.wheel(0, 1500);
+  await expect(lastCard).toBeInViewport();
+  await shot(page, 'home-scrolled');
+  await page.mouse.wheel(0, -1500);
+  await expect(home.getByTestId('home-welcome')).toBeInViewport();
 
   // A scanned text that is not a device code is explained.
   await page.evaluate(() => (window as unknown as { __hearingApp: { qrScanner: { script(...t: string[]): void } } }).__hearingApp.qrScanner.script('https://example.com/not-a-device'));

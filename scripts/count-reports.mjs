@@ -6,14 +6,33 @@ import { join } from 'node:path';
 
 const dir = process.argv[2] ?? '.ci-out';
 const reports = [
+  ['lint', 'lint.json', 'eslint'],
   ['unit', 'unit.json', 'vitest'],
   ['backend', 'backend.json', 'vitest'],
   ['e2e', 'e2e.json', 'playwright'],
 ];
 
+/** The lint's errors as "file:line:column rule message" lines. */
+export function lintErrors(report) {
+  const lines = [];
+  for (const file of report) {
+    for (const m of file.messages ?? []) {
+      if (m.severity === 2) lines.push(`${file.filePath}:${m.line ?? 0}:${m.column ?? 0} ${m.ruleId ?? 'parse'} ${m.message}`);
+    }
+  }
+  return lines;
+}
+
 export function countReport(file, kind) {
   try {
     const r = JSON.parse(readFileSync(file, 'utf8'));
+    if (kind === 'eslint') {
+      // The lint is one check: clean, or failed with its errors listed.
+      if (!Array.isArray(r) || r.length === 0) return { passed: 0, failed: 1 };
+      const errors = lintErrors(r);
+      for (const line of errors) console.log(`lint error: ${line}`);
+      return errors.length === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+    }
     if (kind === 'vitest') {
       const passed = r.numPassedTests ?? 0;
       let failed = r.numFailedTests ?? 0;

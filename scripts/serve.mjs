@@ -1,13 +1,16 @@
 // Serves a built app and the stand-in backend on one origin (127.0.0.1).
-// usage: node scripts/serve.mjs <dist dir> [port]   (PORT in the environment works too)
+// usage: node scripts/serve.mjs <dist dir> [port] [--control]   (PORT in the environment works too)
+// --control mounts the stand-in's test-only control route (/__stub/); the browser tests ask for it.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createBackend } from '../backend-stub/index.mjs';
 
-const root = resolve(process.argv[2] ?? 'dist/local/browser');
-const port = Number(process.argv[3] ?? process.env.PORT ?? 8100);
-const backend = createBackend({ dataFile: process.env.BACKEND_DATA_FILE });
+const args = process.argv.slice(2).filter((a) => a !== '--control');
+const control = process.argv.includes('--control');
+const root = resolve(args[0] ?? 'dist/local/browser');
+const port = Number(args[1] ?? process.env.PORT ?? 8100);
+const backend = createBackend({ dataFile: process.env.BACKEND_DATA_FILE, control });
 const types = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon', '.png': 'image/png', '.json': 'application/json', '.woff': 'font/woff',

@@ -1,7 +1,7 @@
-// npm test: every test. Unit tests (Vitest in jsdom), the stand-in backend's tests, the release and
-// local builds, then the browser journeys in Debian's Chromium against the local build.
-// Reports go to .ci-out/; the last line is "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// npm test: every test. The lint (alongside the rest), unit tests (Vitest in jsdom), the stand-in
+// backend's tests, the release and local builds, then the browser journeys in Debian's Chromium
+// against the local build. Reports go to .ci-out/; the last line is "N passed, N failed".
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
@@ -52,6 +52,17 @@ function freePort() {
   });
 }
 
+// The lint reads the sources only, so it runs beside the unit tests and builds; its findings are
+// printed with the summary.
+const lint = new Promise((res) => {
+  const child = spawn('npx', ['eslint', '--concurrency=4', '--format', 'json', '--output-file', `${out}/lint.json`, '.'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let text = '';
+  child.stdout.on('data', (d) => (text += d));
+  child.stderr.on('data', (d) => (text += d));
+  child.on('error', (err) => res({ ok: false, text: String(err) }));
+  child.on('close', (code) => res({ ok: code === 0, text }));
+});
+
 run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`], ngEnv);
 run('stand-in backend tests', 'npx', ['vitest', 'run', '--config', 'backend-stub/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile=${resolve(out, 'backend.json')}`], env);
 const builtProd = run('release build', 'npx', ['ng', 'build', '--configuration', 'production'], ngEnv);
@@ -72,6 +83,11 @@ if (chromium && builtProd && builtLocal) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
   });
 }
+
+const linted = await lint;
+console.log('\n=== lint');
+if (linted.text.trim()) console.log(linted.text.trim());
+if (!linted.ok) console.log('lint: problems found (listed in the summary)');
 
 console.log('\n=== summary');
 const r = spawnSync(process.execPath, ['scripts/count-reports.mjs', out], { stdio: 'inherit', env: { ...env, EXTRA_FAILURES: String(extraFailures) } });

@@ -89,6 +89,13 @@ export async function mouseDrag(page: Page, points: Point[]): Promise<void> {
   await page.mouse.up();
 }
 
+/** The screen point of value `v` on an arc slider's ring whose drawing box is `box` (a square). */
+export function arcPoint(box: { x: number; y: number; width: number }, v: number, min: number, max: number): Point {
+  const a = ((225 - ((v - min) / (max - min)) * 270) * Math.PI) / 180;
+  const u = box.width / 100;
+  return { x: box.x + (50 + 40 * Math.cos(a)) * u, y: box.y + (50 - 40 * Math.sin(a)) * u };
+}
+
 /** The box of an element on screen. */
 export async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await locator.scrollIntoViewIfNeeded();

@@ -9,28 +9,40 @@ export function deviceScreen(page: Page): Locator {
 }
 
 /**
- * Opens the device screen through the test handle with the opener's parameters (`sourcePage`,
- * `deviceInfo`). The device tab, the hearing check and the remote screens, which open it in the
- * app, are not part of this build yet.
+ * Opens the device screen: without parameters by the device tab's cog button, as a user does; with
+ * the opener's parameters (`sourcePage`, `deviceInfo`) through the test handle, since the hearing
+ * check and the remote screens, which open it so in the app, are not part of this build yet.
  */
 export async function openDeviceScreen(page: Page, props?: Record<string, unknown>): Promise<Locator> {
-  const opened = await page.evaluate(
-    (p) => (window as unknown as { __hearingApp: { screens: { open(n: string, p?: unknown): Promise<boolean> } } }).__hearingApp.screens.open('DevicePage', p),
-    props,
-  );
-  expect(opened).toBe(true);
+  if (props) {
+    const opened = await page.evaluate(
+      (p) => (window as unknown as { __hearingApp: { screens: { open(n: string, p?: unknown): Promise<boolean> } } }).__hearingApp.screens.open('DevicePage', p),
+      props,
+    );
+    expect(opened).toBe(true);
+  } else {
+    await page.locator('page-device-mode').getByTestId('mode-setting').click();
+  }
   const screen = deviceScreen(page);
   await expect(screen).toBeVisible();
   return screen;
 }
 
-/** A simulated ear piece as the central takes it: twelve hex digits of identity, firmware, version. */
+/** The device screen that the device tab opens on its own at start while devices are remembered. */
+export async function deviceScreenOpenedAtStart(page: Page): Promise<Locator> {
+  const screen = deviceScreen(page);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** A simulated ear piece as the central takes it: twelve hex digits of identity, firmware, version, and its settings. */
 export interface SimEarPiece {
   identity: string;
   name?: string;
   firmware: 1 | 2;
   version: number;
   frameLength?: number;
+  settings?: { volume?: number; program?: number };
 }
 
 /** Puts one more simulated ear piece in range (the default set has a DI8 pair and one ZI4). */

@@ -56,6 +56,36 @@ export async function simCommandNames(page: Page, id: string): Promise<string[]>
   }, id);
 }
 
+/** The settings a simulated ear piece received of one kind (e.g. "volume", "program"), oldest first, as "name value" lines. */
+export async function simSettings(page: Page, id: string, kinds: string[]): Promise<string[]> {
+  return page.evaluate(
+    ([deviceId, wanted]) => {
+      const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { commands: { cmd: string; value?: number }[] } | undefined } } }).__hearingApp.sim;
+      return (sim.device(deviceId)?.commands ?? []).filter((c) => wanted.includes(c.cmd)).map((c) => (c.value === undefined ? c.cmd : `${c.cmd} ${c.value}`));
+    },
+    [id, kinds] as const,
+  );
+}
+
+/** What a simulated ear piece itself is set to, changed on the device (its buttons), not by the app. */
+export async function setOnSimDevice(page: Page, id: string, change: { program?: number; powerOn?: boolean }): Promise<void> {
+  await page.evaluate(
+    ([deviceId, c]) => {
+      const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { settings: { program: number }; powerOn: boolean } | undefined } } }).__hearingApp.sim;
+      const device = sim.device(deviceId);
+      if (!device) throw new Error(`no simulated device ${deviceId}`);
+      if (c.program !== undefined) device.settings.program = c.program;
+      if (c.powerOn !== undefined) device.powerOn = c.powerOn;
+    },
+    [id, change] as const,
+  );
+}
+
+/** The link of a simulated ear piece goes down, as when it is carried out of range. */
+export async function loseSimLink(page: Page, id: string): Promise<void> {
+  await page.evaluate((deviceId) => (window as unknown as { __hearingApp: { sim: { loseLink(id: string): void } } }).__hearingApp.sim.loseLink(deviceId), id);
+}
+
 /** Clears the received-byte and command logs of every simulated ear piece. */
 export async function clearSimLogs(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -94,4 +124,16 @@ export async function storedUserRecord(page: Page): Promise<Record<string, unkno
     const text = localStorage.getItem('localDataCache');
     return text ? (JSON.parse(text) as Record<string, unknown>) : null;
   });
+}
+
+/**
+ * Opens a screen of the registry as a modal through the test handle, for screens whose own entry in
+ * the app is still to come; fails the journey when the build lacks the screen.
+ */
+export async function openScreenByName(page: Page, name: string, props?: Record<string, unknown>): Promise<void> {
+  const opened = await page.evaluate(
+    ({ n, p }) => (window as unknown as { __hearingApp: { screens: { open(n: string, p?: unknown): Promise<boolean> } } }).__hearingApp.screens.open(n, p),
+    { n: name, p: props },
+  );
+  expect(opened, `the screen ${name} opened`).toBe(true);
 }

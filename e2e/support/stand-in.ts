@@ -1,6 +1,7 @@
 // Steps that read or prepare the stand-in backend through its test control route: the SMS code
-// it recorded for a number, its stored accounts, its request log, and seeded records.
-import { expect, Page } from '@playwright/test';
+// it recorded for a number, its stored accounts, its request log, seeded records, and a release
+// record of the journey's own.
+import { expect, Page, test } from '@playwright/test';
 
 /** A new cellphone number (11 digits, "139…"), so journeys running side by side never share an account. */
 export function freshCellphone(): string {
@@ -58,4 +59,20 @@ export async function seedStandIn(page: Page, seed: Record<string, unknown>): Pr
 export async function standInSignInStatus(page: Page, phone: string, password: string): Promise<number> {
   const r = await page.request.post('/backend/api/authorizations/', { data: { client_id: phone, client_secret: password, scope: 'basic' } });
   return r.status();
+}
+
+const RELEASE_PATH = '/backend/api/device/model-settings/com.morivalta.dulvo';
+
+/**
+ * Makes this page's app read the given release record at start. The answer is forced on an address
+ * of the journey's own, and only this page is sent there, so journeys running beside it still get
+ * the ordinary release record.
+ */
+export async function forceReleaseRecord(page: Page, details: Record<string, unknown>): Promise<void> {
+  const own = `${RELEASE_PATH}.${test.info().testId}-${Date.now()}`;
+  const forced = await page.request.post('/__stub/fail', {
+    data: { path: own, method: 'GET', status: 200, body: { name: 'com.morivalta.dulvo', details }, times: 5 },
+  });
+  expect(forced.ok()).toBe(true);
+  await page.route(`**${RELEASE_PATH}`, (route) => route.continue({ url: new URL(own, route.request().url()).href }));
 }

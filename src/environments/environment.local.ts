@@ -20,4 +20,6 @@ export const environment = {
    * the app makes one; none is configured, so such a request is refused by the backend.
    */
   defaultAuthClient: { client_id: '', client_secret: '' },
+  /** The app's id in the iOS store (its update link): a deployment setting, unset in this build. */
+  appStoreId: '',
 };

@@ -1,5 +1,5 @@
 import { BrowserOutsideAddressOpener } from './browser/outside-address';
-import { checkOutsideAddress } from './outside-address';
+import { checkOutsideAddress, STORE_SCHEMES } from './outside-address';
 
 describe('outside addresses', () => {
   const cases: [string, unknown, boolean][] = [
@@ -24,6 +24,19 @@ describe('outside addresses', () => {
 
   it.each(cases)('%s: %s → %s', (_label, url, ok) => {
     expect(checkOutsideAddress(url).ok).toBe(ok);
+  });
+
+  it.each([
+    ['the local base address', 'http://127.0.0.1:8100/app/dulvo/terms.html', true],
+    ['the local base address in capitals', 'HTTP://127.0.0.1:8100/x', true],
+    ['another port', 'http://127.0.0.1:8101/x', false],
+    ['another host', 'http://localhost:8100/x', false],
+    ['a host that begins like it', 'http://127.0.0.1.evil.example:8100/x', false],
+    ['https still', 'https://hearing.example.com/x', true],
+  ])('a local build allows plain http only for its own base address: %s', (_label, url, ok) => {
+    expect(checkOutsideAddress(url, STORE_SCHEMES, ['http://127.0.0.1:8100']).ok).toBe(ok);
+    // A release build names no such address: plain http stays refused.
+    if (url.toLowerCase().startsWith('http:')) expect(checkOutsideAddress(url).ok).toBe(false);
   });
 
   it('a platform may allow only its own store scheme', () => {

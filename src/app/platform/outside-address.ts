@@ -19,11 +19,16 @@ export type AddressVerdict = { ok: true; url: string } | { ok: false; reason: st
 
 /**
  * Checks an address before it leaves the app. Allowed are absolute `https:` addresses with a host
- * and links of the given store schemes; everything else (plain http, script, data and file
- * addresses, relative paths, unparseable text) is refused. The reason names only the scheme, never
- * the address, since an address may carry a token.
+ * and links of the given store schemes, and plain `http:` addresses only under one of `httpOrigins`
+ * (a local build's own stand-in; a release build passes none); everything else (other http, script,
+ * data and file addresses, relative paths, unparseable text) is refused. The reason names only the
+ * scheme, never the address, since an address may carry a token.
  */
-export function checkOutsideAddress(url: unknown, storeSchemes: readonly string[] = STORE_SCHEMES): AddressVerdict {
+export function checkOutsideAddress(
+  url: unknown,
+  storeSchemes: readonly string[] = STORE_SCHEMES,
+  httpOrigins: readonly string[] = [],
+): AddressVerdict {
   if (typeof url !== 'string' || url.trim() === '') return { ok: false, reason: 'empty address' };
   let parsed: URL;
   try {
@@ -36,5 +41,14 @@ export function checkOutsideAddress(url: unknown, storeSchemes: readonly string[
     return parsed.hostname ? { ok: true, url: parsed.href } : { ok: false, reason: 'https address without host' };
   }
   if (storeSchemes.includes(scheme)) return { ok: true, url: parsed.href };
+  if (scheme === 'http:' && parsed.hostname && httpOrigins.some((origin) => sameOrigin(origin, parsed))) return { ok: true, url: parsed.href };
   return { ok: false, reason: `scheme ${scheme} not allowed` };
+}
+
+function sameOrigin(origin: string, address: URL): boolean {
+  try {
+    return new URL(origin).origin === address.origin;
+  } catch {
+    return false;
+  }
 }

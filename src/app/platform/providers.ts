@@ -1,16 +1,20 @@
 import { ApplicationRef, EnvironmentProviders, inject, NgZone, provideEnvironmentInitializer, Provider } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { APP_PLATFORM } from './app-platform';
+import { AUDIO_ROUTING } from './audio-routing';
 import { AUDIO_SYNTHESIS } from './audio-synthesis';
 import { BLE_CENTRAL } from './ble-central';
+import { BLUETOOTH_CLASSIC } from './bluetooth-classic';
 import { BrowserAppPlatform } from './browser/app-platform';
 import { BrowserColorScheme } from './browser/color-scheme';
 import { BrowserDeviceInfo } from './browser/device-info';
+import { BrowserDiagnostics } from './browser/diagnostics';
 import { BrowserHaptics } from './browser/haptics';
 import { BrowserKeyValueStorage } from './browser/local-storage';
 import { BrowserOnlineState } from './browser/online-state';
 import { BrowserOutsideAddressOpener } from './browser/outside-address';
 import { BrowserPreferredLanguage } from './browser/preferred-language';
+import { BrowserSoundLevelMeter, webMeterBrowser } from './browser/sound-level-meter';
 import { WebAudioSynthesis } from './browser/web-audio';
 import { WebCryptoSecretStore } from './browser/web-crypto-secret-store';
 import { COLOR_SCHEME } from './color-scheme';
@@ -22,18 +26,22 @@ import { HEADSET_DETECTION } from './headset-detection';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { CHIP_VOLUME_BRIDGE, MEDIA_VOLUME } from './media-volume';
 import { ONLINE_STATE } from './online-state';
-import { OUTSIDE_ADDRESS_OPENER } from './outside-address';
+import { OUTSIDE_ADDRESS_OPENER, STORE_SCHEMES } from './outside-address';
 import { PREFERRED_LANGUAGE } from './preferred-language';
 import { QR_SCANNER } from './qr-scanner';
 import { SECRET_STORE } from './secret-store';
 import { FileSeed, MemoryFileAccess } from './sim/memory-file-access';
+import { SimAudioRouting } from './sim/sim-audio-routing';
 import { advertisementOf, SimBleCentral } from './sim/sim-ble-central';
+import { SimBluetoothClassic } from './sim/sim-bluetooth-classic';
 import { SimDiagnostics } from './sim/sim-diagnostics';
 import { SimHeadset } from './sim/sim-headset';
 import { SimQrScanner } from './sim/sim-qr-scanner';
+import { SimSoundLevelMeter } from './sim/sim-sound-level-meter';
 import { SimSplashScreen, SimStatusBar, SimTextZoom } from './sim/sim-system-ui';
 import { SimVolume } from './sim/sim-volume';
 import { SimWechatBridge } from './sim/sim-wechat';
+import { SOUND_LEVEL_METER, SoundLevelMeter } from './sound-level-meter';
 import { SPLASH_SCREEN } from './splash-screen';
 import { STATUS_BAR } from './status-bar';
 import { exposeForTests } from './test-handle';
@@ -48,6 +56,8 @@ const wechat = new SimWechatBridge();
 const mediaVolume = new SimVolume();
 const chipVolume = new SimVolume();
 const diagnostics = new SimDiagnostics();
+const bluetoothClassic = new SimBluetoothClassic();
+const audioRouting = new SimAudioRouting();
 const secretStore = new WebCryptoSecretStore();
 exposeForTests('qrScanner', qrScanner);
 exposeForTests('headset', headset);
@@ -55,7 +65,22 @@ exposeForTests('wechat', wechat);
 exposeForTests('mediaVolume', mediaVolume);
 exposeForTests('chipVolume', chipVolume);
 exposeForTests('diagnostics', diagnostics);
+exposeForTests('bluetoothClassic', bluetoothClassic);
+exposeForTests('audioRouting', audioRouting);
 exposeForTests('secretStore', secretStore);
+
+/**
+ * Release builds measure the room through the web view's microphone, with the browser's own
+ * microphone permission. Local builds simulate the room (and take the permission from the
+ * simulated diagnostics), so a journey decides how loud it is.
+ */
+const soundLevelMeter: SoundLevelMeter = environment.production
+  ? new BrowserSoundLevelMeter(webMeterBrowser(window))
+  : new SimSoundLevelMeter(diagnostics);
+exposeForTests('soundMeter', soundLevelMeter);
+// Browser tests measure a known sound through the real meter.
+exposeForTests('BrowserSoundLevelMeter', BrowserSoundLevelMeter);
+const appDiagnostics = environment.production ? new BrowserDiagnostics(diagnostics, window.navigator) : diagnostics;
 
 /**
  * The simulated data directory. In local builds a browser test may put files there before the app
@@ -111,7 +136,10 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage() },
   { provide: FILE_ACCESS, useFactory: simulatedFiles },
   { provide: DEVICE_INFO, useFactory: () => new BrowserDeviceInfo() },
-  { provide: DIAGNOSTICS, useValue: diagnostics },
+  { provide: DIAGNOSTICS, useValue: appDiagnostics },
+  { provide: SOUND_LEVEL_METER, useValue: soundLevelMeter },
+  { provide: BLUETOOTH_CLASSIC, useValue: bluetoothClassic },
+  { provide: AUDIO_ROUTING, useValue: audioRouting },
   { provide: AUDIO_SYNTHESIS, useClass: WebAudioSynthesis },
   { provide: QR_SCANNER, useValue: qrScanner },
   { provide: HEADSET_DETECTION, useValue: headset },
@@ -126,7 +154,12 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: PREFERRED_LANGUAGE, useFactory: () => new BrowserPreferredLanguage() },
   { provide: ONLINE_STATE, useFactory: inZone('onlineState', () => new BrowserOnlineState(window)) },
   { provide: COLOR_SCHEME, useFactory: inZone('colorScheme', () => new BrowserColorScheme(window)) },
-  { provide: OUTSIDE_ADDRESS_OPENER, useFactory: () => new BrowserOutsideAddressOpener(window) },
+  // A local build's own pages (the stand-in's policy and terms) are plain http; a release build
+  // opens https addresses only.
+  {
+    provide: OUTSIDE_ADDRESS_OPENER,
+    useFactory: () => new BrowserOutsideAddressOpener(window, STORE_SCHEMES, environment.production ? [] : [environment.serviceBaseUrl]),
+  },
   { provide: HAPTICS, useFactory: () => new BrowserHaptics() },
   // Browser tests reach the app's lifecycle and the system's appearance from the first moment,
   // before any screen has asked for them.

@@ -79,7 +79,10 @@ export interface DeviceEvent {
   device: DeviceRecord;
   error?: unknown;
   skipEvent?: boolean;
-  /** True when the app itself asked for this disconnect (remove, replace, cancel, read time-out, quitting). */
+  /**
+   * True when the app itself chose this disconnect (remove, replace, cancel, quitting). Absent for a
+   * link loss and for the drop of a device whose parameter read got no answer.
+   */
   byApp?: boolean;
 }
 

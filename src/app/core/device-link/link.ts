@@ -104,6 +104,8 @@ export function connectDevice(this: MyBle, device: DeviceRecord): Promise<Device
       const attemptNo = ++run.attempt;
       const current = (): boolean => this._connectRun[id] === run && run.attempt === attemptNo;
       let linked = false;
+      // Assigned below, not at its declaration: the central may call back during `subscribe`,
+      // before the subscription exists, and the callbacks must then see it as undefined.
       let sub: Subscription | undefined;
       this.connectingTimer[id] = setTimeout(() => {
         if (!current()) return;
@@ -123,6 +125,7 @@ export function connectDevice(this: MyBle, device: DeviceRecord): Promise<Device
         }
       }, attemptTime);
 
+      // eslint-disable-next-line prefer-const -- see its declaration
       sub = this.ble.connect(id).subscribe({
         next: () => {
           if (!current()) return;
@@ -160,9 +163,11 @@ export function connectDevice(this: MyBle, device: DeviceRecord): Promise<Device
 /**
  * Disconnect as the app asks for it. `cancelsConnect` is false for the disconnect that ends a
  * timed-out attempt (the next attempt keeps its own time-out) and for `stopConnecting`, which
- * ends the connect itself at once.
+ * ends the connect itself at once. `byApp` marks the event as the app's own choice; it is false for
+ * a drop the app makes because the device failed (a read that got no answer), which the screens
+ * treat like a link loss.
  */
-export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: boolean, cancelsConnect: boolean): Promise<void> {
+export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: boolean, cancelsConnect: boolean, byApp = true): Promise<void> {
   const id = device.id;
   ble.disconnectedByUserDeviceIds[id] = true;
   const run = cancelsConnect ? ble._connectRun[id] : undefined;
@@ -198,13 +203,18 @@ export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: bool
       notifications.unsubscribe();
       delete ble.notificationSubs[id];
     }
-    ble.disconnectedSubject.next({ device, skipEvent, byApp: true });
+    ble.disconnectedSubject.next(byApp ? { device, skipEvent, byApp: true } : { device, skipEvent });
   });
 }
 
 /** Disconnects the device; resolves after the central confirmed and the clean-up ran. */
 export function disconnect(this: MyBle, device: DeviceRecord, skipEvent = false): Promise<void> {
   return disconnectLink(this, device, skipEvent, true);
+}
+
+/** The ids of the devices whose link is up. */
+export function linkedIds(this: MyBle): string[] {
+  return Object.keys(this._linkSubs);
 }
 
 /** Ends every running connect: its attempt stops at once and no further attempt starts. */

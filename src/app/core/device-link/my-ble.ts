@@ -63,6 +63,7 @@ export class MyBle {
   connectDevice = link.connectDevice;
   disconnect = link.disconnect;
   stopConnecting = link.stopConnecting;
+  linkedIds = link.linkedIds;
   onDeviceDisconnected = link.onDeviceDisconnected;
   needSleep = link.needSleep;
   needHeartBeat = link.needHeartBeat;

@@ -104,7 +104,8 @@ describe('parameter read-back and notification parsing', () => {
     ]);
     expect(read.error).toBe('timeout');
     expect(read.at! - t0).toBe(5500 + rig.central.timing.disconnectMs);
-    expect(disconnects).toEqual([{ device: dev, skipEvent: false, byApp: true }]);
+    // The drop is the device's failure, not the app's choice: it is announced without the app mark.
+    expect(disconnects).toEqual([{ device: dev, skipEvent: false }]);
     expect(sim.linked).toBe(false);
   });
 
@@ -161,6 +162,7 @@ describe('parameter read-back and notification parsing', () => {
   });
 
   it('the continuation of a frame consumes no expected reply', () => {
+    void rig.ble.readParam(dev);
     // A heartbeat request went out between the two chunks of the frame.
     rig.ble.readActionQueue[dev.id] = ['params', 'heartbeat'];
     const frame = sim.paramFrame();
@@ -216,6 +218,57 @@ describe('parameter read-back and notification parsing', () => {
     expect(first.at! - t0).toBe(3000);
   });
 
+  it('a battery read that timed out gives up its reply: the heartbeat behind it is not taken as a battery level', async () => {
+    sim.faults.silent = ['battery'];
+    dev.batteryLevel = 4;
+    const battery = outcome(rig.ble.readBatteryLevel(dev));
+    await advance(3000);
+    expect(battery.error).toBe('timeout');
+    sim.charging = true;
+    rig.ble.sendHeartbeat(dev);
+    await advance(500);
+    expect(heartbeats).toHaveLength(1);
+    expect(dev).toMatchObject({ batteryLevel: 4, charging: 'on' });
+    expect(rig.ble.readActionQueue[dev.id]).toEqual([]);
+  });
+
+  describe('parameter frames nobody asked for', () => {
+    let logs: string[];
+    beforeEach(async () => {
+      logs = [];
+      vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+      void rig.ble.readParam(dev);
+      await advance(3000);
+      expect(dev.params).toMatchObject({ firmware: 2, version: 11 });
+      expect(dev.params?.bands).toHaveLength(12);
+    });
+
+    it.each([
+      { what: 'an 11-byte notification', bytes: [5, 5, 5, 5, 5, 6, 1, 2, 1, 2, 9] },
+      { what: 'a 7-byte notification', bytes: [5, 5, 5, 5, 5, 6, 1] },
+      { what: 'a whole 24-byte frame', bytes: Array.from({ length: 24 }, () => 3) },
+    ])('$what leaves the generation and bands as read, and the next volume change reaches the device', async ({ bytes }) => {
+      const before = structuredClone(dev.params);
+      sim.notify(bytes);
+      await advance(10);
+      expect(dev.params).toEqual(before);
+      expect(logs.some((l) => /no parameter read is pending; ignored/.test(l))).toBe(true);
+      void rig.ble.setVolume(dev, 7);
+      await advance(100);
+      expect(sim.settings.volume).toBe(7);
+    });
+
+    it('a frame still expected from a read that has ended is ignored, and the replies behind it still match', async () => {
+      rig.ble.readActionQueue[dev.id] = ['params', 'batteryLevel'];
+      const before = structuredClone(dev.params);
+      sim.notify([5, 5, 5, 5, 5, 6, 1, 2]);
+      sim.notify([60]);
+      await advance(10);
+      expect(dev.params).toEqual(before);
+      expect(dev.batteryLevel).toBe(3);
+    });
+  });
+
   it('short replies behind a frame that never came are not blocked by it', async () => {
     rig.ble.readActionQueue[dev.id] = ['params', 'batteryLevel'];
     rig.ble.onNotification(dev, new Uint8Array([60]).buffer);
@@ -243,6 +296,7 @@ describe('parameter read-back and notification parsing', () => {
     });
 
     it('an orphan chunk then a whole new frame in two chunks: the new frame is parsed', () => {
+      void rig.ble.readParam(dev);
       rig.ble.readActionQueue[dev.id] = ['params', 'params'];
       sim.settings.volume = 9;
       const f = frame();
@@ -255,6 +309,7 @@ describe('parameter read-back and notification parsing', () => {
     it('an orphan chunk then the rest that makes a whole frame: joined and parsed once', () => {
       const parse = vi.spyOn(rig.ble, 'parseParam');
       const f = frame();
+      void rig.ble.readParam(dev);
       rig.ble.readActionQueue[dev.id] = ['params'];
       rig.ble.onNotification(dev, new Uint8Array(f.slice(0, 20)).buffer);
       rig.ble.onNotification(dev, new Uint8Array(f.slice(20)).buffer);
@@ -275,7 +330,10 @@ describe('parameter read-back and notification parsing', () => {
       if (i % 5 === 0) rig.ble.onNotification(dev, new Uint8Array(sim.paramFrame().slice(0, 20)).buffer);
       expect(() => rig.ble.onNotification(dev, new Uint8Array(bytes).buffer)).not.toThrow();
       expectDecodedOnly(dev.params);
-      if (dev.batteryLevel !== undefined) expect(dev.batteryLevel).toBeGreaterThanOrEqual(0), expect(dev.batteryLevel).toBeLessThanOrEqual(4);
+      if (dev.batteryLevel !== undefined) {
+        expect(dev.batteryLevel).toBeGreaterThanOrEqual(0);
+        expect(dev.batteryLevel).toBeLessThanOrEqual(4);
+      }
     });
     for (const bad of [undefined, null, 'text', 42, { length: 3 }]) expect(() => rig.ble.onNotification(dev, bad)).not.toThrow();
     expect(errors).not.toHaveBeenCalled();

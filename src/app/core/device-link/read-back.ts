@@ -3,6 +3,7 @@
 
 import type { Observable } from 'rxjs';
 import type { DeviceRecord } from './device-types';
+import { disconnectLink } from './link';
 import type { MyBle } from './my-ble';
 import { batteryLevelOf, decodeParamFrame, dwtFlagOf, FIRST_CHUNK_LENGTH, FW2_FRAME_LENGTH, MIN_FRAME_LENGTH, parseDeviceStatus } from './reply-parse';
 
@@ -53,6 +54,10 @@ function queueSleepCode(ble: MyBle, device: DeviceRecord): void {
  * expected reply of that device; a parameter frame is recognised by its length instead. A frame
  * may come as a 20-byte chunk and its rest: the rest is joined to the chunk only when the two make
  * a whole frame, so a stray short reply after a lost rest is handled on its own.
+ *
+ * A parameter frame is taken only while a read of that device is pending: a device's firmware
+ * generation and band count change through a read and nothing else, so a long notification nobody
+ * asked for is logged and ignored.
  */
 export function onNotification(this: MyBle, device: DeviceRecord, data: unknown): void {
   const id = device.id;
@@ -63,19 +68,35 @@ export function onNotification(this: MyBle, device: DeviceRecord, data: unknown)
   }
   if (!bytes.length) return;
   const expected = (this.readActionQueue[id] ??= []);
+  const reading = this._readParamResolve[id] !== undefined;
 
   const chunk = this.lastReadAction[id] === 'params' ? this.lastReceivedData[id] : undefined;
   if (chunk?.length === FIRST_CHUNK_LENGTH) {
     const startsNewFrame = bytes.length === FIRST_CHUNK_LENGTH && expected[0] === 'params';
     if (!startsNewFrame && chunk.length + bytes.length >= FW2_FRAME_LENGTH) {
+      delete this.lastReadAction[id];
+      if (!reading) {
+        // The rest of a frame whose read has ended: it answers nothing that is still expected.
+        delete this.lastReceivedData[id];
+        console.log(`rest of a frame from ${id} after its read ended; ignored`);
+        return;
+      }
       const whole = chunk.concat(bytes);
       this.lastReceivedData[id] = whole;
-      delete this.lastReadAction[id];
       this.completeReceivedParamData(whole, device);
       return;
     }
     console.log(`unfinished frame of ${id} dropped`);
     delete this.lastReceivedData[id];
+  }
+
+  if (bytes.length >= MIN_FRAME_LENGTH && !reading) {
+    // The late frame of a read that has ended uses up that read's place; any other is unasked.
+    if (expected[0] === 'params') expected.shift();
+    delete this.lastReadAction[id];
+    delete this.lastReceivedData[id];
+    console.log(`notification of ${bytes.length} bytes from ${id} while no parameter read is pending; ignored`);
+    return;
   }
 
   const kind = expected.shift();
@@ -177,7 +198,8 @@ export function readParam(this: MyBle, device: DeviceRecord): Promise<DeviceReco
       delete this._readParamReject[id];
       const end = (): void => {
         const rejectTimeout = (): void => reject('timeout');
-        this.disconnect(device).then(rejectTimeout, rejectTimeout);
+        // The device failed to answer: its drop is announced like a link loss, not as the app's own choice.
+        disconnectLink(this, device, false, true, false).then(rejectTimeout, rejectTimeout);
       };
       if (this.sleepTimer[id] !== undefined) {
         clearTimeout(this.sleepTimer[id]);
@@ -192,7 +214,10 @@ export function readParam(this: MyBle, device: DeviceRecord): Promise<DeviceReco
   });
 }
 
-/** Reads the battery level; rejects "not_available" while a read is pending, "timeout" after 3 s. */
+/**
+ * Reads the battery level; rejects "not_available" while a read is pending, "timeout" after 3 s
+ * (the expected battery reply is then given up).
+ */
 export function readBatteryLevel(this: MyBle, device: DeviceRecord): Promise<DeviceRecord> {
   const id = device.id;
   if (this._readBatteryLevelResolve[id]) return Promise.reject('not_available');
@@ -203,6 +228,11 @@ export function readBatteryLevel(this: MyBle, device: DeviceRecord): Promise<Dev
     this.readBatteryLevelTimer[id] = setTimeout(() => {
       delete this.readBatteryLevelTimer[id];
       delete this._readBatteryLevelResolve[id];
+      // The reply it waited for is no longer expected: a later short reply (a heartbeat's status
+      // byte) is then matched to its own request, not read as a battery level.
+      const expected = this.readActionQueue[id];
+      const at = expected ? expected.indexOf('batteryLevel') : -1;
+      if (at >= 0) expected!.splice(at, 1);
       reject('timeout');
     }, this.readBatteryLevelWaitDelay);
   });

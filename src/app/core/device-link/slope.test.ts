@@ -32,6 +32,11 @@ describe('slope tables', () => {
   it('a fully saturated target stays within 1..10 and has at most 15 rows', () => {
     const t = buildSlopeTable([10, 10, 10, 10, 10]);
     expect(Object.keys(t).length).toBeLessThanOrEqual(15);
-    for (const row of rows(t)) for (const s of row) expect(s).toBeGreaterThanOrEqual(1), expect(s).toBeLessThanOrEqual(10);
+    for (const row of rows(t)) {
+      for (const s of row) {
+        expect(s).toBeGreaterThanOrEqual(1);
+        expect(s).toBeLessThanOrEqual(10);
+      }
+    }
   });
 });

@@ -169,4 +169,26 @@ describe('MyQrScanner', () => {
     expect(byId('qrscanner-viewbox')).toBeNull();
     expect(camera.isShowing || camera.scanning).toBe(false);
   });
+
+  it('while the camera is still coming up, its close button does nothing and a close waits for it, then hides it', async () => {
+    let shown!: () => void;
+    const show = camera.show.bind(camera);
+    vi.spyOn(camera, 'show').mockImplementation(() => new Promise((resolve) => (shown = () => resolve(show()))));
+    const heard = listen(scanner.scan());
+    await pass();
+    expect(byId('qrscanner-viewbox')).not.toBeNull();
+    byId('qrscanner-closer')!.click();
+    expect(scanner.disabled).toBe(false);
+
+    scanner.closeQrScanner();
+    expect(heard.done).toBe(true);
+    await pass(100);
+    expect(camera.calls).not.toContain('hide');
+    shown();
+    await pass();
+    expect(camera.calls.slice(camera.calls.indexOf('show'))).toEqual(['show', 'pausePreview', 'hide']);
+    expect(camera.isShowing || camera.scanning).toBe(false);
+    expect(byId('qrscanner-viewbox')).toBeNull();
+    expect(root().classList.contains('lowOpacity')).toBe(false);
+  });
 });

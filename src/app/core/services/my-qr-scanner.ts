@@ -11,6 +11,7 @@ import {
   QR_LOW_OPACITY,
   QrOverlay,
   removeQrOverlay,
+  wireQrOverlay,
 } from './qr-scanner-overlay';
 
 /** How long the processing mark stays after a code was read. */
@@ -22,6 +23,8 @@ interface ScanSession {
   reading: Subscription | null;
   overlay: QrOverlay | null;
   closed: boolean;
+  /** The platform steps that open the camera; a close runs its own steps after them. */
+  opening: Promise<void>;
 }
 
 /**
@@ -54,10 +57,10 @@ export class MyQrScanner implements OnDestroy {
    */
   scan(): Observable<string> {
     if (this.session && !this.session.closed) this.closeQrScanner();
-    const session: ScanSession = { out: new Subject<string>(), reading: null, overlay: null, closed: false };
+    const session: ScanSession = { out: new Subject<string>(), reading: null, overlay: null, closed: false, opening: Promise.resolve() };
     this.session = session;
     this.disabled = false;
-    void this.closing.then(() => this.open(session));
+    session.opening = this.closing.then(() => this.open(session));
     return session.out.asObservable();
   }
 
@@ -108,16 +111,19 @@ export class MyQrScanner implements OnDestroy {
           return undefined;
         }
         this.finishRemoval();
-        session.overlay = addQrOverlay(
-          this.doc,
-          status.canEnableLight === true,
-          () => this.zone.run(() => this.toggleFlash()),
-          () => this.zone.run(() => this.closeQrScanner()),
-        );
+        const overlay = addQrOverlay(this.doc, status.canEnableLight === true);
+        session.overlay = overlay;
         this.qrScanner.resumePreview().catch((reason: unknown) => console.log(`QR scanner: preview failed: ${describeError(reason)}`));
         return this.qrScanner.show().then(() => {
           if (session.closed) return;
           this.rootElement()?.classList.add(QR_LOW_OPACITY);
+          // Only a shown camera can be closed from the viewfinder: a close asked for earlier would
+          // run before the camera is up and leave it running behind a removed overlay.
+          wireQrOverlay(
+            overlay,
+            () => this.zone.run(() => this.toggleFlash()),
+            () => this.zone.run(() => this.closeQrScanner()),
+          );
           session.reading = this.qrScanner.scan().subscribe({
             next: (text) => this.zone.run(() => this.onRead(session, text)),
             error: (reason: unknown) => {
@@ -156,7 +162,11 @@ export class MyQrScanner implements OnDestroy {
         overlay.processing.hidden = false;
         overlay.frame.classList.add(QR_DONE);
       }
+      // The camera is hidden only after the steps that show it have finished, so it is never left
+      // running once its viewfinder is gone.
+      const opened = session.opening;
       this.closing = this.closing
+        .then(() => opened)
         .then(() => this.hideCamera())
         .then(() => (done ? this.scheduleRemoval(overlay) : this.removeOverlay(overlay)));
     }

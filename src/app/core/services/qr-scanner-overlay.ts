@@ -43,9 +43,9 @@ function icon(doc: Document, glyph: string): HTMLElement {
 
 /**
  * Adds the view box and the tool box at the end of the page. The flash button is there
- * only when `showFlash`; the buttons call the given handlers.
+ * only when `showFlash`. The buttons do nothing until `wireQrOverlay` gives them their handlers.
  */
-export function addQrOverlay(doc: Document, showFlash: boolean, onFlash: () => void, onClose: () => void): QrOverlay {
+export function addQrOverlay(doc: Document, showFlash: boolean): QrOverlay {
   const viewBox = element(doc, 'div', QR_VIEWBOX_ID);
   const frame = element(doc, 'div', QR_FRAME_ID);
   const indicator = element(doc, 'div', QR_INDICATOR_ID, QR_INDICATOR_MOVING);
@@ -60,15 +60,19 @@ export function addQrOverlay(doc: Document, showFlash: boolean, onFlash: () => v
   flash.type = 'button';
   flash.appendChild(icon(doc, 'bolt'));
   flash.hidden = !showFlash;
-  flash.addEventListener('click', onFlash);
   const closer = element(doc, 'button', QR_CLOSER_ID);
   closer.type = 'button';
   closer.appendChild(icon(doc, 'times'));
-  closer.addEventListener('click', onClose);
   toolBox.append(flash, closer);
 
   doc.body.append(viewBox, toolBox);
   return { viewBox, frame, indicator, processing, toolBox, flash, closer };
+}
+
+/** Gives the flash and close buttons their handlers (once the camera is shown). */
+export function wireQrOverlay(overlay: QrOverlay, onFlash: () => void, onClose: () => void): void {
+  overlay.flash.addEventListener('click', onFlash);
+  overlay.closer.addEventListener('click', onClose);
 }
 
 export function removeQrOverlay(overlay: QrOverlay): void {

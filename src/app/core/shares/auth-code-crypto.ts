@@ -20,6 +20,7 @@ const BLOCK_BYTES = 16;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 // Control characters other than tab and line breaks never occur in a stored text; a wrong
 // pass phrase that happens to leave valid padding and UTF-8 almost surely produces some.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 /** Encrypts `code` under `passphrase` in the salted OpenSSL-compatible form (fresh random salt). */

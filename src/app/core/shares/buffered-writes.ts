@@ -3,7 +3,6 @@
 // device and parameter, power, feedback suppression and noise reduction go out at once, and in a
 // simulated session no setting reaches a device. Also: whole parameter sets, the factory reset,
 // the batch progress, the link of both ears and the platform's write pace.
-import { VALUE_LIMITS } from '../device-link/codes';
 import type { DeviceParams, DeviceRecord } from './models';
 import type { MyShares } from './my-shares';
 import { holdHeartbeatUpdates } from './heartbeat';
@@ -19,11 +18,6 @@ export const REFRESH_LINK_FLIP = 10;
 export const ANDROID_WRITE_PACE = 100;
 export const OTHER_WRITE_PACE = 50;
 
-const PROGRAM_MIN = 1;
-const PROGRAM_MAX = 4;
-const SLOPE_MIN = 1;
-const SLOPE_MAX = 10;
-const COMP_CHANNELS = 4;
 /** Key suffixes of one device's buffers; the id comes first. */
 const BUFFER_SUFFIX = /^_(volume|program|agco|slope|band_\d+|compTh_\d+|compRatio_\d+)$/;
 
@@ -34,10 +28,6 @@ export function isSimulated(shares: MyShares): boolean {
 
 function paramsOf(device: DeviceRecord): DeviceParams {
   return (device.params ??= {});
-}
-
-function isStep(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
 /**

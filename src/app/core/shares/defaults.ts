@@ -16,8 +16,6 @@ export { builtInProductMap } from './product-identity';
 
 export const APP_ID = 'com.morivalta.dulvo';
 export const APP_STORE_NAME = 'dulvo';
-/** The app's id in the iOS store: a deployment setting, unset in this build. */
-export const APP_STORE_ID = '';
 export const APP_VERSION = '1.0.1.0';
 export const UPDATE_DATE_STR = '2021-10-19';
 export const PRODUCT_MAP_QUERY_NAME = 'DulvoProductMap';

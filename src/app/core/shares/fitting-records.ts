@@ -4,7 +4,8 @@
 // reach a device again only through `applyRecordParams`, which checks every value first.
 import type { MyShares } from './my-shares';
 import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
-import { forUpload, groupFittingItems, mergeFittingLookups, newestFirst, ownRecord, replyOf, sendOnce } from './record-sync';
+import { forUpload, groupFittingItems, mergeFittingLookups, newestFirst, ownRecord, replyOf, sendRecord } from './record-sync';
+import { heldRecordsOf, keepHeldRecords } from './record-uploads';
 import { clone, isObject, isUnsafeKey } from './utils';
 import { checkDeviceParams, WRITTEN_PARAM_FIELDS } from './device-param-rules';
 
@@ -88,7 +89,7 @@ function keepRecord(shares: MyShares, sn: string, record: FittingRecord | MarkRe
   ensureRecords(shares, sn).push(record);
   if (!shares.isLogin()) return;
   ownRecord(record, shares.userId);
-  shares.setFittingRec(sn, forUpload(record)).subscribe();
+  uploadFittingRecord(shares, sn, record);
 }
 
 /** Stores a named snapshot of the settings of every device of the selected group, powered or not. */
@@ -134,7 +135,8 @@ export function getLatestFittingRecOfDevice(this: MyShares, device: DeviceRecord
 
 /**
  * Reloads the fitting and snapshot records after a sign-in, reading every page. The backend's
- * records replace the ones it has; the phone's records it lacks are kept and uploaded once. Resolves
+ * records replace the ones it has; the phone's records it lacks are kept and uploaded once, and
+ * records of another account that never reached its backend are kept aside. Resolves
  * with the new lookup (saved with the next save of the user record); rejects with the error of a
  * failed page and then changes nothing. Signed out: resolves with the current lookup.
  */
@@ -149,12 +151,16 @@ export async function getAuthUserFittings(this: MyShares): Promise<FittingRecLoo
     if (pageItems.length < FITTING_RECS_PER_PAGE) break;
     if (typeof total === 'number' && items.length >= total) break;
   }
-  const { lookup, localOnly } = mergeFittingLookups(groupFittingItems(items), this.userLocalInfo.fittingRecLookup, this.userId);
+  const { lookup, localOnly, held } = mergeFittingLookups(groupFittingItems(items), this.userLocalInfo.fittingRecLookup, this.userId, heldRecordsOf(this).fittings);
   this.userLocalInfo.fittingRecLookup = lookup;
-  for (const { sn, record } of [...localOnly].reverse()) {
-    sendOnce(this, record, () => this.setFittingRec(sn, forUpload(record)));
-  }
+  keepHeldRecords(this, 'fittings', held);
+  for (const { sn, record } of [...localOnly].reverse()) uploadFittingRecord(this, sn, record);
   return lookup;
+}
+
+/** Sends a record of a serial once; a record the backend has or that is on its way is not sent again. */
+function uploadFittingRecord(shares: MyShares, sn: string, record: FittingRecord | MarkRecord): void {
+  sendRecord(shares, { kind: 'fitting', sn }, record, () => shares.setFittingRec(sn, forUpload(record)));
 }
 
 // ---- values that reach a device ----

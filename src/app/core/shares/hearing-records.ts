@@ -4,7 +4,8 @@
 import type { MyShares } from './my-shares';
 import * as math from './hearing-math';
 import type { OtoCategory, OtoRecord } from './models';
-import { forUpload, mergeOtoRecords, never, ownRecord, replyOf, sendOnce, serverOtoRecords } from './record-sync';
+import { forUpload, mergeOtoRecords, never, ownRecord, replyOf, sendRecord, serverOtoRecords } from './record-sync';
+import { heldRecordsOf, keepHeldRecords } from './record-uploads';
 import { clone, isObject } from './utils';
 
 /** Turns the test in progress (`otograph`, `hearingCheckBy`) into a new record, first in the list, and stores it. */
@@ -39,7 +40,7 @@ export function saveNewOtoRecord(this: MyShares, record: OtoRecord): void {
   }
   if (this.isLogin()) ownRecord(record, this.userId);
   this.userLocalInfo.myOtoRecords = clone(this.myOtoRecords);
-  if (this.isLogin()) this.setHearingCheck(forUpload(record)).subscribe();
+  if (this.isLogin()) uploadOtoRecords(this, [record]);
   this.saveCurrentUserInfo();
 }
 
@@ -81,8 +82,10 @@ export function matchDeviceWithOtoRec(this: MyShares, gains: unknown): number {
 
 /**
  * Reloads the hearing records from the backend. The backend's records replace the ones it has; the
- * phone's records it lacks (made while signed out) are kept in date order and uploaded once.
- * Rejects at once when signed out; never settles when the request fails (the error stream says so).
+ * phone's records it lacks (made while signed out, or whose upload never got through) are kept in
+ * date order and uploaded once. Records of another account that never reached its backend are
+ * kept aside, out of the list. Rejects at once when signed out; never settles when the request
+ * fails (the error stream says so).
  */
 export function syncMyOtoRecords(this: MyShares): Promise<void> {
   if (!this.isLogin()) return Promise.reject();
@@ -92,8 +95,9 @@ export function syncMyOtoRecords(this: MyShares): Promise<void> {
         console.log('syncMyOtoRecords: the reply is not a list; the records are left as they are');
         return;
       }
-      const { merged, localOnly } = mergeOtoRecords(serverOtoRecords(reply), this.myOtoRecords, this.userId);
+      const { merged, localOnly, held } = mergeOtoRecords(serverOtoRecords(reply), this.myOtoRecords, this.userId, heldRecordsOf(this).oto);
       this.userLocalInfo.myOtoRecords = merged;
+      keepHeldRecords(this, 'oto', held);
       this.fixupOtoRecords();
       this.prepareCurrentUserInfo();
       uploadOtoRecords(this, localOnly);
@@ -103,9 +107,9 @@ export function syncMyOtoRecords(this: MyShares): Promise<void> {
   );
 }
 
-/** Sends each record once, oldest first; a record sent or on its way is not sent again. */
+/** Sends each record once, oldest first; a record the backend has or that is on its way is not sent again. */
 function uploadOtoRecords(shares: MyShares, records: readonly OtoRecord[]): void {
   for (const record of [...records].reverse()) {
-    sendOnce(shares, record, () => shares.setHearingCheck(forUpload(record)));
+    sendRecord(shares, { kind: 'oto' }, record, () => shares.setHearingCheck(forUpload(record)));
   }
 }

@@ -2,7 +2,7 @@ import { MemoryKeyValueStorage } from '../../platform/sim/memory-key-value-stora
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
 import type { DeviceRecord } from './models';
 import { builtInProductMap } from './product-identity';
-import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
+import { addSimDevice, advance, connectSim, endSessionFixture, makeShares, SharesFixture, startSessionFixture } from './shares-fakes';
 
 /** Times (ms since t0) at which the device received the heartbeat code. */
 function heartbeatsAt(sim: SimHearingDevice, t0: number): number[] {
@@ -110,6 +110,21 @@ describe('heartbeat and in-ear tones', () => {
     expect(plain.commandNames()).toContain('pauseTone');
   });
 
+  it('after a reconnect the same tone is sent again: the device forgot it with its link', async () => {
+    const shares = fx.shares;
+    const tones = () => plain.commands.filter((c) => c.cmd === 'toneLevel' || c.cmd === 'toneFreq').map((c) => `${c.cmd}=${c.value}`);
+    shares.playToneByDevice(right, 2000, 4);
+    await advance(500);
+    fx.central.loseLink(plain.id);
+    await advance(100);
+    // The reconnect clears the device's logs: what follows is what it received after coming back.
+    const again = await connectSim(shares, plain, 'right');
+    expect(tones()).toEqual([]);
+    shares.playToneByDevice(again, 2000, 4);
+    await advance(500);
+    expect(tones()).toEqual(['toneLevel=4', 'toneFreq=2000']);
+  });
+
   it('the tone mode mutes and unmutes the microphone', async () => {
     void fx.shares.setPuretoneMode(right, true);
     await advance(10);
@@ -117,5 +132,69 @@ describe('heartbeat and in-ear tones', () => {
     void fx.shares.setPuretoneMode(right, false);
     await advance(10);
     expect(plain.micMuted).toBe(false);
+  });
+});
+
+describe('the one tone loop', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ticks at once and every interval; a start of another page replaces it; each page stops only its own', () => {
+    const { shares } = makeShares();
+    const pageA = {};
+    const pageB = {};
+    const ticks: string[] = [];
+    shares.startToneLoop(pageA, () => ticks.push('a'), 2000);
+    expect(ticks).toEqual(['a']);
+    vi.advanceTimersByTime(4000);
+    expect(ticks).toEqual(['a', 'a', 'a']);
+    expect(shares.toneTimer).not.toBeNull();
+
+    shares.startToneLoop(pageB, () => ticks.push('b'), 2000);
+    // The page that was left ends its own loop only: the new page's loop goes on.
+    shares.stopToneLoop(pageA);
+    vi.advanceTimersByTime(4000);
+    expect(ticks).toEqual(['a', 'a', 'a', 'b', 'b', 'b']);
+
+    shares.stopToneLoop(pageB);
+    vi.advanceTimersByTime(6000);
+    expect(ticks).toHaveLength(6);
+    expect([shares.toneTimer, shares.toneLoop, vi.getTimerCount()]).toEqual([null, null, 0]);
+  });
+
+  it('cancelling stops any loop; a loop put on the timer by other means is not stopped by a page that lost it', () => {
+    const { shares } = makeShares();
+    const page = {};
+    let ticks = 0;
+    shares.startToneLoop(page, () => ticks++, 1000);
+    shares.cancelToneLoop();
+    vi.advanceTimersByTime(3000);
+    expect(ticks).toBe(1);
+
+    shares.startToneLoop(page, () => ticks++, 1000);
+    clearTimeout(shares.toneTimer!);
+    let other = 0;
+    shares.toneTimer = setTimeout(() => other++, 500);
+    shares.stopToneLoop(page);
+    vi.advanceTimersByTime(3000);
+    expect([ticks, other]).toEqual([2, 1]);
+  });
+
+  it('a tick that throws does not end the loop', () => {
+    const { shares } = makeShares();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let ticks = 0;
+    shares.startToneLoop(
+      {},
+      () => {
+        ticks++;
+        throw new Error('no audio');
+      },
+      1000,
+    );
+    vi.advanceTimersByTime(2000);
+    expect(ticks).toBe(3);
+    shares.cancelToneLoop();
+    vi.restoreAllMocks();
   });
 });

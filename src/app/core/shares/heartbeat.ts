@@ -1,8 +1,14 @@
 // The heartbeat of the models that are polled, the hold after the app's own program or power
-// change, and the in-ear tone commands of the tone screens (a tone that is already playing is not
-// sent again).
+// change, the in-ear tone commands of the tone screens (a tone that is already playing is not
+// sent again), and the one tone loop of the app.
 import type { DeviceRecord } from './models';
 import type { MyShares } from './my-shares';
+
+/** The tone loop now running on `toneTimer`: the page that started it and its pending timer. */
+export interface ToneLoop {
+  owner: object;
+  timer: ReturnType<typeof setTimeout> | null;
+}
 
 /** The hold after a program or power change lasts this many heartbeat periods. */
 export const HEARTBEAT_HOLD_PERIODS = 3;
@@ -72,4 +78,49 @@ export function pauseTone(this: MyShares, device: DeviceRecord): Promise<void> {
 export function setPuretoneMode(this: MyShares, device: DeviceRecord, enabled: boolean, volume: number | null = null): Promise<void> {
   const done = enabled ? this.myble.muteMic(device) : this.myble.unmuteMic(device, volume);
   return done.catch(() => undefined);
+}
+
+/**
+ * Starts `owner`'s tone loop: `tick` at once, then every `intervalMs`, until the loop is stopped.
+ * Whatever loop ran before, of this page or another, is cancelled first: one tone loop runs at a
+ * time in the whole app. Each repeat is armed before its tick runs, on `toneTimer`.
+ */
+export function startToneLoop(this: MyShares, owner: object, tick: () => void, intervalMs: number): void {
+  this.cancelToneLoop();
+  const loop: ToneLoop = { owner, timer: null };
+  this.toneLoop = loop;
+  const run = (): void => {
+    if (this.toneLoop !== loop) return;
+    loop.timer = setTimeout(run, intervalMs);
+    this.toneTimer = loop.timer;
+    try {
+      tick();
+    } catch (err) {
+      console.log('tone loop err: ' + String(err));
+    }
+  };
+  run();
+}
+
+/**
+ * Stops the tone loop if `owner` started it. A page that is left stops only its own loop, so the
+ * loop of the page that followed it keeps running.
+ */
+export function stopToneLoop(this: MyShares, owner: object): void {
+  const loop = this.toneLoop;
+  if (!loop || loop.owner !== owner) return;
+  this.toneLoop = null;
+  // A loop set up on `toneTimer` by other means has replaced it: that one is not ours to stop.
+  if (loop.timer !== null && this.toneTimer === loop.timer) {
+    clearTimeout(loop.timer);
+    this.toneTimer = null;
+  }
+  loop.timer = null;
+}
+
+/** Cancels whatever tone loop runs, whoever started it. */
+export function cancelToneLoop(this: MyShares): void {
+  if (this.toneTimer) clearTimeout(this.toneTimer);
+  this.toneTimer = null;
+  this.toneLoop = null;
 }

@@ -2,14 +2,14 @@ import { LangEn } from '../../i18n/lang-en';
 import { makeShares } from './shares-fakes';
 
 describe('language of the shared service', () => {
-  it('starts in English and switches the whole table only for Chinese', () => {
+  it('starts in English and switches the whole table only for Chinese', async () => {
     const { shares } = makeShares();
     const english = shares.lang;
     expect(shares.getText('cancel')).toBe('Cancel');
-    shares.prepareLang('fr-FR');
+    await shares.prepareLang('fr-FR');
     expect(shares.lang).toBe(english);
     expect(shares.langName).toBe('en_US');
-    shares.prepareLang('zh-Hant-TW');
+    await shares.prepareLang('zh-Hant-TW');
     expect(shares.langName).toBe('zh_CN');
     expect(shares.lang).not.toBe(english);
     expect(shares.getText('cancel')).not.toBe('Cancel');
@@ -23,11 +23,17 @@ describe('language of the shared service', () => {
     expect(shares.formatStr('{1}', ['a'])).toBe('{1}');
   });
 
-  it('keeps its own copy of the country phone codes', () => {
+  it('keeps its own copy of the country phone codes, loaded on first use into the one list', async () => {
     const a = makeShares().shares;
+    const list = a.countryPhoneCodes;
+    expect(await a.loadCountryPhoneCodes()).toBe(list);
+    expect(a.countryPhoneCodes).toBe(list);
+    expect(list).toHaveLength(241);
     const b = makeShares().shares;
-    expect(a.countryPhoneCodes).toHaveLength(241);
+    await b.loadCountryPhoneCodes();
     a.countryPhoneCodes.reverse();
     expect(b.countryPhoneCodes[0]).not.toBe(a.countryPhoneCodes[0]);
+    await a.loadCountryPhoneCodes();
+    expect(a.countryPhoneCodes).toHaveLength(241);
   });
 });

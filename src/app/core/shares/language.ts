@@ -1,13 +1,49 @@
-// The active text table: chosen once per start from the phone's preferred language.
-import { chooseLanguage, formatStr as fillPlaceholders, textOf } from '../../i18n/lang';
-import { LangZh } from '../../i18n/lang-zh';
+// The active text table, chosen once per start from the phone's preferred language, and the country
+// phone code table. The English table comes with the app's start; the Chinese one and the country
+// table are separate chunks, loaded when they are first needed.
+import type { CountryPhoneCodeRow } from '../../i18n/country-phone-codes';
+import { CHINESE, chooseLanguage, formatStr as fillPlaceholders, textOf } from '../../i18n/lang';
 import type { MyShares } from './my-shares';
 
-/** Picks the table from the phone's preferred language; only a Chinese choice replaces the table. */
-export function prepareLang(this: MyShares, preferred?: string | null): void {
+function errText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * Picks the table from the phone's preferred language; only a Chinese choice replaces the table,
+ * as soon as the Chinese table has loaded (the promise resolves then). Should it fail to load, the
+ * English texts stay.
+ */
+export function prepareLang(this: MyShares, preferred?: string | null): Promise<void> {
   const choice = chooseLanguage(preferred);
-  if (choice.chinese) this.lang = new LangZh().lang;
   this.langName = choice.langName;
+  if (!choice.chinese) return Promise.resolve();
+  return import('../../i18n/lang-zh').then(
+    ({ LangZh }) => {
+      if (this.langName === CHINESE) this.lang = new LangZh().lang;
+    },
+    (err: unknown) => console.log('language: the Chinese texts could not be loaded; the English ones stay: ' + errText(err)),
+  );
+}
+
+/**
+ * The country phone code table, loaded on first use into the one list `countryPhoneCodes` holds
+ * (filled in place, so whoever holds the list sees the rows). A failed load is retried next time.
+ */
+export function loadCountryPhoneCodes(this: MyShares): Promise<CountryPhoneCodeRow[]> {
+  this.countryPhoneCodesLoad ??= import('../../i18n/country-phone-codes').then(
+    ({ createCountryPhoneCodes }) => {
+      const list = this.countryPhoneCodeRows;
+      if (list.length === 0) list.push(...createCountryPhoneCodes());
+      return list;
+    },
+    (err: unknown) => {
+      console.log('country phone codes could not be loaded: ' + errText(err));
+      this.countryPhoneCodesLoad = null;
+      return this.countryPhoneCodeRows;
+    },
+  );
+  return this.countryPhoneCodesLoad;
 }
 
 /** The active table's text for a key, or the key itself when the table has none. */

@@ -191,6 +191,15 @@ export interface RemoteFittingStep {
   [key: string]: unknown;
 }
 
+/**
+ * Records of other accounts that never reached their backend, kept on the phone (and out of every
+ * list the screens show) until their own account signs in again.
+ */
+export interface HeldRecords {
+  oto?: OtoRecord[];
+  fittings?: Array<{ sn: string; record: FittingRecord | MarkRecord }>;
+}
+
 /** The one document the app keeps on the phone. */
 export interface UserLocalInfo {
   id?: string | number;
@@ -203,6 +212,7 @@ export interface UserLocalInfo {
   fittingRecLookup: FittingRecLookup;
   details?: UserSettingDetails;
   remoteFittingRequestCache?: RemoteFittingStep[];
+  heldRecords?: HeldRecords;
   scope?: string;
   username?: string;
   countryPhoneCode?: string;

@@ -16,7 +16,6 @@ import { WECHAT_BRIDGE, WechatBridge } from '../../platform/wechat-bridge';
 import { MyBle } from '../device-link/my-ble';
 import { WechatService } from '../services/wechat.service';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
-import { createCountryPhoneCodes } from '../../i18n/country-phone-codes';
 import { LangEn } from '../../i18n/lang-en';
 import type { TextTable } from '../../i18n/lang';
 import { BACKEND_API_PATH } from './backend-endpoints';
@@ -45,7 +44,6 @@ import {
   CountryPhoneCodeRow,
   CurSession,
   DeviceChannel,
-  DeviceParams,
   DeviceRecord,
   HttpErrorEvent,
   LevelScale,
@@ -60,6 +58,7 @@ import {
 } from './models';
 import * as olderData from './older-data';
 import * as oldStyle from './old-style';
+import * as recordUploads from './record-uploads';
 import * as remoteRequests from './remote-requests';
 import * as signIn from './sign-in';
 import * as sharesUtils from './shares-utils';
@@ -73,7 +72,8 @@ export class MyShares {
   // ---- release and identity ----
   readonly appId = defaults.APP_ID;
   readonly appStoreName = defaults.APP_STORE_NAME;
-  readonly appStoreId = defaults.APP_STORE_ID;
+  /** The app's id in the iOS store: a build setting. */
+  readonly appStoreId = environment.appStoreId;
   readonly version = defaults.APP_VERSION;
   readonly updateDateStr = defaults.UPDATE_DATE_STR;
   readonly productMapQueryName = defaults.PRODUCT_MAP_QUERY_NAME;
@@ -116,6 +116,8 @@ export class MyShares {
   readonly toneAnimateInterval = defaults.TONE_ANIMATE_INTERVAL;
   /** The repeat timer of the tone loop now running; each tone page clears it before starting its own. */
   toneTimer: Timer | null = null;
+  /** Who started the tone loop on `toneTimer` (see `startToneLoop`). */
+  toneLoop: heartbeat.ToneLoop | null = null;
 
   // ---- theme, style, language ----
   selectedTheme = 'light-theme';
@@ -139,8 +141,8 @@ export class MyShares {
   otograph: OtographPoint[] = [];
   myOtoRecords: OtoRecord[] = [];
   hearingCheckBy: string | null = null;
-  /** Phone records sent to the backend by a reload (or on their way): each is sent once per run. */
-  readonly uploadedRecords = new WeakSet<object>();
+  /** Record uploads on their way or answered this run, by the name all copies of a record share. */
+  readonly recordUploads = new Map<string, 'sending' | 'sent'>();
 
   // ---- persisted user record ----
   userLocalInfo: UserLocalInfo = defaults.preloadUserRecord();
@@ -150,6 +152,8 @@ export class MyShares {
   /** Set once the stored record is in memory; saves asked for before are held until then. */
   userRecordLoadedFlag = false;
   heldUserRecordSaveFlag = false;
+  /** Set when an unreadable stored record could be kept nowhere else: nothing is written over it in this run. */
+  keepStoredUserTextFlag = false;
   /** The last storage write asked for; each write waits for the one before it. */
   userRecordWrites: Promise<void> = Promise.resolve();
   localFileWrites: Promise<void> = Promise.resolve();
@@ -162,6 +166,8 @@ export class MyShares {
   connectingCounter = 0;
   connectingDevice: DeviceRecord | null = null;
   readParamDelayTimer: Record<string, Timer> = {};
+  /** Counts the sessions that ended; a connect belongs to the session in force when it started. */
+  sessionRun = 0;
   /** Ends the connect of each id whose wait before the read is pending (the link went away meanwhile). */
   _readParamDelayEnd: Record<string, (reason: string) => void> = {};
   moreHidden = false;
@@ -209,7 +215,17 @@ export class MyShares {
   readonly httpOptions: { headers: Record<string, string> } = { headers: { 'Content-Type': 'application/json' } };
 
   // ---- tables, cards, cart, screen-owned fields ----
-  countryPhoneCodes: CountryPhoneCodeRow[] = createCountryPhoneCodes();
+  /** The rows of `countryPhoneCodes`, filled by `loadCountryPhoneCodes`. */
+  readonly countryPhoneCodeRows: CountryPhoneCodeRow[] = [];
+  countryPhoneCodesLoad: Promise<CountryPhoneCodeRow[]> | null = null;
+  /**
+   * The country phone code table: one list, empty until its chunk has loaded. Reading it starts
+   * that load; `loadCountryPhoneCodes()` resolves once the rows are in.
+   */
+  get countryPhoneCodes(): CountryPhoneCodeRow[] {
+    void this.loadCountryPhoneCodes();
+    return this.countryPhoneCodeRows;
+  }
   newsCards: NewsCard[] = [];
   cartItems: Record<string, unknown>[] = [];
   consoleMsgQueue: Record<string, unknown> = {};
@@ -312,6 +328,7 @@ export class MyShares {
 
   // ---- text tables and language (language.ts) ----
   prepareLang = language.prepareLang;
+  loadCountryPhoneCodes = language.loadCountryPhoneCodes;
   getText = language.getText;
   formatStr = language.formatStr;
 
@@ -425,6 +442,7 @@ export class MyShares {
   getAuthUserFittings = fittingRecords.getAuthUserFittings;
   getLatestFittingRecOfDevice = fittingRecords.getLatestFittingRecOfDevice;
   applyRecordParams = fittingRecords.applyRecordParams;
+  recordUploaded = recordUploads.recordUploaded;
 
   // ---- fitting from hearing results and in-ear levels (fitting.ts) ----
   getBandGainFromToneResult = fitting.getBandGainFromToneResult;
@@ -510,13 +528,16 @@ export class MyShares {
   syncSlopeByBands = bufferedWrites.syncSlopeByBands;
   setupForPlatform = bufferedWrites.setupForPlatform;
 
-  // ---- heartbeat and in-ear tone relays (heartbeat.ts) ----
+  // ---- heartbeat, in-ear tone relays and the tone loop (heartbeat.ts) ----
   startHeartBeat = heartbeat.startHeartBeat;
   stopHeartBeat = heartbeat.stopHeartBeat;
   pauseHeartbeatUpdate = heartbeat.pauseHeartbeatUpdate;
   playToneByDevice = heartbeat.playToneByDevice;
   pauseTone = heartbeat.pauseTone;
   setPuretoneMode = heartbeat.setPuretoneMode;
+  startToneLoop = heartbeat.startToneLoop;
+  stopToneLoop = heartbeat.stopToneLoop;
+  cancelToneLoop = heartbeat.cancelToneLoop;
 
   // ---- demo and fitter sessions (demo.ts) ----
   goDemoMode = demo.goDemoMode;

@@ -70,8 +70,16 @@ function textOf(lang: Record<string, string>, key: string): string {
   return typeof text === 'string' && text ? text : key;
 }
 
-/** The program items of one device for the language: its model's programs, else the defaults. */
-export function programItemsOf(device: DeviceRecord, lang: Record<string, string>, langName: string): OldProgramItem[] {
+/**
+ * The program items of one device for the language: its model's programs, else the built-in four
+ * (icon and text keys; the old-style screens' own by default).
+ */
+export function programItemsOf(
+  device: DeviceRecord,
+  lang: Record<string, string>,
+  langName: string,
+  builtIn: readonly OldProgramItem[] = DEFAULT_OLD_PROGRAMS,
+): OldProgramItem[] {
   const programs = device.settings?.programs;
   if (Array.isArray(programs) && programs.length > 0) {
     return programs.map((p: ProgramItem | null) => ({
@@ -80,7 +88,7 @@ export function programItemsOf(device: DeviceRecord, lang: Record<string, string
       subtitle: readLocalizedText(p?.subtitle, langName),
     }));
   }
-  return DEFAULT_OLD_PROGRAMS.map((p) => ({ icon: p.icon, display: textOf(lang, p.display), subtitle: textOf(lang, p.subtitle) }));
+  return builtIn.map((p) => ({ icon: p.icon, display: textOf(lang, p.display), subtitle: textOf(lang, p.subtitle) }));
 }
 
 function switchedOn(channels: Channels | null | undefined, channel: DeviceChannel): DeviceRecord | undefined {

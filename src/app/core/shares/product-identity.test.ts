@@ -29,8 +29,16 @@ describe('device identity', () => {
     ['iOS data that is text', ios('14ABCDEF0123'), true, null],
     ['iOS without manufacturer data', { id: 'u', advertising: {} }, true, null],
     ['iOS with raw advertising bytes', { id: 'u', advertising: bytes(1, 2, 3, 4, 5, 6) }, true, null],
-    ['an address that is no hex', { id: 'ZZ:AB:CD:EF:01:23' }, false, null],
-    ['a short address', { id: '14:AB' }, false, null],
+    ['an address that is no hex', { id: 'ZZ:AB:CD:EF:01:23' }, false, 'ZZABCDEF0123'],
+    ['a short address', { id: '14:AB' }, false, '14AB'],
+    ['an identifier of another form', { id: '6e400001-b5a3-f393-e0a9-e50e24dcca9e' }, false, '6E400001-B5A3-F393-E0A9-E50E24DCCA9E'],
+    ['three characters', { id: 'a:b:c' }, false, 'ABC'],
+    ['two characters', { id: '1:4' }, false, null],
+    ['a control character', { id: '14ABCDEF\u00000123' }, false, null],
+    ['a line break', { id: '14ABCDEF\n0123' }, false, null],
+    ['64 characters', { id: 'A'.repeat(64) }, false, 'A'.repeat(64)],
+    ['65 characters', { id: 'A'.repeat(65) }, false, null],
+    ['an empty id', { id: '' }, false, null],
     ['no id', {} as AdvertisementLike, false, null],
   ])('from %s', (_, adv, isIos, identity) => {
     expect(identityFromAdvertisement(adv as AdvertisementLike, isIos)).toBe(identity);

@@ -27,7 +27,10 @@ export type FoundDeviceFields = Pick<
   'id' | 'pid' | 'sn' | 'displaySn' | 'name' | 'preChanneled' | 'channelType' | 'settings' | 'needSleep' | 'needHeartBeat'
 >;
 
-const IDENTITY = /^[0-9A-F]{12}$/;
+/** Longest identity taken; longer text is no device's identity. */
+export const MAX_IDENTITY_LENGTH = 64;
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** Advertised names of the app's hearing devices begin with this, in any case. */
 export const HEARING_DEVICE_NAME_PREFIX = 'zub-';
@@ -46,6 +49,7 @@ export function isHearingDeviceName(name: unknown): boolean {
  */
 export function boundDeviceName(name: unknown): string {
   if (typeof name !== 'string') return '';
+  // eslint-disable-next-line no-control-regex -- removing control characters is the point
   const plain = name.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '').trim();
   return Array.from(plain).slice(0, MAX_DEVICE_NAME_LENGTH).join('').trim();
 }
@@ -58,9 +62,10 @@ function manufacturerBytes(data: unknown): number[] | null {
 }
 
 /**
- * The twelve hex digits of a device's identity: on iOS the six bytes of its manufacturer data, on
- * other platforms its link address without colons. Anything that does not give exactly twelve hex
- * digits gives null.
+ * A device's identity: on iOS the six bytes of its manufacturer data as twelve hex digits, on other
+ * platforms its link identifier without colons; upper-cased either way. Any form a phone reports
+ * is taken (an Android address, an identifier of another form); null only for what could not be a
+ * device's identity: two characters or fewer, more than 64, or control characters.
  */
 export function identityFromAdvertisement(adv: AdvertisementLike | null | undefined, isIos: boolean): string | null {
   if (!adv || typeof adv !== 'object') return null;
@@ -76,7 +81,8 @@ export function identityFromAdvertisement(adv: AdvertisementLike | null | undefi
     identity = adv.id.replace(/:/g, '');
   }
   identity = identity.toUpperCase();
-  return IDENTITY.test(identity) ? identity : null;
+  if (identity.length <= 2 || identity.length > MAX_IDENTITY_LENGTH || CONTROL_CHARACTERS.test(identity)) return null;
+  return identity;
 }
 
 /**

@@ -82,6 +82,10 @@ describe('product map', () => {
     expect(shares.addFoundDevice({ ...adv, id: '7' }, false)).toBeUndefined();
     shares.appSettings.enableUnknownDevice = true;
     expect(shares.addFoundDevice(adv, false)).toMatchObject({ pid: '77', name: 'zub-mystery', needSleep: true, needHeartBeat: false });
+    // Any identity of more than two characters: product code the first two, serial the rest.
+    const other = { ...adv, id: '7f2c9a1e-0b4d-4e8a-9c3f-5d6e7f809a1b' };
+    expect(shares.addFoundDevice(other, false)).toMatchObject({ id: other.id, pid: '7F', sn: '2C9A1E-0B4D-4E8A-9C3F-5D6E7F809A1B', displaySn: '9A1B' });
+    expect(shares.addFoundDevice({ ...adv, id: '7' }, false)).toBeUndefined();
   });
 
   it('the protocol needs by product code', () => {

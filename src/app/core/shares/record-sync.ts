@@ -44,34 +44,48 @@ export interface OtoMerge {
   merged: OtoRecord[];
   /** The phone's records the backend does not have, to be uploaded. */
   localOnly: OtoRecord[];
+  /** Records of other accounts that never reached their backend: kept, not shown. */
+  held: OtoRecord[];
 }
 
 /**
  * The backend's hearing records with the phone's records that it lacks. A phone record that carries
- * a backend `id` came from the backend: when the backend no longer lists it, it is dropped.
+ * a backend `id` came from the backend: when the backend no longer lists it, it is dropped. A
+ * record of another account stays on the phone, out of the list, while it never reached that
+ * account's backend (it goes up when that account signs in again); once it did, it is that
+ * account's and is dropped here. `held` are the records kept from earlier sign-ins of others.
  */
-export function mergeOtoRecords(server: readonly OtoRecord[], local: readonly unknown[], userId?: unknown): OtoMerge {
+export function mergeOtoRecords(server: readonly OtoRecord[], local: readonly unknown[], userId?: unknown, held: readonly unknown[] = []): OtoMerge {
   const known = new Set(server.map(otoRecordKey));
+  const kept: OtoRecord[] = [];
   const localOnly: OtoRecord[] = [];
-  for (const rec of server) ownRecord(rec, userId);
-  for (const rec of local) {
+  const stillHeld: OtoRecord[] = [];
+  for (const rec of server) {
+    ownRecord(rec, userId);
+    markUploaded(rec);
+  }
+  for (const rec of [...local, ...held]) {
     if (!isObject(rec) || Object.keys(rec).length === 0) continue;
     const oto = rec as OtoRecord;
     if (oto.id !== undefined && oto.id !== null) continue;
-    if (!mayJoinAccount(oto, userId)) continue;
     const key = otoRecordKey(oto);
     if (known.has(key)) continue;
     known.add(key);
+    if (!mayJoinAccount(oto, userId)) {
+      if (!isUploaded(oto)) stillHeld.push(oto);
+      continue;
+    }
     ownRecord(oto, userId);
-    localOnly.push(oto);
+    kept.push(oto);
+    if (!isUploaded(oto)) localOnly.push(oto);
   }
-  return { merged: newestFirst([...server, ...localOnly]), localOnly };
+  return { merged: newestFirst([...server, ...kept]), localOnly, held: stillHeld };
 }
 
 /**
- * Records on the phone carry the account they belong to (`ownerId`) once they have been on that
- * account's server. Records made while signed out have none and join the first account that signs
- * in; a record of another account never joins (it is that account's and stays on its server).
+ * Records on the phone carry the account they belong to (`ownerId`) once they were made or shown
+ * while that account was signed in. Records made while signed out have none and join the first
+ * account that signs in; a record of another account never joins.
  */
 export function mayJoinAccount(record: object, userId: unknown): boolean {
   const owner = (record as { ownerId?: unknown }).ownerId;
@@ -83,10 +97,20 @@ export function ownRecord(record: object, userId: unknown): void {
   if (userId !== undefined && userId !== null && userId !== '') (record as { ownerId?: unknown }).ownerId = userId;
 }
 
+/** Whether the backend has the record: it came from there, or its upload was answered. */
+export function isUploaded(record: object): boolean {
+  return (record as { uploaded?: unknown }).uploaded === true;
+}
+
+export function markUploaded(record: object): void {
+  (record as { uploaded?: unknown }).uploaded = true;
+}
+
 /** The copy of a record that is sent: the phone's own bookkeeping stays on the phone. */
 export function forUpload<T extends object>(record: T): T {
-  const copy = clone(record) as T & { ownerId?: unknown };
+  const copy = clone(record) as T & { ownerId?: unknown; uploaded?: unknown };
   delete copy.ownerId;
+  delete copy.uploaded;
   return copy;
 }
 
@@ -113,39 +137,73 @@ export function groupFittingItems(items: readonly unknown[]): FittingRecLookup {
   return lookup;
 }
 
+/** A fitting or snapshot record of a device serial, as it waits to go up or is held for its account. */
+export interface SerialRecord {
+  sn: string;
+  record: AnyFittingRecord;
+}
+
 export interface FittingMerge {
   lookup: FittingRecLookup;
   /** Per serial, the phone's records the backend does not have, to be uploaded. */
-  localOnly: Array<{ sn: string; record: AnyFittingRecord }>;
+  localOnly: SerialRecord[];
+  /** Records of other accounts that never reached their backend: kept, not shown. */
+  held: SerialRecord[];
 }
 
 /**
  * The backend's fitting and snapshot records with the phone's records it lacks, per serial; a
- * serial the backend does not know keeps all of its records. Each list is newest first.
+ * serial the backend does not know keeps all of its records. Each list is newest first. Records of
+ * other accounts are held or dropped as in `mergeOtoRecords`.
  */
-export function mergeFittingLookups(server: FittingRecLookup, local: FittingRecLookup | null | undefined, userId?: unknown): FittingMerge {
+export function mergeFittingLookups(
+  server: FittingRecLookup,
+  local: FittingRecLookup | null | undefined,
+  userId?: unknown,
+  held: readonly unknown[] = [],
+): FittingMerge {
   const lookup: FittingRecLookup = {};
-  const localOnly: FittingMerge['localOnly'] = [];
+  const localOnly: SerialRecord[] = [];
+  const stillHeld: SerialRecord[] = [];
   for (const [sn, entry] of Object.entries(server)) {
-    entry.records.forEach((rec) => ownRecord(rec, userId));
+    for (const rec of entry.records) {
+      ownRecord(rec, userId);
+      markUploaded(rec);
+    }
     lookup[sn] = { records: [...entry.records] };
   }
+  const candidates: SerialRecord[] = [];
   for (const [sn, entry] of Object.entries(isObject(local) ? local : {})) {
     if (isUnsafeKey(sn) || !isObject(entry) || !Array.isArray(entry.records)) continue;
-    const known = new Set((lookup[sn]?.records ?? []).map(fittingRecordKey));
-    for (const rec of entry.records) {
-      if (!isObject(rec) || Object.keys(rec).length === 0) continue;
-      const key = fittingRecordKey(rec as AnyFittingRecord);
-      if (known.has(key) || !mayJoinAccount(rec, userId)) continue;
-      known.add(key);
-      ownRecord(rec, userId);
-      if (!Object.hasOwn(lookup, sn)) lookup[sn] = { records: [] };
-      lookup[sn].records.push(rec as AnyFittingRecord);
-      localOnly.push({ sn, record: rec as AnyFittingRecord });
+    for (const rec of entry.records) if (isObject(rec)) candidates.push({ sn, record: rec as AnyFittingRecord });
+  }
+  for (const item of held) {
+    if (!isObject(item) || typeof item['sn'] !== 'string' || isUnsafeKey(item['sn']) || !isObject(item['record'])) continue;
+    candidates.push({ sn: item['sn'], record: item['record'] as AnyFittingRecord });
+  }
+  const known = new Map<string, Set<string>>();
+  const knownOf = (sn: string): Set<string> => {
+    let set = known.get(sn);
+    if (!set) known.set(sn, (set = new Set((lookup[sn]?.records ?? []).map(fittingRecordKey))));
+    return set;
+  };
+  for (const { sn, record } of candidates) {
+    if (Object.keys(record).length === 0) continue;
+    const key = fittingRecordKey(record);
+    const seen = knownOf(sn);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if (!mayJoinAccount(record, userId)) {
+      if (!isUploaded(record)) stillHeld.push({ sn, record });
+      continue;
     }
+    ownRecord(record, userId);
+    if (!Object.hasOwn(lookup, sn)) lookup[sn] = { records: [] };
+    lookup[sn].records.push(record);
+    if (!isUploaded(record)) localOnly.push({ sn, record });
   }
   for (const entry of Object.values(lookup)) entry.records = newestFirst(entry.records);
-  return { lookup, localOnly };
+  return { lookup, localOnly, held: stillHeld };
 }
 
 /** Something that announces failed backend requests. */
@@ -154,49 +212,78 @@ export interface ErrorSource {
 }
 
 /**
- * The first reply of a backend request as a promise. It rejects with the error event when one named
- * `name` is announced while the request is open (the client ends a failed request without a value),
- * and stops listening at the first reply or error.
+ * The first reply of a backend request as a promise. The client ends a failed request without a
+ * value right after it announced the failure on the error stream, so a request that ends without
+ * a value rejects with the last failure announced under `name` (or an error when none was). Only
+ * the request's own end decides: a failure of another request of the same name that overlaps
+ * this one settles nothing here, so of overlapping requests each gets its own answer.
  */
 export function replyOf<T>(shares: ErrorSource, request: Observable<T>, name: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    let open = true;
+    let lastFailure: HttpErrorEvent | undefined;
     const errors = shares.getHttpErrorNotify().subscribe((event) => {
-      if (open && event?.request?.name === name) {
-        open = false;
-        errors.unsubscribe();
-        reject(event);
-      }
+      if (event?.request?.name === name) lastFailure = event;
     });
+    let open = true;
+    const end = (): boolean => {
+      if (!open) return false;
+      open = false;
+      errors.unsubscribe();
+      return true;
+    };
     request.subscribe({
       next: (value) => {
-        if (!open) return;
-        open = false;
-        errors.unsubscribe();
-        resolve(value);
+        if (end()) resolve(value);
+      },
+      error: (err: unknown) => {
+        if (end()) reject(err);
       },
       complete: () => {
-        if (!open) return;
-        open = false;
-        errors.unsubscribe();
-        reject(new Error(`${name}: ended without a reply`));
+        if (end()) reject(lastFailure ?? new Error(`${name}: ended without a reply`));
       },
     });
   });
 }
 
+/** Where a record goes: a hearing result, or a fitting or snapshot record of a device serial. */
+export type UploadTarget = { kind: 'oto' } | { kind: 'fitting'; sn: string };
+
+/** The one name of a record's upload, whichever copy of the record is at hand. */
+export function uploadKey(target: UploadTarget, record: object): string {
+  const owner = String((record as { ownerId?: unknown }).ownerId ?? '');
+  return target.kind === 'oto'
+    ? `oto|${owner}|${otoRecordKey(record as OtoRecord)}`
+    : `fitting|${owner}|${target.sn}|${fittingRecordKey(record as AnyFittingRecord)}`;
+}
+
+/** What a record upload needs of the shared service. */
+export interface UploadHost {
+  /** Uploads on their way ("sending") and answered ("sent") this run, by `uploadKey`. */
+  readonly recordUploads: Map<string, 'sending' | 'sent'>;
+  /** Marks every copy of the record the phone keeps as uploaded, and stores that. */
+  recordUploaded(target: UploadTarget, key: string): void;
+}
+
 /**
- * Sends a record once per run: `send` runs unless the record was sent before or is on its way; when
- * the request fails (ends without a reply) the record may be sent again by a later reload.
+ * Sends a record unless the backend has it or its upload is on its way or answered: whichever
+ * path asks (a fresh save, a reload that finds the backend without it), a record is posted once.
+ * A request that fails (ends without an answer) lets a later reload send it again.
  */
-export function sendOnce(shares: { uploadedRecords: WeakSet<object> }, record: object, send: () => Observable<unknown>): void {
-  if (shares.uploadedRecords.has(record)) return;
-  shares.uploadedRecords.add(record);
+export function sendRecord(host: UploadHost, target: UploadTarget, record: object, send: () => Observable<unknown>): void {
+  if (isUploaded(record)) return;
+  const key = uploadKey(target, record);
+  if (host.recordUploads.has(key)) return;
+  host.recordUploads.set(key, 'sending');
   let answered = false;
   send().subscribe({
-    next: () => (answered = true),
+    next: () => {
+      if (answered) return;
+      answered = true;
+      host.recordUploads.set(key, 'sent');
+      host.recordUploaded(target, key);
+    },
     complete: () => {
-      if (!answered) shares.uploadedRecords.delete(record);
+      if (!answered) host.recordUploads.delete(key);
     },
   });
 }

@@ -78,7 +78,7 @@ describe('device session', () => {
     expect(disconnected[0].byApp).toBeUndefined();
   });
 
-  it('a read that times out rejects, adds nothing, and its disconnect reaches the screens as asked by the app', async () => {
+  it('a read that times out rejects, adds nothing, and its disconnect reaches the screens like a link loss', async () => {
     const sim = addSimDevice(fx.central, { identity: '14A0B1C2D3E1' });
     sim.faults.silent.push('params');
     let reason: unknown;
@@ -88,7 +88,8 @@ describe('device session', () => {
     expect(connected).toEqual([]);
     expect(fx.shares.curSession?.connectedDevices ?? []).toEqual([]);
     expect(disconnected).toHaveLength(1);
-    expect(disconnected[0]).toMatchObject({ skipEvent: false, byApp: true });
+    expect(disconnected[0]).toMatchObject({ skipEvent: false });
+    expect(disconnected[0].byApp).toBeUndefined();
   });
 
   it('a link lost during the wait before the read: no read goes out and the connect rejects', async () => {
@@ -274,6 +275,43 @@ describe('device session', () => {
       expect(shares.disconnectCurrentDevices()).toBe(false);
       shares.goDemoMode();
       expect(shares.disconnectCurrentDevices()).toBe(false);
+    });
+
+    it.each([
+      { when: 'in its wait before the read', at: 100 },
+      { when: 'in its parameter read', at: 700 },
+    ])('a connect past its link $when when a simulation starts: the device is disconnected quietly, not added', async ({ at }) => {
+      const shares = fx.shares;
+      const sim = addSimDevice(fx.central, { identity: '14A0B1C2D305', version: 11 });
+      let outcome: unknown = 'pending';
+      shares.connectReadDevice(foundRecordOf(shares, sim)).then(
+        () => (outcome = 'connected'),
+        (reason: unknown) => (outcome = reason),
+      );
+      await advance(at);
+      expect(sim.linked).toBe(true);
+      shares.goDemoMode();
+      const demoIds = shares.curSession!.connectedDevices!.map((d) => d.id);
+      await advance(6000);
+      expect(outcome).toBe('cancelled');
+      expect(sim.linked).toBe(false);
+      expect(shares.curSession?.demoMode).toBe(true);
+      expect(shares.curSession!.connectedDevices!.map((d) => d.id)).toEqual(demoIds);
+      expect(connected).toEqual([]);
+      expect(disconnected).toEqual([]);
+    });
+
+    it('in a simulated session, quitting still ends a real link the app holds', async () => {
+      const shares = fx.shares;
+      shares.goDemoMode();
+      const sim = addSimDevice(fx.central, { identity: '14A0B1C2D306', version: 11 });
+      // Linked and read, waiting for its ear (as the device screen connects a device that does not tell it).
+      await connectSim(shares, sim, null, { skipAdd: true });
+      expect(sim.linked).toBe(true);
+      expect(shares.disconnectCurrentDevices()).toBe(true);
+      await advance(100);
+      expect(sim.linked).toBe(false);
+      expect(disconnected).toEqual([]);
     });
 
     it('ends a connect that is running: it settles as cancelled and its device never joins later', async () => {

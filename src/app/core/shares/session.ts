@@ -63,10 +63,20 @@ function dropReadDelay(shares: MyShares, id: string): void {
 }
 
 /**
+ * A connect whose session has ended (a simulation started, the app quits): its device is not added
+ * to whatever session is current now; its link is closed without telling the screens.
+ */
+function abandonConnect(shares: MyShares, copy: DeviceRecord): Promise<never> {
+  log(`connect of ${copy.id} belongs to a session that has ended; its link is closed`);
+  shares.myble.disconnect(copy, true).catch((err: unknown) => log(`disconnect of ${copy.id} failed: `, err));
+  return Promise.reject(CANCELLED);
+}
+
+/**
  * Connects a deep copy of the found device, reads its parameters 200 ms after the link is up, gives
  * it an ear and, unless `skipAdd`, adds it to the session; resolves with the copy and then reads the
  * battery unless `skipBattery`. Rejects with the link's reason ("timeout", "not_available", or
- * "cancelled" when the link went away before the read).
+ * "cancelled" when the link went away before the read or the session it was started in has ended).
  */
 export function connectReadDevice(
   this: MyShares,
@@ -75,6 +85,8 @@ export function connectReadDevice(
   skipAdd = false,
   skipBattery = false,
 ): Promise<DeviceRecord> {
+  const run = this.sessionRun;
+  const ended = (): boolean => this.sessionRun !== run;
   return this.connectDevice(device, channel, true).then(
     (copy) =>
       new Promise<DeviceRecord>((resolve, reject) => {
@@ -84,9 +96,17 @@ export function connectReadDevice(
         this.readParamDelayTimer[id] = setTimeout(() => {
           delete this.readParamDelayTimer[id];
           delete this._readParamDelayEnd[id];
+          if (ended()) {
+            abandonConnect(this, copy).catch(reject);
+            return;
+          }
           this.myble.readParam(copy).then(
             () =>
               this.zone.run(() => {
+                if (ended()) {
+                  abandonConnect(this, copy).catch(reject);
+                  return;
+                }
                 copy.paramSynced = true;
                 if (!copy.channel) copy.channel = defaultChannelOf(copy);
                 if (!skipAdd) this.addConnectedDevice(copy);
@@ -102,10 +122,15 @@ export function connectReadDevice(
   );
 }
 
-/** The link half of `connectReadDevice`: a deep copy, linked, "connected" and powered. */
+/**
+ * The link half of `connectReadDevice`: a deep copy, linked, "connected" and powered. A link that
+ * comes up after the session it was started in has ended is closed again ("cancelled").
+ */
 export function connectDevice(this: MyShares, device: DeviceRecord, channel: DeviceChannel | null = null, skipAdd = false): Promise<DeviceRecord> {
   const copy = clone(device);
+  const run = this.sessionRun;
   return this.myble.connectDevice(copy).then(() => {
+    if (this.sessionRun !== run) return abandonConnect(this, copy);
     copy.status = 'connected';
     copy.powerOn = true;
     if (channel) {
@@ -194,12 +219,14 @@ export function syncReadyDevices(this: MyShares): void {
 }
 
 /**
- * A device left: it is marked "disconnected", its heartbeat and pending setting writes stop, and it
+ * A device left: it is marked "disconnected", its heartbeat and pending setting writes stop, the
+ * tone it last played is forgotten (a device that comes back plays nothing until told), and it
  * leaves the session. Returns whether it was "connected".
  */
 export function onDeviceDisconnected(this: MyShares, device: DeviceRecord): boolean {
   const wasConnected = device.status === 'connected';
   device.status = 'disconnected';
+  delete this.lastToneCfg[device.id];
   const beat = this.peaceMaker[device.id];
   if (beat?.timer) clearTimeout(beat.timer);
   delete this.peaceMaker[device.id];
@@ -255,18 +282,22 @@ export function onCancelConnecting(this: MyShares): Promise<void> {
 }
 
 /**
- * Disconnects every session device (events skipped by default) after dropping pending connect
- * attempts; false without devices or in a simulated session, where nothing is disconnected.
+ * Ends the current session's hold on the devices: every running connect ends, and every connect
+ * still on its way belongs to an ended session from now on (it closes its link instead of joining).
+ * Then every session device is disconnected (events skipped by default), and so is any other link
+ * the app holds (a connect past its link). False when nothing was disconnected: no session, no
+ * device, or a simulated session without links.
  */
 export function disconnectCurrentDevices(this: MyShares, skipEvent = true): boolean {
-  // Ending the running connects (not only forgetting their timers) settles them as cancelled, so no
-  // link that comes up later joins a session that has moved on.
+  // Ending the running connects (not only forgetting their timers) settles them as cancelled.
   this.myble.stopConnecting();
+  this.sessionRun += 1;
   const session = this.curSession;
-  if (!session || session.demoMode) return false;
-  const list = [...(session.connectedDevices ?? [])];
-  for (const d of list) this.myble.disconnect(d, skipEvent).catch((err: unknown) => log(`disconnect of ${d.id} failed: `, err));
-  return list.length > 0;
+  const members = session && !session.demoMode ? [...(session.connectedDevices ?? [])] : [];
+  const memberIds = new Set(members.map((d) => d.id));
+  const strays: DeviceRecord[] = this.myble.linkedIds().filter((id) => !memberIds.has(id)).map((id) => ({ id }));
+  for (const d of [...members, ...strays]) this.myble.disconnect(d, skipEvent).catch((err: unknown) => log(`disconnect of ${d.id} failed: `, err));
+  return members.length + strays.length > 0;
 }
 
 /**

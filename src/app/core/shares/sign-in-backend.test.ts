@@ -11,7 +11,7 @@ import { makeShares } from './shares-fakes';
 
 interface Stub {
   base: string;
-  call(method: string, path: string): Promise<{ status: number }>;
+  call(method: string, path: string, o?: { body?: unknown }): Promise<{ status: number }>;
   api(method: string, path: string, o?: { token?: string; body?: unknown }): Promise<{ status: number; body: unknown }>;
   close(): Promise<void>;
 }
@@ -42,7 +42,8 @@ const LOCAL: UserLocalInfo = {
 };
 
 let stub: Stub;
-beforeAll(async () => (stub = await startBackend({ seed: SEED })));
+// The tests' page is of another origin than the stand-in, which answers only the origins it is told.
+beforeAll(async () => (stub = await startBackend({ seed: SEED, origins: [location.origin] })));
 afterAll(() => stub.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -151,7 +152,7 @@ describe('signing in with records made while signed out (stand-in backend)', () 
     await shares.getDataReady();
     const refused = nextFailure(shares, 'doAuth');
     let done = false;
-    shares.login({ client_id: SEED_USER.phone, client_secret: 'wrong-password', scope: 'basic' }).finally(() => (done = true));
+    void shares.login({ client_id: SEED_USER.phone, client_secret: 'wrong-password', scope: 'basic' }).finally(() => (done = true));
     expect((await refused).error.status).toBe(401);
     expect(done).toBe(false);
     expect(shares.isLogin()).toBe(false);
@@ -191,5 +192,146 @@ describe('signing in with records made while signed out (stand-in backend)', () 
     const sent = (await stub.api('GET', 'user/detections', { token: shares.authToken! })).body as Array<{ details: object }>;
     expect(sent.length).toBe(3);
     expect(sent.some((d) => 'ownerId' in d.details)).toBe(false);
+  });
+});
+
+describe('overlapping sign-ins (stand-in backend)', () => {
+  const password = { client_id: SEED_USER.phone, client_secret: SEED_USER.password, scope: 'basic' } as const;
+
+  it('one failing and one succeeding: the answer with a token wins and its sign-in settles', async () => {
+    const shares = makeAppShares(new MemoryKeyValueStorage(), new SimSecretStore());
+    await shares.getDataReady();
+    // The first sign-in request to arrive is refused at once; the other is checked (slowly) and passes.
+    expect((await stub.call('POST', '/__stub/fail', { body: { method: 'POST', path: 'authorizations/', status: 401, body: { code: 'authentication:invalid_credentials' } } })).status).toBe(200);
+    const refused = nextFailure(shares, 'doAuth');
+    const outcomes: string[] = [];
+    const a = shares.login(password).then(() => outcomes.push('a'));
+    const b = shares.login(password).then(() => outcomes.push('b'));
+    expect((await refused).error.status).toBe(401);
+    await Promise.race([a, b]);
+    expect(outcomes).toHaveLength(1);
+    expect(shares.isLogin()).toBe(true);
+    expect((await stub.api('GET', 'user/', { token: shares.authToken! })).status).toBe(200);
+  });
+
+  it('a renewal refused while a password sign-in runs leaves the sign-in its new token', async () => {
+    const shares = makeAppShares(new MemoryKeyValueStorage(), new SimSecretStore());
+    await shares.getDataReady();
+    await settled(shares, () => shares.login(password));
+    // The backend ends that session, so the stored auth code no longer renews anything.
+    const oldToken = shares.authToken!;
+    expect((await stub.api('DELETE', 'user/token', { token: oldToken })).status).toBe(200);
+
+    const refused = nextFailure(shares, 'doAuth');
+    let renewed = false;
+    void shares.refreshAuth().then(() => (renewed = true));
+    const profile = await shares.login(password);
+    expect((await refused).error.status).toBe(401);
+    expect(profile.id).toBe(SEED_USER.id);
+    expect(renewed).toBe(false);
+    expect(shares.authToken).not.toBe(oldToken);
+    expect((await stub.api('GET', 'user/', { token: shares.authToken! })).status).toBe(200);
+  });
+});
+
+/** Puts one powered device of serial `sn` on the left ear into the session. */
+function withDevice(shares: MyShares, sn: string): void {
+  shares.curSession = { connectedDevices: [{ id: 'dev-' + sn, sn, pid: '14', displaySn: sn.slice(-4), name: 'DI8', channel: 'left', status: 'connected', powerOn: true, params: { volume: 5 } }] };
+  shares.syncCurSession();
+}
+
+/** Holds every request made through `method` until `open()`; the requests then go out as made. */
+function gate(shares: MyShares, method: 'setHearingCheck' | 'setFittingRec') {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const original = (shares[method] as (...a: unknown[]) => Observable<unknown>).bind(shares);
+  (shares as unknown as Record<string, unknown>)[method] = (...args: unknown[]) =>
+    new Observable<unknown>((subscriber) => {
+      let inner: { unsubscribe(): void } | undefined;
+      void opened.then(() => (inner = original(...args).subscribe(subscriber)));
+      return () => inner?.unsubscribe();
+    });
+  return { open };
+}
+
+describe('uploads of records saved while signed in (stand-in backend)', () => {
+  const password = { client_id: SEED_USER.phone, client_secret: SEED_USER.password, scope: 'basic' } as const;
+
+  it('a reload while the fresh record is still on its way posts it once', async () => {
+    const shares = makeAppShares(new MemoryKeyValueStorage(), new SimSecretStore());
+    await shares.autoLogin();
+    await settled(shares, () => shares.login(password));
+    withDevice(shares, OTHER_SN);
+    const hearing = gate(shares, 'setHearingCheck');
+    const fitting = gate(shares, 'setFittingRec');
+    const posts: Promise<unknown>[] = [];
+    track(shares, 'setHearingCheck', posts);
+    track(shares, 'setFittingRec', posts);
+
+    shares.otograph = [point(35)];
+    shares.hearingCheckBy = 'headset';
+    shares.saveOtoRecords();
+    shares.saveMarkRecords('Before the reload');
+    // The reloads answer before the two posts do: the backend does not list the new records yet.
+    await shares.syncMyOtoRecords();
+    await shares.getAuthUserFittings();
+    expect(shares.myOtoRecords).toHaveLength(2);
+    expect(posts).toHaveLength(2);
+    hearing.open();
+    fitting.open();
+    await Promise.all(posts);
+
+    const server = await backendRecords(shares.authToken!);
+    expect(server.hearing).toHaveLength(2);
+    expect(server.fittings.filter((i) => i.product_sn === OTHER_SN)).toHaveLength(1);
+    // Answered uploads are marked, so a later reload (or start) does not post them again.
+    const again: Promise<unknown>[] = [];
+    track(shares, 'setHearingCheck', again);
+    track(shares, 'setFittingRec', again);
+    await shares.syncMyOtoRecords();
+    await shares.getAuthUserFittings();
+    expect(again).toHaveLength(0);
+  });
+
+  it('records of an account whose uploads failed stay on the phone, hidden from another account, and go up when their account is back', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const secrets = new SimSecretStore();
+    const shares = makeAppShares(storage, secrets);
+    await shares.autoLogin();
+    await settled(shares, () => shares.login(password));
+    withDevice(shares, OTHER_SN);
+    // The uploads of the first account fail (no connection).
+    for (const path of ['user/detections', 'fitting-results/']) {
+      expect((await stub.call('POST', '/__stub/fail', { body: { method: 'POST', path, status: 0 } })).status).toBe(200);
+    }
+    const failed = Promise.all([nextFailure(shares, 'setHearingCheck'), nextFailure(shares, 'setFittingRec')]);
+    shares.otograph = [point(65)];
+    shares.hearingCheckBy = 'headset';
+    shares.saveOtoRecords();
+    shares.saveMarkRecords('Offline');
+    await failed;
+    await shares.logout();
+
+    // Another account signs in on the same phone: it sees none of them and its backend gets none.
+    await settled(shares, () => shares.login({ client_id: SEED_FITTER.phone, client_secret: SEED_FITTER.password, scope: 'basic' }));
+    expect(shares.myOtoRecords).toEqual([]);
+    expect(shares.userLocalInfo.fittingRecLookup[OTHER_SN]).toBeUndefined();
+    const fitterToken = shares.authToken!;
+    expect((await stub.api('GET', 'user/detections', { token: fitterToken })).body).toEqual([]);
+    await shares.logout();
+    await shares.userRecordWrites;
+
+    // After a restart the first account signs in again: its records go up, once, and show again.
+    const next = makeAppShares(storage, secrets);
+    await next.autoLogin();
+    expect(next.myOtoRecords).toEqual([]);
+    const back = await settled(next, () => next.login(password));
+    expect(back.uploads).toBe(2);
+    const server = await backendRecords(next.authToken!);
+    expect(server.hearing).toEqual([expect.any(Number), 1000]);
+    expect(server.fittings.filter((i) => i.product_sn === OTHER_SN).map((i) => i.details['name'])).toEqual(['Offline']);
+    expect(next.myOtoRecords.map((r) => r.date)).toEqual(server.hearing);
+    expect(next.userLocalInfo.fittingRecLookup[OTHER_SN].records.map((r) => r['name'])).toEqual(['Offline']);
+    expect(next.userLocalInfo.heldRecords).toBeUndefined();
   });
 });

@@ -33,6 +33,19 @@ function expectReq(fx: SharesFixture, method: string, path: string): TestRequest
   return fx.http.expectOne((r) => r.method === method && r.url === fx.shares.apiBaseUrl + path);
 }
 
+/**
+ * The request once it has been made, waiting turn by turn (a start with an older auth code first
+ * loads that code's cipher, a chunk of its own); fails when it never comes.
+ */
+async function nextReq(fx: SharesFixture, method: string, path: string): Promise<TestRequest> {
+  for (let turn = 0; turn < 500; turn++) {
+    const [found] = fx.http.match((r) => r.method === method && r.url === fx.shares.apiBaseUrl + path);
+    if (found) return found;
+    await settle();
+  }
+  return expectReq(fx, method, path);
+}
+
 /** A loaded service whose storage already holds `stored` as the user record. */
 async function loaded(stored: Partial<UserLocalInfo> = {}, secrets = new SimSecretStore()): Promise<SharesFixture> {
   const storage = new MemoryKeyValueStorage({ localDataCache: JSON.stringify({ id: '0', type: 'local', fittingRecLookup: {}, ...stored }) });
@@ -154,7 +167,7 @@ describe('signing in', () => {
 
   it('a setting answer without details empties the remembered devices; profile fields cannot overwrite local-only ones', async () => {
     const fx = await loaded({ details: { connectedInfo: { left: { sn: 'AA00000001' } } }, theme: 'dark' });
-    fx.shares.login(BASIC);
+    void fx.shares.login(BASIC);
     expectReq(fx, 'POST', 'authorizations/').flush(ANSWER);
     await answerProfile(fx, { ...PROFILE, theme: 'light', fittingRecLookup: 'x', ...JSON.parse('{"__proto__": {"polluted": true}}') }, {});
     await answerReloads(fx);
@@ -167,7 +180,7 @@ describe('signing in', () => {
   it('a failed profile request leaves the user signed in and the sign-in unsettled', async () => {
     const fx = await loaded();
     let settled = false;
-    fx.shares.login(BASIC).then(() => (settled = true));
+    void fx.shares.login(BASIC).then(() => (settled = true));
     expectReq(fx, 'POST', 'authorizations/').flush(ANSWER);
     await settle();
     expectReq(fx, 'GET', 'user/').flush(null, { status: 500, statusText: 'Server Error' });
@@ -191,8 +204,7 @@ describe('the stored auth code', () => {
   async function autoLoginWith(fx: SharesFixture): Promise<{ body: unknown; done: Promise<void> }> {
     fx.shares.enableAccountFeature = true;
     const done = fx.shares.autoLogin();
-    await settle();
-    const req = expectReq(fx, 'POST', 'authorizations/');
+    const req = await nextReq(fx, 'POST', 'authorizations/');
     const body = req.request.body;
     req.flush(ANSWER);
     await answerProfile(fx);
@@ -245,9 +257,8 @@ describe('the stored auth code', () => {
     secrets.unavailable = true;
     const fx = makeShares({ secrets, storage: new MemoryKeyValueStorage({ localDataCache: JSON.stringify({ id: '7', fittingRecLookup: {}, authCode: sealed }) }) });
     fx.shares.enableAccountFeature = true;
-    fx.shares.autoLogin();
-    await settle();
-    const req = expectReq(fx, 'POST', 'authorizations/');
+    void fx.shares.autoLogin();
+    const req = await nextReq(fx, 'POST', 'authorizations/');
     expect((req.request.body as AuthCredentials).client_secret).toBe(OLD_CODE);
     expect(fx.shares.userLocalInfo.authCode).toBe(sealed);
     expect(said()).not.toMatch(new RegExp(SECRETS.join('|')));
@@ -283,7 +294,7 @@ describe('the stored auth code', () => {
     const ready: unknown[] = [];
     fx.shares.getDataReadyNotify().subscribe((r) => ready.push(r));
     let resolved = false;
-    fx.shares.autoLogin().then(() => (resolved = true));
+    void fx.shares.autoLogin().then(() => (resolved = true));
     await vi.advanceTimersByTimeAsync(0);
     expectReq(fx, 'POST', 'authorizations/');
     expect(ready).toHaveLength(1);
@@ -327,7 +338,7 @@ describe('renewing on resume', () => {
     const fx = await loaded();
     await signIn(fx);
     let settled = false;
-    fx.shares.refreshAuth().then(() => (settled = true));
+    void fx.shares.refreshAuth().then(() => (settled = true));
     await settle();
     expectReq(fx, 'POST', 'authorizations/').flush({});
     await settle();

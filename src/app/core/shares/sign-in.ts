@@ -7,7 +7,6 @@
 // (older installs kept it there in a salted AES form under the phone's uuid, which is no secret; such
 // a code is opened once and moved). The password is never kept. No code, token or password is logged.
 import type { MyShares } from './my-shares';
-import { decryptAuthCode } from './auth-code-crypto';
 import type { AuthCredentials, AuthResult, UserLocalInfo, UserProfile } from './models';
 import { never, replyOf } from './record-sync';
 import { clearFittingRequestRecs } from './remote-requests';
@@ -37,6 +36,7 @@ const LOCAL_ONLY_FIELDS = new Set([
   'myOtoRecords',
   'fittingRecLookup',
   'remoteFittingRequestCache',
+  'heldRecords',
   'scope',
   'username',
   'countryPhoneCode',
@@ -78,7 +78,15 @@ export async function readAuthCode(shares: MyShares): Promise<string | null> {
   const record = shares.userLocalInfo;
   const sealed = record?.authCode;
   if (typeof sealed !== 'string' || sealed === '') return null;
-  const code = decryptAuthCode(sealed, shares.nativeDevice?.uuid);
+  // Only an install that still has the older form needs its cipher, so it loads only then.
+  let code: string | null;
+  try {
+    const { decryptAuthCode } = await import('./auth-code-crypto');
+    code = decryptAuthCode(sealed, shares.nativeDevice?.uuid);
+  } catch (err) {
+    console.log('sign-in: the older auth code cannot be opened now: ' + errText(err));
+    return null;
+  }
   if (code === null || code === '') {
     console.log('sign-in: the stored auth code cannot be opened on this phone');
     return null;

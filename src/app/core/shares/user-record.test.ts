@@ -102,6 +102,54 @@ describe('loading the user record', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  describe('an unreadable stored value too large for a second copy in the storage', () => {
+    /** A storage whose quota (in characters, keys and values together) refuses what would not fit. */
+    function quotaStorage(quota: number, initial: Record<string, string>): MemoryKeyValueStorage {
+      const storage = new MemoryKeyValueStorage(initial);
+      storage.set = async (key: string, value: string) => {
+        let used = key.length + value.length;
+        for (const [k, v] of storage.values) if (k !== key) used += k.length + v.length;
+        if (used > quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        storage.values.set(key, value);
+      };
+      return storage;
+    }
+    const bad = '{"broken": ' + 'x'.repeat(3_000_000);
+
+    it('is kept in a file of the data directory, and only then replaced by a fresh record', async () => {
+      const lines: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+      const storage = quotaStorage(4_000_000, { [KEY]: bad });
+      const files = new MemoryFileAccess();
+      const { shares } = makeShares({ storage, files });
+      await shares.getDataReady();
+      await shares.userRecordWrites;
+      const kept = (await files.listDir('data', '')).filter((name) => name.startsWith('localDataCache.corrupt-'));
+      expect(kept).toHaveLength(1);
+      expect(files.peek('data', kept[0])).toBe(bad);
+      expect(storage.values.get(KEY)).toBe(JSON.stringify(FRESH));
+      expect(storage.values.has(KEY + '.corrupt')).toBe(false);
+      expect(lines.join('\n')).toMatch(/kept in the data directory as localDataCache\.corrupt-/);
+      expect(lines.join('\n')).not.toMatch(/kept under localDataCache\.corrupt/);
+    });
+
+    it('that can be kept nowhere stays in its place: nothing is saved over it in this run, and the log says so', async () => {
+      const lines: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+      const storage = quotaStorage(4_000_000, { [KEY]: bad });
+      const files = new MemoryFileAccess();
+      files.failing = true;
+      const { shares } = makeShares({ storage, files });
+      await shares.getDataReady();
+      shares.setThemePreference('dark');
+      await shares.userRecordWrites;
+      expect(storage.values.get(KEY)).toBe(bad);
+      expect(shares.userLocalInfo).toEqual({ ...FRESH, theme: 'dark' });
+      expect(lines.join('\n')).toMatch(/could not be kept .*left as it is and nothing is saved over it/);
+      expect(lines.join('\n')).toMatch(/not saved; the unreadable stored value is kept in its place/);
+    });
+  });
+
   it('a failing file system gives a fresh record rather than a stuck start', async () => {
     const files = new MemoryFileAccess({ data: { 'MIRABELTO/data.json': '{}' } });
     files.failing = true;

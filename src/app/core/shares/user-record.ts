@@ -5,7 +5,9 @@
 // - nothing is written before the load has finished: a save asked for earlier is held and runs
 //   once the stored record is in memory, so the near-empty pre-load record never replaces it;
 // - writes run one at a time, in the order they were asked for, so an older write cannot land last;
-// - text that does not parse is kept under a backup key and start-up goes on with a fresh record.
+// - text that does not parse is kept (under a backup key, or in a file of the data directory when
+//   the storage has no room for a second copy) before a fresh record replaces it; when it can be
+//   kept nowhere it stays where it is and nothing is written over it in this run.
 import type { MyShares } from './my-shares';
 import { freshUserRecord } from './defaults';
 import { FittingRecLookup, FittingRecord, MarkRecord, OtoRecord, RemoteFittingStep, UserLocalInfo } from './models';
@@ -13,6 +15,8 @@ import { clone, isEmptyObj, isObject } from './utils';
 
 /** Suffix of the storage key under which unreadable record text is kept. */
 export const CORRUPT_BACKUP_SUFFIX = '.corrupt';
+/** Unreadable record text the storage has no room for goes to a file of this name (and the time) in the data directory. */
+export const CORRUPT_FILE_PREFIX = 'localDataCache.corrupt-';
 /** The older data file inside the `localDataDir` folder. */
 export const LOCAL_DATA_FILE = 'data.json';
 
@@ -91,15 +95,41 @@ export function pruneFittingRecords(records: readonly unknown[]): Array<FittingR
 
 /** Writes one text after every write asked for before it; a failed write is logged and lost. */
 function queueStorageWrite(shares: MyShares, key: string, text: string): Promise<void> {
-  shares.userRecordWrites = shares.userRecordWrites
-    .then(() => shares.storage.set(key, text))
-    .catch((err: unknown) => console.log(`user record: storage write of ${key} failed: ${errText(err)}`));
-  return shares.userRecordWrites;
+  return queueStorageWriteResult(shares, key, text).then(() => undefined);
 }
 
-function keepCorruptText(shares: MyShares, what: string, text: string): void {
-  console.log(`user record: ${what} is not a valid record; kept under ${shares.localStorageName + CORRUPT_BACKUP_SUFFIX}, starting with a fresh record`);
-  queueStorageWrite(shares, shares.localStorageName + CORRUPT_BACKUP_SUFFIX, text);
+/** As `queueStorageWrite`, telling whether the write was done. */
+function queueStorageWriteResult(shares: MyShares, key: string, text: string): Promise<boolean> {
+  const done = shares.userRecordWrites.then(
+    () => shares.storage.set(key, text).then(() => true),
+  ).catch((err: unknown) => {
+    console.log(`user record: storage write of ${key} failed: ${errText(err)}`);
+    return false;
+  });
+  shares.userRecordWrites = done.then(() => undefined);
+  return done;
+}
+
+/**
+ * Keeps unreadable record text: under the backup key, or, when the storage will not take it (its
+ * quota holds no second copy of a large text), in a file of the data directory. Resolves with
+ * where it was kept, or null when it could be kept nowhere. Each outcome is logged as it happened.
+ */
+async function keepCorruptText(shares: MyShares, what: string, text: string): Promise<string | null> {
+  const backupKey = shares.localStorageName + CORRUPT_BACKUP_SUFFIX;
+  if (await queueStorageWriteResult(shares, backupKey, text)) {
+    console.log(`user record: ${what} is not a valid record; kept under ${backupKey}, starting with a fresh record`);
+    return backupKey;
+  }
+  const file = `${CORRUPT_FILE_PREFIX}${Date.now()}.txt`;
+  try {
+    await shares.file.writeText('data', file, text);
+    console.log(`user record: ${what} is not a valid record; the storage had no room for a copy, kept in the data directory as ${file}, starting with a fresh record`);
+    return file;
+  } catch (err) {
+    console.log(`user record: ${what} is not a valid record and could not be kept (${errText(err)}); it is left as it is and nothing is saved over it in this run`);
+    return null;
+  }
 }
 
 /**
@@ -117,9 +147,11 @@ export async function getDataReady(this: MyShares): Promise<void> {
     console.log('user record: storage read failed: ' + errText(err));
   }
   let record: UserLocalInfo | null = null;
+  let keepStored = false;
   if (typeof stored === 'string' && stored !== '') {
     record = parseUserRecord(stored);
-    if (!record) keepCorruptText(this, 'the stored value', stored);
+    // The unreadable value is replaced by a fresh record only once a copy of it is kept.
+    if (!record) keepStored = (await keepCorruptText(this, 'the stored value', stored)) === null;
   } else {
     let text: string | null = null;
     try {
@@ -129,13 +161,15 @@ export async function getDataReady(this: MyShares): Promise<void> {
     }
     if (text !== null) {
       record = parseUserRecord(text);
-      if (record) queueStorageWrite(this, key, text);
-      else keepCorruptText(this, 'the older data file', text);
+      if (record) void queueStorageWrite(this, key, text);
+      // The older file itself stays as it is; the copy is for whoever looks into it later.
+      else await keepCorruptText(this, 'the older data file', text);
     }
   }
   if (!record) {
     record = freshUserRecord();
-    queueStorageWrite(this, key, JSON.stringify(record));
+    if (keepStored) this.keepStoredUserTextFlag = true;
+    else void queueStorageWrite(this, key, JSON.stringify(record));
   }
   if (!record.theme) record.theme = 'auto';
   this.userLocalInfo = record;
@@ -186,11 +220,18 @@ export function checkCurrentUserInfoForSave(this: MyShares): UserLocalInfo | und
   return copy;
 }
 
-/** Stores the whole pruned record; held until the load has finished. The write is not awaited. */
+/**
+ * Stores the whole pruned record; held until the load has finished, and never written over an
+ * unreadable stored value that could not be kept elsewhere. The write is not awaited.
+ */
 export function saveCurrentUserInfo(this: MyShares): void {
   if (!this.userLocalInfo) return;
   if (!this.userRecordLoadedFlag) {
     this.heldUserRecordSaveFlag = true;
+    return;
+  }
+  if (this.keepStoredUserTextFlag) {
+    console.log('user record: not saved; the unreadable stored value is kept in its place in this run');
     return;
   }
   let text: string;

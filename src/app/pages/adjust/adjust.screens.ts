@@ -1,4 +1,5 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
 import type { AreaScreens } from '../../shell/screens';
+import { DeviceModePage } from './device-mode/device-mode.page';
 
-export const SCREENS: AreaScreens = {};
+export const SCREENS: AreaScreens = { DeviceModePage };

@@ -176,13 +176,13 @@ export class SimHearingDevice {
   }
 
   private decodeOptions(): SimDecodeOptions {
-    const self = this;
+    const device = (): SimHearingDevice => this;
     return {
       get tenToneLevels() {
-        return self.tenToneLevels;
+        return device().tenToneLevels;
       },
       get micCodes() {
-        return self.firmware === 2 || self.version >= 5;
+        return device().firmware === 2 || device().version >= 5;
       },
       hasFeedbackCancel: this.frameLength >= 10,
       hasNoiseReduction: this.frameLength >= 11,

@@ -77,7 +77,7 @@ describe('back button', () => {
     await quit.tap('Cancel');
     await flush();
     expect(f.root.quitAlert).toBeNull();
-    f.layers.modal[0].dismiss();
+    void f.layers.modal[0].dismiss();
     await press(f);
     expect(f.alerts.alerts).toHaveLength(2);
     expect(f.platform.exitCount).toBe(0);
@@ -122,5 +122,19 @@ describe('quitting', () => {
     expect(f.loading.made[0].open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(f.platform.exitCount).toBe(1);
+  });
+
+  it('still exits 3500 ms later when the "Quitting" overlay cannot be shown, and says so in the log', async () => {
+    const f = buildRoot();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    f.shares.hadDevices = true;
+    f.loading.createFails = true;
+    await press(f);
+    await f.alerts.last!.tap('Quit');
+    await flush();
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('quitting overlay err: loading overlay could not be made');
+    await vi.advanceTimersByTimeAsync(QUIT_DELAY_MS);
+    expect(f.platform.exitCount).toBe(1);
+    log.mockRestore();
   });
 });

@@ -82,6 +82,11 @@ export async function quitApp(this: AppRoot): Promise<void> {
   // From here on the back button does nothing: the overlay stays until the exit.
   this.quittingFlag = true;
   setTimeout(() => this.platform.exitApp(), QUIT_DELAY_MS);
-  const loading = await this.loadingCtrl.create({ message: textOf(this.myShares.lang, 'quitting') });
-  await loading.present();
+  // The exit comes whether or not the overlay can be shown.
+  try {
+    const loading = await this.loadingCtrl.create({ message: textOf(this.myShares.lang, 'quitting') });
+    await loading.present();
+  } catch (err) {
+    console.log('quitting overlay err: ' + (err instanceof Error ? err.message : String(err)));
+  }
 }

@@ -27,8 +27,11 @@ export function startUp(this: AppRoot): void {
   step('language', () => {
     this.globalization.getPreferredLanguage().then(
       (value) => {
-        this.myShares.prepareLang(value);
-        this.checkOnlineVersion(android).catch((err: unknown) => console.log('version check err: ' + describeError(err)));
+        // The version check's prompt reads the chosen table, so it waits for that table.
+        void this.myShares
+          .prepareLang(value)
+          .then(() => this.checkOnlineVersion(android))
+          .catch((err: unknown) => console.log('version check err: ' + describeError(err)));
       },
       (err: unknown) => console.log('preferred language err: ' + describeError(err)),
     );

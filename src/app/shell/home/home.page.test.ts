@@ -82,6 +82,19 @@ describe('HomePage', () => {
     expect(alerts.alerts).toHaveLength(1);
   });
 
+  it('an alert that cannot be shown is logged, never left as an unhandled rejection', async () => {
+    const { page, alerts, scans, online } = build();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    alerts.createFails = true;
+    page.onQRScan();
+    scans[0].next('hello');
+    online.now = false;
+    page.onClikCard(builtInNewsCards()[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('home alert err:'))).toHaveLength(2);
+    log.mockRestore();
+  });
+
   it('shows the please-wait block for the first second after set-up', async () => {
     const { page } = build();
     expect(page.loadingFlag).toBe(true);

@@ -115,6 +115,13 @@ export class HomePage implements OnInit, OnDestroy {
     return textOf(this.myShares.lang, key);
   }
 
+  /** A note with one OK button; an alert that cannot be shown is logged. */
+  private alert(options: { header: string; message?: string; subHeader?: string; cssClass?: string }): void {
+    presentAlert(this.alertCtrl, { ...options, backdropDismiss: false, buttons: [{ text: this.text('ok') }] }).catch((err: unknown) =>
+      console.log('home alert err: ' + (err instanceof Error ? err.message : String(err))),
+    );
+  }
+
   private open(screen: Parameters<typeof presentScreenModal>[1]): void {
     presentScreenModal(this.modalCtrl, screen).catch((err: unknown) => console.log('open screen err: ' + String(err)));
   }
@@ -141,12 +148,7 @@ export class HomePage implements OnInit, OnDestroy {
         if (this.onlineState.isOnline()) {
           this.open('ProductListPage');
         } else {
-          void presentAlert(this.alertCtrl, {
-            header: this.text('hint'),
-            message: this.text('internet_off_hint'),
-            backdropDismiss: false,
-            buttons: [{ text: this.text('ok') }],
-          });
+          this.alert({ header: this.text('hint'), message: this.text('internet_off_hint') });
         }
         break;
       case 'hearingcheck':
@@ -171,13 +173,7 @@ export class HomePage implements OnInit, OnDestroy {
       .pipe(take(1))
       .subscribe((text) => {
         if (isDeviceQrCode(text)) return;
-        void presentAlert(this.alertCtrl, {
-          cssClass: 'left-align-alert',
-          header: this.text('hint'),
-          subHeader: this.text('device_qrcode_invalid_hint'),
-          backdropDismiss: false,
-          buttons: [{ text: this.text('ok') }],
-        });
+        this.alert({ cssClass: 'left-align-alert', header: this.text('hint'), subHeader: this.text('device_qrcode_invalid_hint') });
       });
   }
 }

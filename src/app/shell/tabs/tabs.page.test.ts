@@ -1,5 +1,6 @@
 import type { MyShares } from '../../core/shares/my-shares';
 import { FakeShares } from '../testing/shell-fakes';
+import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
 import { TabNav, TabsPage } from './tabs.page';
 
 type Nav = TabNav & { swipeGesture: boolean | undefined };
@@ -50,13 +51,38 @@ describe('TabsPage', () => {
     expect(selected).toEqual(['advanced']);
   });
 
-  it('names the tab roots: the hearing tab, and the placeholder for a tab page this build lacks', () => {
+  it('names the tab roots: each tab shows its own page', () => {
     const { page } = build();
     expect(page.selectedTabIndex).toBe(0);
-    expect(page.tab2Params).toEqual({ titleKey: 'control' });
+    expect(page.tab2Root).toBe(DeviceModePage);
+    expect(page.tab2Params).toBeUndefined();
     // The hearing tab's root is its own page (the browser journeys of the hearing tab open it).
     expect(page.tab3Params).toBeUndefined();
     expect(page.homeNav).toBeNull();
     expect(page.serviceNav).toBeNull();
+  });
+
+  it('on a switch tells the page each tab shows that it was left or entered; the first tab shown and a repeat tell nothing', async () => {
+    const { page, device, hearing } = build();
+    const seen: string[] = [];
+    const pageOf = (tab: string) => {
+      const el = document.createElement('div');
+      for (const name of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) el.addEventListener(name, () => seen.push(`${tab} ${name}`));
+      return { getActive: async () => ({ element: el }) };
+    };
+    Object.assign(device, pageOf('control'));
+    Object.assign(hearing, pageOf('advanced'));
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    page.onTabSelected('control');
+    page.onTabSelected('control');
+    await settle();
+    expect(seen).toEqual([]);
+    page.onTabSelected('advanced');
+    await settle();
+    expect(seen).toEqual(['control ionViewWillLeave', 'control ionViewDidLeave', 'advanced ionViewWillEnter', 'advanced ionViewDidEnter']);
+    seen.length = 0;
+    page.onTabSelected('control');
+    await settle();
+    expect(seen).toEqual(['advanced ionViewWillLeave', 'advanced ionViewDidLeave', 'control ionViewWillEnter', 'control ionViewDidEnter']);
   });
 });

@@ -8,8 +8,8 @@ import { toggle, wifi } from 'ionicons/icons';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { exposeForTests } from '../../platform/test-handle';
+import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
 import { EmptyPage } from '../empty/empty.page';
-import { HomePage } from '../home/home.page';
 import { ScreenName, ScreenClass } from '../screens';
 import { TabPlaceholderPage } from '../tab-placeholder/tab-placeholder.page';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
@@ -17,6 +17,22 @@ import { HearingcheckPage } from '../../pages/hearing-check/hearingcheck/hearing
 
 /** A navigation stack as the tab bar switches it. */
 export type TabNav = Pick<HTMLIonNavElement, 'swipeGesture'>;
+
+/** A page's lifecycle events, as the navigation stacks fire them. */
+type PageLifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/**
+ * Fires lifecycle events at the page a stack shows. A tab switch is no navigation, so the stacks fire
+ * nothing; the pages still need to know when their tab was left and entered again.
+ */
+async function firePageLifecycle(nav: Pick<HTMLIonNavElement, 'getActive'> | null, events: readonly PageLifecycle[]): Promise<void> {
+  try {
+    const page = (await nav?.getActive?.())?.element;
+    for (const name of events) page?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+  } catch (err) {
+    console.log('tab lifecycle err: ' + String(err));
+  }
+}
 
 /** The tabs of the bar, in bar order. */
 export const TAB_NAMES = ['control', 'advanced'] as const;
@@ -31,11 +47,11 @@ export type TabName = (typeof TAB_NAMES)[number];
 export class TabsPage implements TabSelector {
   /** The tab selected when the bar is built. */
   selectedTabIndex = 0;
-  /** The home page: assigned, but no tab shows it. */
-  tab1Root: ScreenClass = HomePage;
-  /** Root of the device tab. */
-  tab2Root: ScreenClass = TabPlaceholderPage;
-  tab2Params: Record<string, unknown> | undefined = { titleKey: 'control' };
+  /** The home page: assigned, but no tab shows it, so its chunk loads only when something opens it. */
+  readonly tab1Root = (): Promise<ScreenClass> => import('../home/home.page').then((m) => m.HomePage);
+  /** Root of the device tab (set in the constructor: see there). */
+  tab2Root: ScreenClass;
+  tab2Params: Record<string, unknown> | undefined = undefined;
   /** Root of the hearing tab. */
   tab3Root: ScreenClass = HearingcheckPage;
   tab3Params: Record<string, unknown> | undefined = undefined;
@@ -50,12 +66,15 @@ export class TabsPage implements TabSelector {
   @ViewChild(IonTabs, { static: true }) private tabs?: IonTabs;
 
   constructor(readonly myShares: MyShares) {
+    // Assigned here rather than as a field initializer: the unit-test runner's module transform
+    // loses a class field's reference to a class of another chunk.
+    this.tab2Root = DeviceModePage;
     addIcons({ toggle, wifi });
     // Browser tests push pages onto a tab's stack here, since no screen of this build pushes yet;
     // the home and empty pages, which no tab shows, are reached the same way.
     exposeForTests('shellTabs', {
       push: (tab: TabName, titleKey = 'fitting') => this.navOf(tab)?.push(TabPlaceholderPage, { titleKey, pushed: true }),
-      pushPage: (tab: TabName, name: 'home' | 'empty') => this.navOf(tab)?.push(name === 'home' ? HomePage : EmptyPage),
+      pushPage: async (tab: TabName, name: 'home' | 'empty') => this.navOf(tab)?.push(name === 'home' ? await this.tab1Root() : EmptyPage),
       depth: (tab: TabName) => this.navOf(tab)?.getLength(),
       select: (tab: TabName) => this.tabs?.select(tab),
     });
@@ -76,9 +95,22 @@ export class TabsPage implements TabSelector {
     return ref?.nativeElement ?? null;
   }
 
-  /** The bar reports a newly selected tab by name. */
+  /** The tab shown; null until the bar has shown its first tab. */
+  private shownTab: TabName | null = null;
+
+  /**
+   * The bar reports a newly selected tab by name. On a switch the page the old tab shows is told
+   * that it was left, and the page of the new tab that it was entered (the first tab's page is
+   * entered by its stack when the bar is built).
+   */
   onTabSelected(name: string): void {
+    const previous = this.shownTab;
+    const next = (TAB_NAMES as readonly string[]).includes(name) ? (name as TabName) : null;
+    this.shownTab = next;
+    const switched = previous !== null && next !== null && previous !== next;
+    if (switched) void firePageLifecycle(this.navOf(previous), ['ionViewWillLeave', 'ionViewDidLeave']);
     this.onTabChange(name === 'control' ? this.deviceNav : name === 'advanced' ? this.hearingNav : null);
+    if (switched) void firePageLifecycle(this.navOf(next), ['ionViewWillEnter', 'ionViewDidEnter']);
   }
 
   /** Swipe-back on for the selected tab only; back on the device tab, a fitter's session ends. */
@@ -92,7 +124,7 @@ export class TabsPage implements TabSelector {
 
   selectTabIndex(index: number): void {
     const name = Number.isInteger(index) ? TAB_NAMES[index] : undefined;
-    if (name) this.tabs?.select(name);
+    if (name) void this.tabs?.select(name);
   }
 
   ionViewDidEnter(): void {

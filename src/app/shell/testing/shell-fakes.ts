@@ -105,8 +105,11 @@ export class FakeAlert extends FakeOverlay {
 
 export class FakeAlertController {
   readonly alerts: FakeAlert[] = [];
+  /** Makes every alert fail to be made, as a broken overlay layer would. */
+  createFails = false;
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    if (this.createFails) throw new Error('alert could not be made');
     const alert = new FakeAlert(options);
     this.alerts.push(alert);
     return alert as unknown as HTMLIonAlertElement;
@@ -183,8 +186,11 @@ export class FakePopoverController {
 
 export class FakeLoadingController {
   readonly made: Array<FakeOverlay & { options: LoadingOptions }> = [];
+  /** Makes every overlay fail to be made. */
+  createFails = false;
 
   async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    if (this.createFails) throw new Error('loading overlay could not be made');
     const loading = Object.assign(new FakeOverlay('loading'), { options });
     this.made.push(loading);
     return loading as unknown as HTMLIonLoadingElement;
@@ -383,8 +389,9 @@ export class FakeShares {
   setUIStyle(style: string): void {
     this.calls.push('setUIStyle ' + style);
   }
-  prepareLang(value?: string | null): void {
+  prepareLang(value?: string | null): Promise<void> {
     this.calls.push('prepareLang ' + value);
+    return Promise.resolve();
   }
   loadAppSetting(): Promise<unknown> {
     this.calls.push('loadAppSetting');

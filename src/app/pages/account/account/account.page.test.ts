@@ -2,7 +2,7 @@ import type { AlertController, ModalController } from '@ionic/angular/standalone
 import type { MyShares } from '../../../core/shares/my-shares';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
-import { FakeAccountShares, FakeOwnModal, httpError, screenElement } from '../testing/account-fakes';
+import { FakeAccountShares, FakeOwnModal, screenElement } from '../testing/account-fakes';
 import { AccountChangepasswordPage } from '../account-changepassword/account-changepassword.page';
 import { AccountPage } from './account.page';
 

@@ -52,6 +52,7 @@ export class CountryPhoneCodePage implements OnInit {
   _showFlag = false;
   groupList: CountryCodeGroup[] = [];
   private blankAllowed = false;
+  private searchText = '';
 
   constructor(
     readonly myShares: MyShares,
@@ -69,6 +70,8 @@ export class CountryPhoneCodePage implements OnInit {
 
   ngOnInit(): void {
     this.prepareGroupList(this.myShares.countryPhoneCodes);
+    // The table is a chunk of its own, loaded on first use: once its rows are in, the list shows them.
+    void this.myShares.loadCountryPhoneCodes().then((rows) => this.prepareGroupList(searchCountryRows(rows, this.searchText, this.myShares.langName)));
   }
 
   ionViewDidEnter(): void {
@@ -85,7 +88,8 @@ export class CountryPhoneCodePage implements OnInit {
 
   onSearchItems(event: Event | { target?: { value?: unknown } | null } | null): void {
     const value: unknown = (event?.target as { value?: unknown } | null | undefined)?.value;
-    this.prepareGroupList(searchCountryRows(this.myShares.countryPhoneCodes, typeof value === 'string' ? value : '', this.myShares.langName));
+    this.searchText = typeof value === 'string' ? value : '';
+    this.prepareGroupList(searchCountryRows(this.myShares.countryPhoneCodes, this.searchText, this.myShares.langName));
   }
 
   onClickItem(row: CountryPhoneCodeRow): void {

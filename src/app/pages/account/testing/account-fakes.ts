@@ -4,7 +4,7 @@ import type { ElementRef } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { HttpErrorEvent, UserLocalInfo } from '../../../core/shares/models';
 import { apply } from '../../../core/shares/utils';
-import { createCountryPhoneCodes } from '../../../i18n/country-phone-codes';
+import { createCountryPhoneCodes, type CountryPhoneCodeRow } from '../../../i18n/country-phone-codes';
 import { LangEn } from '../../../i18n/lang-en';
 import type { TextTable } from '../../../i18n/lang';
 import { deferred } from '../../../shell/testing/shell-fakes';
@@ -53,6 +53,9 @@ export class FakeAccountShares {
   userLocalInfo: UserLocalInfo = { fittingRecLookup: {} };
   authToken: string | null = null;
   countryPhoneCodes = createCountryPhoneCodes();
+  loadCountryPhoneCodes(): Promise<CountryPhoneCodeRow[]> {
+    return Promise.resolve(this.countryPhoneCodes);
+  }
   termOfUseUrl = 'https://service.example/terms.html';
   privacyPolicyUrl = 'https://service.example/privacy.html';
   readonly wechat = new FakeWechat();

@@ -1,0 +1,203 @@
+// Start-up cost of the release build beside a blank app of the same stack (Angular with zone.js
+// and Ionic, one page) that this bench builds itself from the installed (pinned) packages:
+// - the initial JavaScript: every script the page loads at start and everything those import
+//   statically, raw and gzip;
+// - the time to the first screen in headless Chromium: from navigation start to the first frame
+//   in which the shown page's toolbar and content (and, for the app, its tab bar) are laid out, over repeated cold loads
+//   (a fresh browser context each, the two apps taking turns), as min / median / max.
+// Each figure of the app is given with the blank app's from the same run and their ratio.
+//
+// usage: node bench/startup.mjs   (BENCH_LOADS=n loads per app, default 15; CHROMIUM_PATH)
+// The probe and the waits below run in the page, where these are its own.
+/* global document, window, requestAnimationFrame */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '..');
+const loads = Number(process.env.BENCH_LOADS ?? 15);
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
+delete env.FORCE_COLOR;
+
+/** Target ratios of the app to the blank app. */
+export const TARGET = { gzip: 1.5, firstScreen: 1.5 };
+
+function build(cwd, args, what) {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], { cwd, env, encoding: 'utf8' });
+  if (r.status !== 0) {
+    console.error(r.stdout, r.stderr);
+    throw new Error(`${what} did not build`);
+  }
+}
+
+/**
+ * What the app's initial JavaScript is made of, by package (and by folder for the app's own code),
+ * largest first: the builder's record of each output file's inputs, over the initial files.
+ */
+export function initialMakeup(statsFile, files) {
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const by = new Map();
+  for (const file of files) {
+    const out = stats.outputs[file];
+    for (const [input, { bytesInOutput }] of Object.entries(out?.inputs ?? {})) {
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)?.[1];
+      const key = pkg ?? input.split('/').slice(0, 4).join('/');
+      by.set(key, (by.get(key) ?? 0) + bytesInOutput);
+    }
+  }
+  return [...by].sort((a, b) => b[1] - a[1]);
+}
+
+/** The files a page loads at start: its scripts and, transitively, what they import statically. */
+export function initialScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const source = readFileSync(join(dir, file), 'utf8');
+    // Static imports only ("from" and bare "import"); `import(…)` loads later.
+    for (const m of source.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of seen) {
+    const bytes = readFileSync(join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: seen.size, names: [...seen], raw, gzip };
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png', '.json': 'application/json' };
+
+/** A plain static server of a built app on a free local port. */
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    let file = normalize(join(dir, decodeURIComponent(path)));
+    if (file !== dir && !file.startsWith(dir + sep)) return void res.writeHead(403).end();
+    if (!existsSync(file) || !extname(file)) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((res) => server.listen(0, '127.0.0.1', () => res({ server, base: `http://127.0.0.1:${server.address().port}/` })));
+}
+
+/**
+ * Records in the page when the first screen is drawn: the first animation frame in which a page
+ * that is shown has its toolbar and its content laid out by the screen framework (and every extra
+ * selector is laid out too).
+ */
+function firstScreenProbe(extra) {
+  const drawn = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].some((el) => !el.closest('.ion-page-invisible, .ion-page-hidden') && drawn(el));
+  const check = () => {
+    if (shown('ion-toolbar.hydrated') && shown('ion-content.hydrated') && extra.every(shown)) window.__firstScreenAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) if (dir && existsSync(join(dir, name))) return join(dir, name);
+  }
+  return '/usr/bin/chromium';
+}
+
+async function loadOnce(browser, base, extra) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // The release build's backend is not there; its requests end at once so they cost nothing.
+  await page.route((url) => !url.href.startsWith(base), (route) => route.abort());
+  await page.addInitScript(firstScreenProbe, extra);
+  await page.goto(base);
+  await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { timeout: 30000 });
+  const at = await page.evaluate(() => window.__firstScreenAt);
+  await context.close();
+  return at;
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted.at(-1) };
+}
+
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const ratio = (a, b) => (a / b).toFixed(2);
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  try {
+    console.log('building the release app and the blank app …');
+    const appOut = join(work, 'app');
+    build(root, ['--configuration', 'production', '--output-path', appOut, '--stats-json'], 'the release app');
+    const blankDir = join(work, 'blank');
+    mkdirSync(blankDir);
+    cpSync(join(root, 'bench/blank-app'), blankDir, { recursive: true });
+    symlinkSync(join(root, 'node_modules'), join(blankDir, 'node_modules'), 'dir');
+    const blankOut = join(work, 'blank-out');
+    build(blankDir, ['--output-path', blankOut], 'the blank app');
+    const apps = {
+      app: { dir: join(appOut, 'browser'), extra: ['ion-tab-bar.hydrated'] },
+      blank: { dir: join(blankOut, 'browser'), extra: [] },
+    };
+
+    const size = { app: initialScripts(apps.app.dir), blank: initialScripts(apps.blank.dir) };
+    const servers = { app: await serve(apps.app.dir), blank: await serve(apps.blank.dir) };
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+    const times = { app: [], blank: [] };
+    try {
+      // One warm-up load each (the browser's own start), then the two take turns.
+      await loadOnce(browser, servers.app.base, apps.app.extra);
+      await loadOnce(browser, servers.blank.base, apps.blank.extra);
+      for (let i = 0; i < loads; i++) {
+        for (const name of i % 2 ? ['blank', 'app'] : ['app', 'blank']) times[name].push(await loadOnce(browser, servers[name].base, apps[name].extra));
+      }
+    } finally {
+      await browser.close();
+      for (const { server } of Object.values(servers)) server.close();
+    }
+    const t = { app: stats(times.app), blank: stats(times.blank) };
+
+    const gzipRatio = size.app.gzip / size.blank.gzip;
+    const timeRatio = t.app.median / t.blank.median;
+    console.log(
+      [
+        '',
+        'start-up: the release build beside a blank app of the same stack, built in this run',
+        `  initial JS, raw    app ${kB(size.app.raw)} (${size.app.files} files)   blank ${kB(size.blank.raw)} (${size.blank.files} files)   ratio ${ratio(size.app.raw, size.blank.raw)}`,
+        `  initial JS, gzip   app ${kB(size.app.gzip)}   blank ${kB(size.blank.gzip)}   ratio ${gzipRatio.toFixed(2)} (target ≤ ${TARGET.gzip})`,
+        `  first screen, ${loads} cold loads each in headless Chromium (min / median / max)`,
+        `                     app ${ms(t.app.min)} / ${ms(t.app.median)} / ${ms(t.app.max)}`,
+        `                     blank ${ms(t.blank.min)} / ${ms(t.blank.median)} / ${ms(t.blank.max)}`,
+        `                     ratio of the medians ${timeRatio.toFixed(2)} (target ≤ ${TARGET.firstScreen}); of the minimums ${ratio(t.app.min, t.blank.min)}`,
+        `  within target      ${gzipRatio <= TARGET.gzip && timeRatio <= TARGET.firstScreen ? 'yes' : 'NO'}`,
+        '  the app\'s initial JS by source, raw (largest first):',
+        ...initialMakeup(join(appOut, 'stats.json'), size.app.names)
+          .slice(0, 10)
+          .map(([source, bytes]) => `    ${kB(bytes).padStart(9)}  ${source}`),
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
