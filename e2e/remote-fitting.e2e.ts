@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerAlert, enableAccountFeature, fillField, look, modalScreen, signInFromMenu, signInOnLoginChoice } from './support/account';
+import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu, signInOnLoginChoice } from './support/account';
 import { connectFound, deviceScreen, searchFor } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
 import { closeTopModal, openServiceScreen, requestScreen, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
