@@ -84,6 +84,12 @@ export async function connectFound(page: Page, displaySn: string, ear?: 'left' |
  */
 export async function connectPairThroughDeviceScreen(page: Page): Promise<void> {
   await openDeviceScreen(page);
+  await connectPairOnDeviceScreen(page);
+}
+
+/** On the open device screen: search, tap each of the simulated pair; the screen closes on its own once both are connected. */
+export async function connectPairOnDeviceScreen(page: Page): Promise<void> {
+  await expect(deviceScreen(page)).toBeVisible();
   await searchFor(page, ['D3E1', 'D3E2']);
   await connectFound(page, 'D3E1');
   await expect(deviceScreen(page).getByTestId('row-left')).toHaveAttribute('data-connected', 'true');

@@ -1,6 +1,6 @@
 // Steps through the app shell that journeys share: the side menu, the About page's hidden debug
-// switch, and opening a screen by its registry name through the test handle (for screens whose
-// own entry belongs to a screen that is not built yet).
+// switch, the menu's old-style switch, and opening a screen by its registry name through the test
+// handle (for screens whose own entry belongs to a screen that is not built yet).
 import { expect, Page } from '@playwright/test';
 
 /** The menu button of the page that is shown. */
@@ -28,6 +28,22 @@ export async function switchDebugModeOn(page: Page): Promise<void> {
   await expect(about.getByTestId('about-debug')).toBeVisible();
   await about.getByTestId('about-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Switches the UI style with the side menu's old-style switch, which the app hides as shipped: the
+ * journey shows it through the test handle first. Leaves the menu closed, the new root page shown.
+ */
+export async function switchOldStyle(page: Page, on: boolean): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __hearingApp: { oldStyleOption: { show(): void } } }).__hearingApp.oldStyleOption.show());
+  await openMenu(page);
+  const toggle = page.getByTestId('menu-old-style').locator('ion-toggle');
+  await expect(toggle).toBeVisible();
+  await expect(toggle).toHaveJSProperty('checked', !on);
+  await toggle.click();
+  await expect(toggle).toHaveJSProperty('checked', on);
   await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }

@@ -211,7 +211,10 @@ describe('phone threshold search', () => {
       expect(run.levels).toEqual([50, 25, 38, 32, 29, 31, 30, 30]);
       expect(s.otograph[0].low).toBe(30);
       const t = headphones({ ignoreDoubleCheck: false });
-      for (const a of [1, 0, 1, 1, 0, 1, 1]) (a ? t.onHear() : t.onNotHear());
+      for (const a of [1, 0, 1, 1, 0, 1, 1]) {
+        if (a) t.onHear();
+        else t.onNotHear();
+      }
       expect([t.doubleCheckedFlag, t.currentDB, t.currentDisplay]).toEqual([true, 30, 'playing_beep_hint']);
       expect(t.onNotHear()).toBe('nextStep');
       expect(t.otograph[0].low).toBe(31);
