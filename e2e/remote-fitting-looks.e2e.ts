@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } from './support/account';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
 import { closeTopModal, openServiceScreen, requestScreen, stepRow } from './support/remote-fitting';
@@ -49,6 +49,22 @@ async function seedRequests(page: Page): Promise<{ cellphone: string; password: 
   return { cellphone: account.phone.slice(2), password: account.password, name };
 }
 
+/** Pulls the service screen down: the user's requests are asked for again, and the indicator goes away. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const refresher = modalScreen(page, 'page-service').locator('ion-refresher');
+  const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/backend/api/user/fittings');
+  // From the card's text (a drag that starts on a picture drags the picture).
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  for (let y = 320; y <= 660; y += 20) await page.mouse.move(195, y);
+  await expect(refresher).toHaveClass(/refresher-refreshing/);
+  await expect(refresher.locator('.refresher-refreshing-text')).toHaveText('Refreshing...');
+  await shot(page, 'service-refreshing-light');
+  await page.mouse.up();
+  await asked;
+  await expect(refresher).not.toHaveClass(/refresher-active/);
+}
+
 async function showAll(page: Page, tag: string, texts: { pending: RegExp; save: RegExp }): Promise<void> {
   await openApp(page);
   await enableAccountFeature(page);
@@ -65,6 +81,7 @@ async function showAll(page: Page, tag: string, texts: { pending: RegExp; save: 
   await expect(service.getByTestId('archive-card')).toBeVisible();
   await expect(service.getByTestId('archive-stars').locator('.fa-star')).toHaveCount(3);
   await look(page, `service-pending-${tag}`);
+  if (tag === 'light') await pullToRefresh(page);
   await service.getByTestId('archive-card').scrollIntoViewIfNeeded();
   await look(page, `service-archive-${tag}`);
 

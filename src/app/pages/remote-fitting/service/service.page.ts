@@ -22,7 +22,6 @@ import {
   IonLabel,
   IonList,
   IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -30,7 +29,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { archive, arrowDown, arrowForward, bulb, checkmark, checkmarkCircle, create, hourglass, medical, trash } from 'ionicons/icons';
+import { archive, arrowForward, bulb, checkmark, checkmarkCircle, create, hourglass, medical, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
@@ -40,6 +39,7 @@ import { SelectPipe } from '../../../i18n/select.pipe';
 import { ONLINE_STATE, OnlineState } from '../../../platform/online-state';
 import { presentAlert, presentNoteAlert, presentScreenModal, presentSheetChoice } from '../../../shell/dialogs';
 import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
+import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
 import { imageSrc } from '../../shop/product-rules';
@@ -66,7 +66,7 @@ export type ServiceMode = 'service' | 'request' | 'finish';
     IonButton,
     IonContent,
     IonRefresher,
-    IonRefresherContent,
+    PullRefreshContentComponent,
     IonSegment,
     IonSegmentButton,
     IonCard,
@@ -112,7 +112,7 @@ export class ServicePage implements OnDestroy {
     readonly zone: NgZone,
     @Inject(ONLINE_STATE) readonly onlineState: OnlineState,
   ) {
-    addIcons({ archive, arrowDown, arrowForward, bulb, checkmark, checkmarkCircle, create, hourglass, medical, trash });
+    addIcons({ archive, arrowForward, bulb, checkmark, checkmarkCircle, create, hourglass, medical, trash });
     // The cards keep the texts of the language shown now.
     const cardTexts = this.myShares.lang;
     if (this.myShares.isLogin()) this.copyRequests();
