@@ -138,6 +138,21 @@ export function presentNoteAlert(alertCtrl: AlertCreator, header: string, subHea
   return presentAlert(alertCtrl, { cssClass: 'left-align-alert', header, subHeader, backdropDismiss: false, buttons: [{ text: ok }] });
 }
 
+/** What the shell needs of a navigation stack to tell its length. */
+export interface StackReader {
+  getByIndex(index: number): Promise<unknown>;
+}
+
+/**
+ * The number of screens on a navigation stack. The screen framework's stack directive has no
+ * length query of its own, so the entries are counted.
+ */
+export async function stackLength(nav: StackReader): Promise<number> {
+  let count = 0;
+  while (await nav.getByIndex(count)) count++;
+  return count;
+}
+
 /** What the shell needs of the action sheet controller. */
 export interface ActionSheetCreator {
   create(options: { header?: string; cssClass?: string; backdropDismiss?: boolean; buttons: ActionSheetButton[] }): Promise<HTMLIonActionSheetElement>;
