@@ -4,7 +4,8 @@ import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu, s
 import { connectFound, deviceScreen, searchFor } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
 import { closeTopModal, openServiceScreen, requestScreen, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
-import { openApp, storedUserRecord } from './support/session';
+import { adjustmentScreen, appDevice, dragCurveDot } from './support/adjustment';
+import { clearSimLogs, openApp, receivedBytes, simDevices, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
 
 // The remote fitting road on the local build with the stand-in backend and the simulated pair: a
@@ -179,13 +180,28 @@ test('a user sends a remote request; the fitter signs in on the same phone, find
   await expect(page.locator('ion-modal page-contact')).toHaveCount(0);
   await look(page, 'fitter-request-light');
 
-  // Fitting puts the request's devices, not the phone's own, into a simulated session.
+  // Fitting opens the adjustment screen on a simulated session of the request's devices, not the
+  // phone's own: a change there reaches no ear piece.
+  await clearSimLogs(page);
   await requestScreen(page).getByTestId('request-fit').click();
+  const band = adjustmentScreen(page);
+  await expect(band.getByTestId('band-title')).toBeVisible();
   await expect.poll(() => sessionSerials(page)).toEqual(sent.details.devs!.map((d) => ({ sn: d['sn'], channel: d['channel'] })));
   expect(await page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { curSession: { fittingMode?: boolean; demoMode?: boolean } } } }).__hearingApp.myShares.curSession)).toMatchObject({
     fittingMode: true,
     demoMode: true,
   });
+  const before = (await appDevice(page, 'left')).params.bands;
+  await dragCurveDot(band, 6, 1, before[1], 2);
+  await expect.poll(async () => (await appDevice(page, 'left')).params.bands[1]).toBe(before[1] + 2);
+  for (const d of await simDevices(page)) expect(await receivedBytes(page, d.id), d.id).toEqual([]);
+  await look(page, 'fitter-adjust-light');
+  // Closed without a choice, it hands nothing back: nothing is sent and the request screen stays.
+  await band.getByTestId('close-button').click();
+  await expect(page.locator('ion-modal page-device-band')).toHaveCount(0);
+  await expect(requestScreen(page).getByTestId('request-fit')).toBeVisible();
+  const [unchanged] = await standInRequestsOf(page, account.id);
+  expect([unchanged.status, unchanged.details.fittingResult]).toEqual(['pending', undefined]);
 
   expect(await pwned(page)).toBeUndefined();
 });
