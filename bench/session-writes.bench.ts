@@ -5,20 +5,9 @@
 // bytes written, and the time from the last change to its write against its floor: the debounce
 // plus one queue step for each write that was waiting in that device's queue before it (an idle
 // queue writes at once; a busy one may add the rest of the step under way).
-import '@angular/compiler';
-import type { HttpClient } from '@angular/common/http';
-import type { NgZone } from '@angular/core';
-import { NEVER } from 'rxjs';
 import { bench, describe, vi } from 'vitest';
-import { MyShares } from '../src/app/core/shares/my-shares';
-import type { DeviceRecord } from '../src/app/core/shares/models';
-import { MemoryFileAccess } from '../src/app/platform/sim/memory-file-access';
-import { MemoryKeyValueStorage } from '../src/app/platform/sim/memory-key-value-storage';
-import { advertisementOf, SimBleCentral } from '../src/app/platform/sim/sim-ble-central';
-import { SimDiagnostics } from '../src/app/platform/sim/sim-diagnostics';
-import type { SimHearingDevice } from '../src/app/platform/sim/sim-hearing-device';
-import { SimWechatBridge } from '../src/app/platform/sim/sim-wechat';
-import { SimSecretStore } from '../src/app/platform/sim/sim-secret-store';
+import { SimBleCentral } from '../src/app/platform/sim/sim-ble-central';
+import { connect, makeShares } from './bench-session';
 
 const CHANGES = 1000;
 const BANDS = 12;
@@ -51,22 +40,6 @@ function prng(seed: number): () => number {
     s = (s * 1664525 + 1013904223) >>> 0;
     return s / 2 ** 32;
   };
-}
-
-function makeShares(central: SimBleCentral): MyShares {
-  const http = { request: () => NEVER } as unknown as HttpClient;
-  const zone = { run: <T>(fn: () => T): T => fn() } as unknown as NgZone;
-  const device = { platform: 'android', model: 'bench', manufacturer: '', version: '', uuid: 'bench' };
-  const none = undefined as never;
-  return new MyShares(http, new MemoryFileAccess(), new SimDiagnostics(), new MemoryKeyValueStorage(), zone, none, none, none, none, device, new SimSecretStore(), new SimWechatBridge(), central);
-}
-
-async function connect(shares: MyShares, sim: SimHearingDevice): Promise<DeviceRecord> {
-  const found = shares.addFoundDevice(advertisementOf(sim), false);
-  let record: DeviceRecord | undefined;
-  void shares.connectReadDevice(found!, null, false, true).then((r) => (record = r));
-  while (!record) await vi.advanceTimersByTimeAsync(100);
-  return record;
 }
 
 async function run(scenario: Scenario, seed: number): Promise<Report> {

@@ -8,11 +8,11 @@ import {
   browserTouchDrag,
   clearGalleryEvents,
   contentScrollTop,
+  curvePoint,
   galleryEvents,
   mouseDrag,
   openControlsGallery,
   payloads,
-  Point,
   touchDrag,
 } from './support/controls';
 
@@ -20,14 +20,6 @@ import {
 // mouse. The gallery is reached through the test handle: no menu of the app leads to it.
 
 test.use({ hasTouch: true });
-
-/** Where dot k at step s of a curve lies: the plot is the box less 40 px left, 25 top, 20 right, 45 bottom. */
-async function curvePoint(curve: Locator, dots: number) {
-  const box = await boxOf(curve.locator('.wq-curve-box'));
-  const spacing = (box.width - 60) / (dots - 1);
-  const uh = (box.height - 70) / 9;
-  return { uh, at: (k: number, s: number): Point => ({ x: box.x + 40 + k * spacing, y: box.y + 25 + (10 - s) * uh }) };
-}
 
 /** Mean brightness (0 to 255) of the drawn pixels of a canvas region (in canvas px). */
 async function brightness(curve: Locator, x: number, y: number, w: number, h: number): Promise<number> {
@@ -54,7 +46,6 @@ async function brightness(curve: Locator, x: number, y: number, w: number, h: nu
   );
 }
 
-/** The point of value v on an arc slider's ring drawn in a box (unit box 100 x 100, arc from 225° clockwise). */
 const curveSteps = (reports: unknown[], dot: number) => (reports as { value: number[][]; channel: number }[]).map((r) => [...r.value.map((row) => row[dot + 1]), r.channel]);
 
 test('band curve: a linked drag moves both ears step by step and keeps their difference until the top; unlinked, the mouse takes the curve above the point', async ({ page }) => {

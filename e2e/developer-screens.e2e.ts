@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { clearSimLogs, connectThroughService, openApp, receivedWrites, simDevices } from './support/session';
-import { openScreenByName, switchDebugModeOn } from './support/shell';
+import { goDark, openScreenByName, switchDebugModeOn } from './support/shell';
 
 // The developer screens on the local build with the simulated pair: the written-code history, the
 // code console with a raw send and the read-back test, and the usage log of the professional
@@ -28,12 +28,6 @@ const appBands = (page: Page, ear: string) =>
   page.evaluate((channel) => (window as unknown as { __hearingApp: AppHandle }).__hearingApp.myShares.curSession.selectedConnectedChannels[channel].params.bands, ear);
 
 const simBands = async (page: Page, id: string) => (await simDevices(page)).find((d) => d.id === id)!.settings.bands;
-
-/** The phone switches to its dark mode; the app follows it (its theme choice is "auto" at start). */
-async function goDark(page: Page): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => page.evaluate(() => document.body.classList.contains('dark-theme'))).toBe(true);
-}
 
 test('in debug mode the history lists the written codes, the console sends a raw code, and the read-back test leaves the bands as they were', async ({ page }) => {
   await page.clock.install();

@@ -128,3 +128,26 @@ export async function browserTouchDrag(page: Page, points: Point[], stepsPerLeg 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Where dot k at step s of a curve lies: the plot is the box less 40 px left, 25 top, 20 right, 45 bottom. */
+export async function curvePoint(curve: Locator, dots: number) {
+  const box = await boxOf(curve.locator('.wq-curve-box'));
+  const spacing = (box.width - 60) / (dots - 1);
+  const uh = (box.height - 70) / 9;
+  return { uh, at: (k: number, s: number): Point => ({ x: box.x + 40 + k * spacing, y: box.y + 25 + (10 - s) * uh }) };
+}
+
+/**
+ * Drags a ring of an arc slider with one touch through the values given, from the first: the outer
+ * ring (the left ear, or the single ring) or the inner ring (the right ear). Resolves with whether
+ * each touch event was cancelled, as `touchDrag` does.
+ */
+export async function dragArcRing(slider: Locator, ring: 'outer' | 'inner', values: number[], min: number, max: number): Promise<boolean[]> {
+  const box = await boxOf(slider.locator('.circle-slider-box'));
+  const inset = ring === 'inner' ? 40 : 0;
+  const ringBox = { x: box.x + inset, y: box.y + inset, width: box.width - 2 * inset };
+  return touchDrag(
+    slider.page(),
+    values.map((v) => arcPoint(ringBox, v, min, max)),
+  );
+}

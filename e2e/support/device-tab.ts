@@ -1,7 +1,7 @@
 // Steps on the device tab: the tab itself, connecting ear pieces from it through the device
 // screen, choosing a listening program on its sheet, and dragging its volume slider.
 import { expect, Locator, Page } from '@playwright/test';
-import { arcPoint, boxOf, touchDrag } from './controls';
+import { dragArcRing } from './controls';
 import { connectFound, deviceScreen, searchFor } from './devices';
 
 /** The device tab's screen. */
@@ -52,13 +52,7 @@ export function volumeSlider(page: Page): Locator {
  * outer ring (the left ear, or the single ring) or the inner ring (the right ear).
  */
 export async function dragVolume(page: Page, ring: 'outer' | 'inner', values: number[]): Promise<void> {
-  const box = await boxOf(volumeSlider(page).locator('.circle-slider-box'));
-  const inset = ring === 'inner' ? 40 : 0;
-  const ringBox = { x: box.x + inset, y: box.y + inset, width: box.width - 2 * inset };
-  const cancelled = await touchDrag(
-    page,
-    values.map((v) => arcPoint(ringBox, v, 1, 10)),
-  );
+  const cancelled = await dragArcRing(volumeSlider(page), ring, values, 1, 10);
   // The slider held the touch (and the page) from its start.
   expect(cancelled[0]).toBe(true);
 }

@@ -42,7 +42,8 @@ export interface SimEarPiece {
   firmware: 1 | 2;
   version: number;
   frameLength?: number;
-  settings?: { volume?: number; program?: number };
+  /** the settings it starts with (bands, volume, program, compression, feedbackCancel, noiseReduction …) */
+  settings?: { volume?: number; program?: number; [setting: string]: unknown };
 }
 
 /** Puts one more simulated ear piece in range (the default set has a DI8 pair and one ZI4). */

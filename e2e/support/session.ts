@@ -56,15 +56,18 @@ export async function simCommandNames(page: Page, id: string): Promise<string[]>
   }, id);
 }
 
+/** The commands a simulated ear piece decoded, with their band index and value, oldest first. */
+export async function simCommands(page: Page, id: string): Promise<Array<{ cmd: string; index?: number; value?: number }>> {
+  return page.evaluate((deviceId) => {
+    type Command = { cmd: string; index?: number; value?: number };
+    const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { commands: Command[] } | undefined } } }).__hearingApp.sim;
+    return (sim.device(deviceId)?.commands ?? []).map((c) => ({ cmd: c.cmd, index: c.index, value: c.value }));
+  }, id);
+}
+
 /** The settings a simulated ear piece received of one kind (e.g. "volume", "program"), oldest first, as "name value" lines. */
 export async function simSettings(page: Page, id: string, kinds: string[]): Promise<string[]> {
-  return page.evaluate(
-    ([deviceId, wanted]) => {
-      const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { commands: { cmd: string; value?: number }[] } | undefined } } }).__hearingApp.sim;
-      return (sim.device(deviceId)?.commands ?? []).filter((c) => wanted.includes(c.cmd)).map((c) => (c.value === undefined ? c.cmd : `${c.cmd} ${c.value}`));
-    },
-    [id, kinds] as const,
-  );
+  return (await simCommands(page, id)).filter((c) => kinds.includes(c.cmd)).map((c) => (c.value === undefined ? c.cmd : `${c.cmd} ${c.value}`));
 }
 
 /** What a simulated ear piece itself is set to, changed on the device (its buttons), not by the app. */

@@ -60,3 +60,9 @@ export async function openScreenByName(page: Page, name: string, props: Record<s
   );
   expect(opened, `screen ${name} opened`).toBe(true);
 }
+
+/** The phone switches to its dark mode; the app follows it (its theme choice is "auto" at start). */
+export async function goDark(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => page.evaluate(() => document.body.classList.contains('dark-theme'))).toBe(true);
+}

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { dismissOwnModal, presentAlert, presentScreenModal } from './dialogs';
+import { dismissOwnModal, presentAlert, presentScreenModal, stackLength } from './dialogs';
 import { FakeAlertController, FakeModalController } from './testing/shell-fakes';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -57,5 +57,11 @@ describe('shell dialogs', () => {
     expect(await dismissOwnModal({ nativeElement: page }, { item: 1 }, false)).toBe(true);
     expect([outer.closedWith, outer.animated]).toEqual([{ item: 1 }, false]);
     expect(await dismissOwnModal({ nativeElement: document.createElement('page-stand-in') })).toBe(false);
+  });
+
+  it('counts the screens of a navigation stack', async () => {
+    const views = ['a', 'b', 'c'];
+    expect(await stackLength({ getByIndex: async (i) => views[i] })).toBe(3);
+    expect(await stackLength({ getByIndex: async () => undefined })).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { LearnmorePage } from './learnmore/learnmore.page';
 import { NoisedetectPage } from './noisedetect/noisedetect.page';
 import { NoisemaskPage } from './noisemask/noisemask.page';
 import { OtoresultPage } from './otoresult/otoresult.page';
+import { ProcedureBydevicePage } from './procedure-bydevice/procedure-bydevice.page';
 import { ProcedurePage } from './procedure/procedure.page';
 import { ReadystartPage } from './readystart/readystart.page';
 import { SetvolumePage } from './setvolume/setvolume.page';
@@ -20,6 +21,7 @@ export const SCREENS: AreaScreens = {
   LearnmorePage,
   OtoresultPage,
   ReadystartPage,
+  ProcedureBydevicePage,
   NoisedetectPage,
   HeadsetPage,
   SetvolumePage,

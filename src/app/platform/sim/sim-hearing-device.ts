@@ -115,6 +115,13 @@ export class SimHearingDevice {
   awake = false;
   micMuted = false;
   tone: SimTone = { playing: false };
+  /** The last tone the device started, kept after it is paused. */
+  lastTone: { hz: number; level: number } | null = null;
+  /**
+   * A scripted wearer for tests of the in-ear procedures: per frequency (Hz), the lowest tone level
+   * (1..10, as the device plays it) the wearer hears. A frequency without an entry is never heard.
+   */
+  wearerThresholds: Record<number, number> = {};
   beeps = 0;
   longBeeps = 0;
 
@@ -199,6 +206,14 @@ export class SimHearingDevice {
     }
   }
 
+  /** Whether the scripted wearer heard the last tone the device started (false when none was played). */
+  wearerHeardLastTone(): boolean {
+    const tone = this.lastTone;
+    if (!tone) return false;
+    const threshold = this.wearerThresholds[tone.hz];
+    return typeof threshold === 'number' && tone.level >= threshold;
+  }
+
   /** The decoded commands by name, e.g. for asserting what a device was told. */
   commandNames(): string[] {
     return this.commands.map((c) => c.cmd);
@@ -250,6 +265,7 @@ export class SimHearingDevice {
         break;
       case 'toneFreq':
         this.tone = { ...this.tone, hz: v, playing: this.tone.level !== undefined };
+        if (this.tone.level !== undefined) this.lastTone = { hz: v, level: this.tone.level };
         break;
       case 'readParams':
         this.reply('params', this.paramFrame());

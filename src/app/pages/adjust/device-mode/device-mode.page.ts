@@ -43,9 +43,7 @@ import { deviceLabel } from '../../device/device/device-rules';
 import {
   DeviceModeState,
   deviceModeState,
-  fitAgainDecision,
   fittingButtonShown,
-  fittingDecision,
   lostDeviceText,
   newestRecord,
   offersReconnect,
@@ -69,6 +67,7 @@ import {
   ShownPrograms,
   splitAfterChoice,
 } from './programs';
+import { startFitting } from '../fitting-entry';
 
 // The Ionic elements this view draws, defined where its code loads.
 for (const define of [
@@ -87,8 +86,7 @@ for (const define of [
 
 /** How long the power switches ignore a further change after one was handled, ms. */
 export const POWER_TOGGLE_GUARD = 100;
-/** The pause between the tap on "Fit Again" and the fitting screen, ms. */
-export const FIT_AGAIN_DELAY = 500;
+export { FIT_AGAIN_DELAY } from '../fitting-entry';
 /** Style class of the program sheet's entries that show an icon and a name. */
 export const PROGRAM_SHEET_ITEM_CLASS = 'program-sheet-item';
 /** The app's own image on the no-device card, when the app settings give none. */
@@ -510,42 +508,14 @@ export class DeviceModePage implements OnInit, OnDestroy {
   // ---- fitting
 
   onClickFitting(): void {
-    const shares = this.myShares;
-    const records = shares.myOtoRecords?.length ?? 0;
-    switch (fittingDecision(shares.fittedFlag, records)) {
-      case 'askFitAgain':
-        void this.askFitAgain();
-        break;
-      case 'fittingBefore':
-        void this.openModal('FittingBeforePage');
-        break;
-      default:
-        this.startInEarFitting();
-    }
-  }
-
-  private async askFitAgain(): Promise<void> {
-    await this.presentSheet(this.text('want_fit_again_hint'), [
-      {
-        text: this.text('fit_again'),
-        handler: () =>
-          this.later(FIT_AGAIN_DELAY, () => {
-            if (fitAgainDecision(this.myShares.myOtoRecords?.length ?? 0) === 'fittingBefore') void this.openModal('FittingBeforePage');
-            else this.startInEarFitting();
-          }),
-      },
-      { text: this.text('cancel'), role: 'cancel' },
-    ]);
-  }
-
-  /** The in-ear fitting, once the selected devices can play its tones (the check shows its own alerts). */
-  private startInEarFitting(): void {
-    this.myShares.checkPureToneEnabledForSelectedConnected().then(
-      () => {
-        if (!this.destroyed) void this.openModal('NoisedetectPage', { sourcePage: 'DeviceTone' });
-      },
-      () => undefined,
-    );
+    startFitting({
+      myShares: this.myShares,
+      text: (key) => this.text(key),
+      sheet: (header, buttons) => this.presentSheet(header, buttons),
+      later: (ms, fn) => this.later(ms, fn),
+      open: (name, props) => void (props ? this.openModal(name, props) : this.openModal(name)),
+      alive: () => !this.destroyed,
+    });
   }
 
   // ---- handlers no control of the tab invokes

@@ -572,6 +572,38 @@ describe('DevicePage', () => {
       expect([removed, s.modals.closedWith]).toEqual([[1], []]);
     });
 
+    it('the only screen of the adjustment screen’s stack: personalize puts the adjustment screen back; close closes the modal holding the stack', async () => {
+      const left = addDi8(fx, LEFT, 11);
+      await connectSim(fx.shares, left);
+      const roots: unknown[] = [];
+      const stackOf = (s: Screen) => {
+        const host = s.page.el.nativeElement;
+        const nav = {
+          getActive: async () => ({ element: host }),
+          getByIndex: async (i: number) => (i === 0 ? { element: host } : undefined),
+          removeIndex: async () => Promise.reject(new Error('a stack cannot be left empty')),
+          setRoot: async (page: unknown) => (roots.push(page), true),
+        };
+        Object.assign(s.page, { nav });
+      };
+      const s = await openScreen(fx);
+      stackOf(s);
+      await s.page.onGoAdjust();
+      await vi.dynamicImportSettled();
+      await advance(0);
+      expect([(roots[0] as { name: string }).name.replace(/^_/, ''), s.modals.closedWith]).toEqual(['DeviceBandPage', []]);
+
+      const t = await openScreen(fx);
+      stackOf(t);
+      const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+      const closed: unknown[] = [];
+      modal.dismiss = async (data?: unknown) => (closed.push(data), true);
+      modal.appendChild(t.page.el.nativeElement);
+      t.page.dismiss();
+      await advance(0);
+      expect([roots.length, closed]).toEqual([1, [undefined]]);
+    });
+
     it('hearing check: hands back the able devices; one unable ear is offered to be left out', async () => {
       const left = addDi8(fx, LEFT, 11);
       const zi4 = addSimDevice(fx.central, { identity: ZI4_B, firmware: 1, version: 0, frameLength: 11 });

@@ -34,7 +34,9 @@ import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
 import { batteryGlyph } from '../../../shell/fragments/fragment-rules';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
+import { stackLength } from '../../../shell/dialogs';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
+import { loadScreen, ScreenName } from '../../../shell/screens';
 import { OptionPage } from '../option/option.page';
 import * as actions from './device-actions';
 import { ask, DialogHost, notify } from './device-dialogs';
@@ -478,7 +480,11 @@ export class DevicePage implements OnInit, OnDestroy, DialogHost {
       return;
     }
     this.onStopScan();
-    if (await this.isActiveView()) this.dismiss();
+    if (!(await this.isActiveView())) return;
+    // On the adjustment screen's stack, where this screen took that screen's place, the
+    // adjustment screen comes back for the group.
+    this.myShares.syncCurSession();
+    void this.closeWith(undefined, 'DeviceBandPage');
   }
 
   onBack2HearingCheck(): void {
@@ -520,21 +526,34 @@ export class DevicePage implements OnInit, OnDestroy, DialogHost {
     }
   }
 
-  private async closeWith(data: DevicePageResult | undefined): Promise<void> {
+  /**
+   * Leaves the screen with the data. Pushed on a stack it takes itself off; a stack cannot be left
+   * empty, so as its only screen it makes way for `successor` when one is named, and otherwise
+   * closes the modal that holds the stack.
+   */
+  private async closeWith(data: DevicePageResult | undefined, successor?: ScreenName): Promise<void> {
     if (this.closing) return;
     this.closing = true;
     try {
       if (this.nav) {
-        const count = await this.nav.getLength();
-        for (let i = count - 1; i >= 0; i--) {
-          const view = await this.nav.getByIndex(i);
-          if (view?.element === this.el.nativeElement) {
-            await this.nav.removeIndex(i);
-            return;
-          }
+        const count = await stackLength(this.nav);
+        let index = -1;
+        for (let i = count - 1; i >= 0 && index < 0; i--) {
+          if ((await this.nav.getByIndex(i))?.element === this.el.nativeElement) index = i;
         }
-        this.closing = false;
-        return;
+        if (index < 0) {
+          this.closing = false;
+          return;
+        }
+        if (count > 1) {
+          await this.nav.removeIndex(index);
+          return;
+        }
+        const next = successor ? await loadScreen(successor) : null;
+        if (next) {
+          await this.nav.setRoot(next);
+          return;
+        }
       }
       const modal = this.el.nativeElement.closest?.('ion-modal') as HTMLIonModalElement | null;
       const done = modal ? await modal.dismiss(data) : await this.modalCtrl.dismiss(data);

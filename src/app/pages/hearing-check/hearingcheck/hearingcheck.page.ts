@@ -8,7 +8,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DoCheck, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons/components';
-import { analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
+import { analytics, archive, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -22,11 +22,10 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IonModalToken, IonNav, ModalController } from '../../../ionic-angular';
-import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
+import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
@@ -37,6 +36,7 @@ import type { ScreenName } from '../../../shell/screens';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
+import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent, MenuButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
@@ -73,7 +73,6 @@ for (const define of [
   defineIonHeader,
   defineIonIcon,
   defineIonRefresher,
-  defineIonRefresherContent,
   defineIonTitle,
   defineIonToolbar,
 ]) define();
@@ -88,6 +87,7 @@ export const REFRESH_CLOSE_MS = 1000;
   imports: [
     DatePipe,
     NgTemplateOutlet,
+    PullRefreshContentComponent,
     SelectPipe,
     FaIconComponent,
     MenuButtonComponent,
@@ -130,7 +130,7 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
     @Optional() readonly nav: IonNav | null,
     @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
-    addIcons({ analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait });
+    addIcons({ analytics, archive, barChart, checkmark, create, headset, phonePortrait });
     this.subs.push(
       this.myShares.getSelectOtoNotify().subscribe((event) => this.onSelectOto(event)),
       this.myShares.getOtoRecordLoadedNotify().subscribe(() => {
@@ -225,12 +225,7 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
 
   /** The audiogram card's chart: both ears in one chart, the left ear first. */
   refreshChart(): void {
-    const points = this.audiogramRecord?.otograph ?? [];
-    this.lineChartSpec = {
-      labels: [...AUDIOGRAM_LABELS],
-      series: [audiogramSeries(points, 'left'), audiogramSeries(points, 'right')],
-      options: prepareLineChartOptions({ labels: AUDIOGRAM_LABELS, selectedTheme: this.myShares.selectedTheme, axis: 'audiogram' }),
-    };
+    this.lineChartSpec = audiogramCardChart(this.audiogramRecord?.otograph ?? [], this.myShares.selectedTheme);
   }
 
   private onTheme(): void {

@@ -43,9 +43,10 @@ describe('noise rating', () => {
 describe('NoisedetectPage', () => {
   // The area's screens load once, so a page opens its next one within the fake clock.
   let headsetPage: unknown;
+  let preparePage: unknown;
   beforeAll(async () => {
     headsetPage = await loadScreen('HeadsetPage');
-    await loadScreen('FittingPreparePage');
+    preparePage = await loadScreen('FittingPreparePage');
   });
   useQuietFakeClock();
 
@@ -179,12 +180,12 @@ describe('NoisedetectPage', () => {
     expect(modal.closed).toBe(true);
   });
 
-  it('a next page this build lacks is logged and the page stays', async () => {
-    const { page, modal } = build({ sourcePage: 'Device' });
+  it('the free-field fitting goes on to its prepare page, and the page closes', async () => {
+    const { page, modal, modals } = build({ sourcePage: 'Device' });
     page.ionViewDidEnter();
     page.onContinue();
     await advance(0);
-    expect(console.log).toHaveBeenCalledWith('present FittingPreparePage Err: not part of this build');
-    expect(modal.closed).toBe(false);
+    expect(modals.made).toEqual([{ component: preparePage }]);
+    expect(modal.closed).toBe(true);
   });
 });

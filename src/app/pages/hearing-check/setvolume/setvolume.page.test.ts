@@ -53,9 +53,10 @@ describe('phone volume rules', () => {
 
 describe('SetvolumePage', () => {
   let procedurePage: unknown;
+  let readyPage: unknown;
   beforeAll(async () => {
     procedurePage = await loadScreen('ProcedurePage');
-    await loadScreen('FittingReadyPage');
+    readyPage = await loadScreen('FittingReadyPage');
   });
   useQuietFakeClock();
 
@@ -141,8 +142,8 @@ describe('SetvolumePage', () => {
     await advance(300);
     rig.page.onContinue();
     await advance(0);
-    expect(console.log).toHaveBeenCalledWith('present FittingReadyPage Err: not part of this build');
-    expect(rig.modal.closed).toBe(false);
+    expect(rig.modals.made).toEqual([{ component: readyPage }]);
+    expect(rig.modal.closed).toBe(true);
   });
 
   it('a volume from the backend that is not usable never reaches the phone', async () => {

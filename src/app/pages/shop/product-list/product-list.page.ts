@@ -3,7 +3,7 @@
 // opens the product's details; its shop button offers the product in the shop's mini program.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { arrowDown, arrowForward, basket, headset } from 'ionicons/icons';
+import { arrowForward, basket, headset } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -18,7 +18,6 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { AlertController, IonNav, ModalController } from '../../../ionic-angular';
@@ -27,6 +26,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal, ownModal, presentScreenModal } from '../../../shell/dialogs';
 import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
+import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { ShopOpener } from '../open-in-shop';
@@ -47,7 +47,6 @@ for (const define of [
   defineIonItem,
   defineIonLabel,
   defineIonRefresher,
-  defineIonRefresherContent,
   defineIonTitle,
   defineIonToolbar,
 ]) define();
@@ -60,6 +59,7 @@ export const REFRESH_COMPLETE_MS = 1000;
 @Component({
   selector: 'page-product-list',
   imports: [
+    PullRefreshContentComponent,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
@@ -84,7 +84,7 @@ export class ProductListPage implements OnDestroy {
     private readonly el: ElementRef<HTMLElement>,
     @Optional() readonly navCtrl: IonNav | null,
   ) {
-    addIcons({ headset, basket, arrowForward, arrowDown });
+    addIcons({ headset, basket, arrowForward });
     this.shop = new ShopOpener(this);
     this.recordsSub = this.myShares.otoRecordLoadedSubject$.subscribe(() => this.rateProducts(this.showList));
     this.syncProductList();

@@ -1,0 +1,78 @@
+// The hearing check through the ear pieces with a scripted wearer, from the hearing tab: the noise
+// check, the sound path "My Hearing Device", the device screen's "Use for Hearing Check", then the
+// test on a left ear piece on the ten-level tone table and a right one on the seven-level table.
+import { expect, shot, test } from './fixtures';
+import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { deviceScreen } from './support/devices';
+import { continueToSoundPath, setRoom, shown, startCheckFromTab } from './support/hearing-check';
+import { connectThroughService, openApp, storedUserRecord } from './support/session';
+
+const LEFT = { 500: 2, 1000: 3, 2000: 3, 3000: 4, 4000: 6 };
+const RIGHT = { 500: 1, 1000: 2, 2000: 3, 3000: 5, 4000: 7 };
+
+test('the device hearing check stores a hearing record on the common scale, with its bounds', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 2, channel: 'right' },
+  ]);
+  await setWearer(page, 0, LEFT);
+  await setWearer(page, 2, RIGHT);
+  const before = await simState(page, 2);
+  await setRoom(page, 30);
+
+  await startCheckFromTab(page);
+  await continueToSoundPath(page);
+  await shown(page, 'page-headset').getByTestId('choose-hearing-device').click();
+  await expect(deviceScreen(page).getByTestId('hearing-check-button')).toBeVisible();
+  await deviceScreen(page).getByTestId('hearing-check-button').click();
+  const check = page.locator('page-procedure-bydevice');
+  await expect(check.locator('ion-title')).toHaveText('Hearing Check');
+  await expect(check.getByTestId('countdown-cover')).toContainText('Get Ready for Checking Left Ear');
+  await expect(page.locator('page-headset')).toHaveCount(0);
+  await runUntilEnabled(page, check.getByRole('button', { name: 'YES' }));
+  await shot(page, 'check-procedure');
+  await answerAsWearers(
+    page,
+    check,
+    (step) => (step <= 5 ? 0 : 2),
+    async (step) => {
+      if (step === 4 || step === 9) await shot(page, `check-step-${step}`);
+    },
+  );
+
+  await expect(page.locator('ion-loading')).toContainText('Great! Your Checking is done.');
+  await shot(page, 'check-done');
+  const record = ((await storedUserRecord(page))?.['myOtoRecords'] as Array<Record<string, unknown>>)[0];
+  const points = record['otograph'] as Array<{ channel: string; hz: number; low: number; originLow: number; min: number; max: number }>;
+  expect(record['checkedBy']).toBe('hearingdevice');
+  // The left piece plays the ten-level table: its levels stand; the right piece's 10..70 become 10..100.
+  const seven = (t: number) => ((t * 10 - 10) / 60) * 90 + 10;
+  expect(points.map((p) => [p.channel, p.hz, p.low, p.originLow, p.min, p.max])).toEqual([
+    ...Object.entries(LEFT).map(([hz, t]) => ['left', Number(hz), t * 10, t * 10, 10, 100]),
+    ...Object.entries(RIGHT).map(([hz, t]) => ['right', Number(hz), seven(t), t * 10, 10, 100]),
+  ]);
+  const mean = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) / values.length);
+  const onHearingScale = (v: number) => Math.round(((v - 10) / 90) * 100);
+  expect([record['leftLowAvg'], record['rightLowAvg']]).toEqual([
+    onHearingScale(mean(Object.values(LEFT).map((t) => t * 10))),
+    onHearingScale(mean(Object.values(RIGHT).map(seven))),
+  ]);
+
+  // The result opens next, and the check closes.
+  await page.clock.runFor(4600);
+  const result = page.locator('page-otoresult');
+  await expect(result).toBeVisible();
+  await expect(check).toHaveCount(0);
+  await shot(page, 'check-result');
+  const after = [await simState(page, 0), await simState(page, 2)];
+  expect(after.map((s) => [s.micMuted, s.volume])).toEqual([
+    [false, after[0].volume],
+    [false, before.volume],
+  ]);
+  // A check fits nothing: the settings taken at the start are sent back as they were.
+  expect(after[1].bands).toEqual(before.bands);
+  expect(after[1].commands.slice(-8)).toEqual(['program', 'volume', 'band', 'band', 'band', 'band', 'band', 'unmuteMic']);
+});

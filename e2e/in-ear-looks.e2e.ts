@@ -1,0 +1,97 @@
+// How the in-ear fitting and balance screens look on a phone, dark and in Chinese. Their entries are
+// still to be built: the screens are opened through the test handle.
+import { Page } from '@playwright/test';
+import { expect, shot, test } from './fixtures';
+import { runUntilEnabled } from './support/in-ear';
+import { openScreenByName } from './support/shell';
+import { connectThroughService, openApp } from './support/session';
+
+const POINTS = [
+  { hz: 500, bandIndex: 0, channel: 'left', deviceChannel: 'left', low: 30 },
+  { hz: 500, bandIndex: 0, channel: 'right', deviceChannel: 'right', low: 40 },
+];
+
+async function pair(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+}
+
+/** Each screen of the in-ear fitting and the balance, as the user sees it once it has settled. */
+async function walkThrough(page: Page, prefix: string, texts: { yes: string; continue: RegExp }): Promise<void> {
+  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
+  const ready = page.locator('page-fitting-ready');
+  await expect(ready.getByTestId('fitting-channel-hint')).toBeVisible();
+  await shot(page, `${prefix}-fitting-ready`);
+  await ready.getByTestId('continue-button').click();
+  const fitting = page.locator('page-fitting-audible-tone');
+  await expect(ready).toHaveCount(0);
+  await runUntilEnabled(page, fitting.getByRole('button', { name: texts.yes }));
+  await page.clock.runFor(400);
+  await shot(page, `${prefix}-fitting-procedure`);
+  // Exit before any answer quits at once.
+  await fitting.getByTestId('tone-exit').click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.clock.runFor(5200);
+  await expect(fitting).toHaveCount(0);
+
+  await openScreenByName(page, 'FittingBalanceReadyPage', { fittingRange: POINTS, fittingMethod: 'inEarAudibleTone' });
+  const intro = page.locator('page-fitting-balance-ready');
+  await shot(page, `${prefix}-balance-ready`);
+  await intro.getByTestId('continue-button').click();
+  const balance = page.locator('page-fitting-balance');
+  await expect(intro).toHaveCount(0);
+  await expect(balance.getByTestId('balance-no-sound')).toBeVisible();
+  await shot(page, `${prefix}-balance-reference`);
+  await balance.getByTestId('balance-continue').click();
+  await page.clock.runFor(1000);
+  await shot(page, `${prefix}-balance-countdown`);
+  await page.clock.runFor(2000);
+  await expect(balance.getByTestId('balance-similar')).toBeEnabled();
+  await shot(page, `${prefix}-balance-question`);
+  await balance.getByTestId('close-button').click();
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: /Cancel|取消/ })).toBeInViewport({ ratio: 1 });
+  await shot(page, `${prefix}-balance-quit`);
+  await page.locator('ion-action-sheet').getByRole('button', { name: texts.continue }).click();
+  await expect(balance).toHaveCount(0);
+}
+
+test.describe('dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the in-ear fitting, the step pages and the balance in the dark theme', async ({ page }) => {
+    test.setTimeout(60_000);
+    await pair(page);
+    await expect(page.locator('body')).toHaveClass(/dark-theme/);
+    await walkThrough(page, 'dark', { yes: 'YES', continue: /Quit Fitting/ });
+    await openScreenByName(page, 'FittingPreparePage');
+    const prepare = page.locator('page-fitting-prepare');
+    await expect(prepare.locator('img.step-picture')).toHaveAttribute('src', 'assets/img/no-connection-dark.svg');
+    await expect.poll(() => prepare.locator('img.step-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await shot(page, 'dark-fitting-prepare');
+    await prepare.getByTestId('close-button').click();
+    await expect(prepare).toHaveCount(0);
+  });
+});
+
+test('the free-field prepare page in the light theme', async ({ page }) => {
+  await openApp(page);
+  await openScreenByName(page, 'FittingPreparePage');
+  const prepare = page.locator('page-fitting-prepare');
+  await expect(prepare.locator('ion-title')).toHaveText('Before Start (2/4)');
+  await expect.poll(() => prepare.locator('img.step-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await shot(page, 'light-fitting-prepare');
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the in-ear fitting and the balance in Chinese', async ({ page }) => {
+    test.setTimeout(60_000);
+    await pair(page);
+    await walkThrough(page, 'zh', { yes: '是', continue: /退出/ });
+  });
+});

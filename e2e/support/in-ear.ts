@@ -1,0 +1,96 @@
+// Steps of the journeys through the in-ear procedures: the scripted wearer of a simulated ear piece,
+// what an ear piece holds after a procedure, and answering a tone procedure as that wearer while the
+// page clock runs.
+import { Locator, Page } from '@playwright/test';
+
+interface SimHandle {
+  sim: {
+    list(): Array<{
+      id: string;
+      wearerThresholds: Record<number, number>;
+      wearerHeardLastTone(): boolean;
+      micMuted: boolean;
+      settings: { volume: number; bands: number[]; program: number };
+      commandNames(): string[];
+    }>;
+  };
+}
+
+/** The scripted wearer of the simulated ear piece at `index`: the lowest tone level heard per frequency. */
+export async function setWearer(page: Page, index: number, thresholds: Record<number, number>): Promise<void> {
+  await page.evaluate(
+    ([i, t]) => {
+      (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i as number].wearerThresholds = t as Record<number, number>;
+    },
+    [index, thresholds] as const,
+  );
+}
+
+/** Whether the wearer of the ear piece at `index` heard the last tone it played. */
+export async function heardLastTone(page: Page, index: number): Promise<boolean> {
+  return page.evaluate((i) => (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i].wearerHeardLastTone(), index);
+}
+
+/** What a journey reads of the simulated ear piece at `index` after a procedure. */
+export async function simState(page: Page, index: number): Promise<{ micMuted: boolean; volume: number; bands: number[]; commands: string[] }> {
+  return page.evaluate((i) => {
+    const d = (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i];
+    return { micMuted: d.micMuted, volume: d.settings.volume, bands: d.settings.bands.slice(), commands: d.commandNames() };
+  }, index);
+}
+
+/** Runs the page clock forward in steps until the locator is enabled (countdowns and pauses pass). */
+export async function runUntilEnabled(page: Page, target: Locator, limitMs = 20_000): Promise<void> {
+  for (let ran = 0; ; ran += 500) {
+    if ((await target.count()) > 0 && (await target.isVisible()) && (await target.isEnabled())) return;
+    if (ran > limitMs) throw new Error('the control never became usable');
+    await page.clock.runFor(500);
+  }
+}
+
+/** What the procedure screen shows now: its step, whether YES can be tapped, whether anything is still to come. */
+async function procedureState(screen: Locator): Promise<{ step: number; total: number; answerable: boolean; running: boolean }> {
+  return screen.evaluate((el) => {
+    const body = el.querySelector('app-device-tone-body');
+    const counting = !!el.querySelector('[data-testid="countdown-cover"]');
+    const [step, total] = (body?.querySelector('[data-testid="tone-step"]')?.textContent ?? '0/0').split('/').map(Number);
+    const yes = body?.querySelectorAll('ion-button')[1] as (HTMLElement & { disabled?: boolean }) | undefined;
+    return { step, total, answerable: !!yes && !yes.disabled, running: !!body || counting };
+  });
+}
+
+/**
+ * Answers a device tone procedure as the scripted wearers: for each step, the ear piece that plays
+ * it (by the step number) decides YES or NO from the last tone it played. Returns the answers given.
+ */
+export async function answerAsWearers(
+  page: Page,
+  screen: Locator,
+  simIndexOfStep: (step: number) => number,
+  /** Runs once at the first answer of each step, e.g. for a screenshot. */
+  atStep?: (step: number) => Promise<void>,
+): Promise<string[]> {
+  const body = screen.locator('app-device-tone-body');
+  // The native buttons inside the screen framework's buttons carry their disabled state.
+  const yes = body.getByRole('button', { name: /^(YES|是)$/ });
+  const no = body.getByRole('button', { name: /^(NO|否)$/ });
+  const answers: string[] = [];
+  for (let n = 0; n < 200; n++) {
+    let state = await procedureState(screen);
+    for (let ran = 0; state.running && !state.answerable; ran += 250) {
+      if (ran > 20_000) throw new Error('the answers never opened');
+      await page.clock.runFor(250);
+      state = await procedureState(screen);
+    }
+    if (!state.running) break;
+    // Let the tone reach the ear piece through the write queue.
+    await page.clock.runFor(400);
+    if (atStep && !answers.some((a) => a.startsWith(`${state.step}/`))) await atStep(state.step);
+    const heard = await heardLastTone(page, simIndexOfStep(state.step));
+    await (heard ? yes : no).click();
+    answers.push(`${state.step}/${state.total}:${heard ? 'Y' : 'N'}`);
+    // The answers stay locked for 3000 ms.
+    await page.clock.runFor(2500);
+  }
+  return answers;
+}
