@@ -4,11 +4,14 @@
 // each element they draw with its own module's `defineCustomElement`, so that its code goes into
 // the chunk of the views that draw it. `elements-defined` reports a component whose template draws
 // an ion-* element that the file does not define. The navigation stack and the inline modal and
-// popover are Angular components of the app's own (src/app/ionic-angular.ts, ionic-inline-overlays.ts).
+// popover are Angular components of the app's own (src/app/ionic-angular.ts, ionic-inline-overlays.ts);
+// the side menu's element is defined by ionic-angular.ts once the first screen is up.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 const ANGULAR_COMPONENTS = new Set(['ion-nav', 'ion-modal', 'ion-popover']);
+/** Elements that ionic-angular.ts defines itself, after start (`defineSideMenu`). */
+const DEFINED_LATER = new Set(['ion-menu']);
 
 /** The module that defines an element, or null when the tag is none of Ionic's. */
 function elementModule(tag, root) {
@@ -48,7 +51,7 @@ const elementsDefined = {
         const root = context.cwd;
         const tags = new Set();
         for (const template of templatesOf(text, context.filename)) {
-          for (const m of template.matchAll(/<(ion-[a-z0-9-]+)/g)) if (!ANGULAR_COMPONENTS.has(m[1]) && elementModule(m[1], root)) tags.add(m[1]);
+          for (const m of template.matchAll(/<(ion-[a-z0-9-]+)/g)) if (!ANGULAR_COMPONENTS.has(m[1]) && !DEFINED_LATER.has(m[1]) && elementModule(m[1], root)) tags.add(m[1]);
         }
         if (tags.size && !text.includes('CUSTOM_ELEMENTS_SCHEMA')) context.report({ loc, messageId: 'noSchema' });
         for (const tag of tags) {

@@ -4,8 +4,8 @@
 // them, but in files of the app's own: the standalone package is one module that imports every
 // element of the framework, so any import from it puts every element that any screen uses into the
 // start-up bundle. Here each element is defined by the views that draw it (their
-// `defineCustomElement` calls), and an overlay's element when the app first opens one, so none of
-// their code is part of the start.
+// `defineCustomElement` calls), an overlay's element when the app first opens one, and the side
+// menu's once the first screen is up, so none of their code is part of the start.
 //
 // Screens import from here, never from '@ionic/angular/standalone' (the lint rule says so).
 import { DOCUMENT } from '@angular/common';
@@ -84,6 +84,12 @@ const defineIonToast = definedOnFirstUse(() => import('./overlay-elements/ion-to
 const defineIonModal = definedOnFirstUse(() => import('./overlay-elements/ion-modal'));
 const defineIonPopover = definedOnFirstUse(() => import('./overlay-elements/ion-popover'));
 
+/**
+ * Defines the side menu's element: it is closed at start, so the app root asks for it once the first
+ * screen is up; opening or closing the menu before that waits for it.
+ */
+export const defineSideMenu = definedOnFirstUse(() => import('./overlay-elements/ion-menu'));
+
 /** The framework's set-up: its settings, and the delegate that puts Angular views into its overlays and stacks. */
 export function provideIonicAngular(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -156,6 +162,21 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
 export class MenuController extends MenuControllerBase {
   constructor() {
     super(menuController);
+  }
+
+  override async open(menuId?: string): Promise<boolean> {
+    await defineSideMenu();
+    return super.open(menuId);
+  }
+
+  override async close(menuId?: string): Promise<boolean> {
+    await defineSideMenu();
+    return super.close(menuId);
+  }
+
+  override async toggle(menuId?: string): Promise<boolean> {
+    await defineSideMenu();
+    return super.toggle(menuId);
   }
 }
 

@@ -7,8 +7,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit, O
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import { AlertController, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
+import { AlertController, defineSideMenu, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
 import { HeadsetDetect } from '../../core/services/headset-detect';
 import { TonePlayer } from '../../core/services/tone-player';
 import { MyShares } from '../../core/shares/my-shares';
@@ -35,7 +34,7 @@ import * as theme from './theme';
 import * as version from './version-check';
 
 // The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonApp, defineIonContent, defineIonMenu]) define();
+for (const define of [defineIonApp, defineIonContent]) define();
 
 /** The root page of the root stack for a UI style: the old-style home page for "old", else the tabs. */
 export function rootPageFor(style: string | null | undefined, oldhome: ScreenClass | null): ScreenClass {
@@ -118,6 +117,11 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The side menu is closed at start: its element is defined once the start has settled (opening
+    // the menu before that waits for it).
+    const win = this.doc.defaultView;
+    const whenIdle = win?.requestIdleCallback ? (run: () => void) => win.requestIdleCallback(run) : (run: () => void) => setTimeout(run, 0);
+    whenIdle(() => void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err))));
     this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
   }
 

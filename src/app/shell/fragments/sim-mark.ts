@@ -3,7 +3,7 @@
 // Place it inside <ion-title> after the text: <app-sim-mark />
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { eye } from 'ionicons/icons';
+import { eye } from '../../start-icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { simulationShown } from './fragment-rules';

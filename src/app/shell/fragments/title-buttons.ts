@@ -12,17 +12,17 @@
 // <ion-buttons slot="end"><app-close-button [host]="this" /></ion-buttons>
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { bugOutline, menu } from 'ionicons/icons';
+import { bugOutline, menu } from '../../start-icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { MyShares } from '../../core/shares/my-shares';
+import { MenuController } from '../../ionic-angular';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { ModalCreator, presentScreenModal } from '../dialogs';
 import { debugButtonShown } from './fragment-rules';
 
 // The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonIcon, defineIonMenuButton]) define();
+for (const define of [defineIonButton, defineIonIcon]) define();
 
 export interface DebugButtonHost {
   showDebugInfo(): void;
@@ -57,11 +57,19 @@ export function showDebugScreen(modalCtrl: ModalCreator): void {
 @Component({
   selector: 'app-menu-button',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-menu-button data-testid="menu-button"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-menu-button>`,
+  // A plain title button rather than the framework's menu button: that one brings its own copy of
+  // the icon element and the framework's icon set into the start, and hides itself until the side
+  // menu's element (defined after start) is there. The app's menu is never disabled, so the button
+  // is always shown.
+  template: `<ion-button class="menu-button" data-testid="menu-button" aria-label="menu" (click)="toggle()"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>`,
 })
 export class MenuButtonComponent {
-  constructor() {
+  constructor(private readonly menuCtrl: MenuController) {
     addIcons({ menu });
+  }
+
+  toggle(): void {
+    this.menuCtrl.toggle().catch((err: unknown) => console.log('menu toggle err: ' + String(err)));
   }
 }
 

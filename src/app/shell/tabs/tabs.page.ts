@@ -3,7 +3,7 @@
 // device tab ends a fitter's simulated session.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { toggle, wifi } from 'ionicons/icons';
+import { toggle, wifi } from '../../start-icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';

@@ -6,7 +6,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { eye, settings, speedometer } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
@@ -37,6 +36,7 @@ import { LinkSwitchComponent, PowerSlotComponent } from '../../../shell/fragment
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { SimMarkComponent } from '../../../shell/fragments/sim-mark';
 import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
+import { eye, settings } from '../../../start-icons';
 import type { ScreenName } from '../../../shell/screens';
 import { choose, notify } from '../../device/device/device-dialogs';
 import { deviceLabel } from '../../device/device/device-rules';
@@ -59,7 +59,6 @@ import {
   choiceTargets,
   currentProgramsOf,
   prepareProgramItems,
-  PROGRAM_ICON_DRAWINGS,
   programIcon,
   ProgramEntry,
   programSheetEntry,
@@ -68,6 +67,7 @@ import {
   splitAfterChoice,
 } from './programs';
 import { startFitting } from '../fitting-entry';
+import { DeviceViewIconsDirective } from './device-view-icons';
 
 // The Ionic elements this view draws, defined where its code loads.
 for (const define of [
@@ -111,6 +111,7 @@ function log(text: string, err?: unknown): void {
     PowerSlotComponent,
     LinkSwitchComponent,
     CircleSliderComponent,
+    DeviceViewIconsDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device-mode.page.html',
@@ -138,7 +139,7 @@ export class DeviceModePage implements OnInit, OnDestroy {
     readonly zone: NgZone,
     @Inject(DOCUMENT) private readonly doc: Document,
   ) {
-    addIcons({ ...PROGRAM_ICON_DRAWINGS, settings, speedometer, eye });
+    addIcons({ settings, eye });
     this.screenHeight = this.doc.defaultView?.innerHeight ?? 0;
     this.volumeCircleSliderWidth = volumeSliderWidth(this.screenHeight);
   }

@@ -6,11 +6,13 @@ import {
   chosenItem,
   currentProgramsOf,
   prepareProgramItems,
+  PROGRAM_ICON_NAMES,
   programIcon,
   ProgramEntry,
   programSheetEntry,
   splitAfterChoice,
 } from './programs';
+import { PROGRAM_ICON_DRAWINGS } from './device-view-icons';
 
 const lang = new LangEn().lang;
 
@@ -54,6 +56,11 @@ describe('listening programs', () => {
       expect(items.map((i) => i.icon)).toEqual(['ios-chatbubbles', 'md-restaurant', 'ios-subway', 'md-sunny']);
       expect(items.map((i) => programIcon(i.icon))).toEqual(['chatbubbles', 'restaurant', 'subway', 'sunny']);
       expect([programIcon('md-unheard-of'), programIcon(''), programIcon(undefined)]).toEqual(['options', null, null]);
+    });
+
+    it('every icon a program may be drawn with has its drawing registered by the device view', () => {
+      expect(Object.keys(PROGRAM_ICON_DRAWINGS).sort()).toEqual([...PROGRAM_ICON_NAMES].sort());
+      expect(Object.values(PROGRAM_ICON_DRAWINGS).every((d) => d.startsWith('data:image/svg+xml'))).toBe(true);
     });
   });
 

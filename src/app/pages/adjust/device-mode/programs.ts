@@ -1,30 +1,6 @@
 // The listening programs of the device tab as plain functions: the choices built from each powered
 // ear's program list (the model's own from the product map, else the four built-in ones), the
 // program the button shows for the devices' program numbers, and what a choice from the sheet sets.
-import {
-  airplane,
-  book,
-  bus,
-  cafe,
-  car,
-  chatbubbles,
-  ear,
-  headset,
-  home,
-  leaf,
-  mic,
-  musicalNotes,
-  options,
-  partlySunny,
-  people,
-  restaurant,
-  subway,
-  sunny,
-  train,
-  tv,
-  volumeHigh,
-  walk,
-} from 'ionicons/icons';
 import type { DeviceRecord, ProgramItem } from '../../../core/device-link/device-types';
 import type { DeviceChannel } from '../../../core/shares/models';
 import { OldProgramItem, programItemsOf } from '../../../core/shares/old-style-lists';
@@ -180,33 +156,34 @@ export function splitAfterChoice(entries: readonly ProgramEntry[], left: DeviceR
 }
 
 /**
- * The drawings of the icons that program lists may name (by their plain names, without a platform
- * prefix), and of the fallback.
+ * The icons that program lists may name (by their plain names, without a platform prefix), the
+ * fallback among them. Their drawings are registered where the device view loads
+ * (device-view-icons.ts).
  */
-export const PROGRAM_ICON_DRAWINGS: Readonly<Record<string, string>> = {
-  chatbubbles,
-  restaurant,
-  subway,
-  sunny,
-  people,
-  'musical-notes': musicalNotes,
-  car,
-  tv,
-  walk,
-  home,
-  mic,
-  'volume-high': volumeHigh,
-  ear,
-  cafe,
-  airplane,
-  bus,
-  train,
-  'partly-sunny': partlySunny,
-  leaf,
-  book,
-  headset,
-  options,
-};
+export const PROGRAM_ICON_NAMES: ReadonlySet<string> = new Set([
+  'chatbubbles',
+  'restaurant',
+  'subway',
+  'sunny',
+  'people',
+  'musical-notes',
+  'car',
+  'tv',
+  'walk',
+  'home',
+  'mic',
+  'volume-high',
+  'ear',
+  'cafe',
+  'airplane',
+  'bus',
+  'train',
+  'partly-sunny',
+  'leaf',
+  'book',
+  'headset',
+  'options',
+]);
 
 /** The icon drawn for a program whose icon the app's set does not have. */
 export const FALLBACK_PROGRAM_ICON = 'options';
@@ -218,5 +195,5 @@ export const FALLBACK_PROGRAM_ICON = 'options';
 export function programIcon(name: unknown): string | null {
   if (typeof name !== 'string' || name === '') return null;
   const plain = name.replace(/^(ios|md)-/, '');
-  return Object.hasOwn(PROGRAM_ICON_DRAWINGS, plain) ? plain : FALLBACK_PROGRAM_ICON;
+  return PROGRAM_ICON_NAMES.has(plain) ? plain : FALLBACK_PROGRAM_ICON;
 }
