@@ -12,7 +12,7 @@
 // <ion-buttons slot="end"><app-close-button [host]="this" /></ion-buttons>
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { bugOutline, menu } from '../../start-icons';
+import { bugOutline, menuSharp } from '../../start-icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { MyShares } from '../../core/shares/my-shares';
@@ -61,11 +61,11 @@ export function showDebugScreen(modalCtrl: ModalCreator): void {
   // the icon element and the framework's icon set into the start, and hides itself until the side
   // menu's element (defined after start) is there. The app's menu is never disabled, so the button
   // is always shown.
-  template: `<ion-button class="menu-button" data-testid="menu-button" aria-label="menu" (click)="toggle()"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>`,
+  template: `<ion-button class="menu-button" data-testid="menu-button" aria-label="menu" (click)="toggle()"><ion-icon slot="icon-only" name="menu-sharp"></ion-icon></ion-button>`,
 })
 export class MenuButtonComponent {
   constructor(private readonly menuCtrl: MenuController) {
-    addIcons({ menu });
+    addIcons({ menuSharp });
   }
 
   toggle(): void {
