@@ -6,7 +6,7 @@ import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device
 import type { CurSession, DeviceChannel, FittingRecord, MarkRecord } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
 import { connectingShown, deviceCoverShown, simulationShown } from '../../../shell/fragments/fragment-rules';
-import { deviceLabel } from '../../device/device/device-rules';
+import { deviceLabel } from '../../device/device/device-label';
 
 type AnyFittingRecord = FittingRecord | MarkRecord;
 type Channels = Partial<Record<DeviceChannel, DeviceRecord | null | undefined>> | null | undefined;

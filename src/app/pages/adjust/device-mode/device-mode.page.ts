@@ -39,7 +39,7 @@ import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
 import { eye, settings } from '../../../start-icons';
 import type { ScreenName } from '../../../shell/screens';
 import { choose, notify } from '../../device/device/device-dialogs';
-import { deviceLabel } from '../../device/device/device-rules';
+import { deviceLabel } from '../../device/device/device-label';
 import {
   DeviceModeState,
   deviceModeState,

@@ -43,16 +43,9 @@ export function displaySnOf(sn: unknown): string | undefined {
   return typeof sn === 'string' && sn !== '' ? sn.slice(-4) : undefined;
 }
 
-/**
- * A device as labelled: its name, then its short serial in parentheses when it has one — after a
- * blank in lists, right after the name in dialog and sheet titles.
- */
-export function deviceLabel(device: { name?: unknown; displaySn?: unknown } | null | undefined, inList = true): string {
-  const name = typeof device?.name === 'string' ? device.name : '';
-  const sn = typeof device?.displaySn === 'string' && device.displaySn !== '' ? device.displaySn : '';
-  if (!sn) return name;
-  return `${name}${inList ? ' ' : ''}(${sn})`;
-}
+// The device tab's root labels devices too: the label is in a file of its own, so that the tab
+// does not bring this screen's rules into the start.
+export { deviceLabel } from './device-label';
 
 function connectedList(session: CurSession | null | undefined): DeviceRecord[] {
   return Array.isArray(session?.connectedDevices) ? session.connectedDevices : [];
