@@ -1,7 +1,7 @@
 // Steps on the adjustment screen that journeys share: opening it from the device tab, choosing a segment, dragging a dot
 // of its band curve or a ring of an arc, and reading what the app holds for the devices of an ear.
 import { expect, Locator, Page } from '@playwright/test';
-import { curvePoint, dragArcRing, touchDrag } from './controls';
+import { boxOf, curvePoint, dragArcRing, touchDrag } from './controls';
 import { deviceTab } from './device-tab';
 
 /** The adjustment screen on its modal's stack (the modal's own instance only holds that stack). */
@@ -45,4 +45,57 @@ export async function appDevice(page: Page, ear: string): Promise<{ id: string; 
     const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> } } } }).__hearingApp.myShares;
     return JSON.parse(JSON.stringify(shares.curSession.connectedChannels[channel]));
   }, ear);
+}
+
+/** A tap on a straight slider's track at a fraction of its length from the lowest end (the left, or the bottom). */
+export async function tapSlider(slider: Locator, fraction: number): Promise<void> {
+  const box = await boxOf(slider.locator('.tracker'));
+  const vertical = box.height > box.width;
+  const point = vertical ? { x: box.x + box.width / 2, y: box.y + box.height * (1 - fraction) } : { x: box.x + box.width * fraction, y: box.y + box.height / 2 };
+  await touchDrag(slider.page(), [point]);
+}
+
+/** A picture of a canvas as drawn now, to tell whether it was drawn again. */
+export async function canvasPicture(canvas: Locator): Promise<string> {
+  return canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL());
+}
+
+/**
+ * Opens the adjustment screen in one of its remote-fitting modes on a request of the stand-in, as
+ * the app reads it by its id, through the test handle: the screens that open it (the fitter's
+ * request screen, the service screen's checkout) are not part of this build yet. For "Remote" the
+ * session first becomes the fitter's simulation of the request's devices; for "FittingResult" the
+ * screen is given the connected devices' settings of this moment as those before the fitter's.
+ */
+export async function openForRequest(page: Page, id: number, mode: 'Remote' | 'FittingResult'): Promise<Locator> {
+  const opened = await page.evaluate(
+    async ({ requestId, sourcePage }) => {
+      interface Shares {
+        getFittingRequestById(id: number): { subscribe(o: { next(v: unknown): void; complete(): void }): unknown };
+        goFittingRequestMode(devs: unknown, result: unknown): void;
+        curSession: { connectedDevices: Array<{ sn: string; params: unknown }> } | null;
+      }
+      const h = (window as unknown as { __hearingApp: { myShares: Shares; screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp;
+      const request = await new Promise<{ details: { devs: unknown; fittingResult?: unknown } }>((resolve, reject) =>
+        h.myShares.getFittingRequestById(requestId).subscribe({ next: (v) => resolve(v as never), complete: () => reject(new Error('the request was not read')) }),
+      );
+      const props: Record<string, unknown> = { sourcePage, fittingFlag: true, requestData: request };
+      if (sourcePage === 'Remote') h.myShares.goFittingRequestMode(request.details.devs, request.details.fittingResult ?? null);
+      else props['cachedParamsLookup'] = Object.fromEntries((h.myShares.curSession?.connectedDevices ?? []).map((d) => [d.sn, JSON.parse(JSON.stringify(d.params))]));
+      return h.screens.open('DeviceBandPage', props);
+    },
+    { requestId: id, sourcePage: mode },
+  );
+  expect(opened, 'the adjustment screen opened').toBe(true);
+  const screen = adjustmentScreen(page);
+  await expect(screen.getByTestId('band-title')).toBeVisible();
+  return screen;
+}
+
+/** Chooses an entry of the action sheet that is open, after checking its title. */
+export async function chooseFromSheet(page: Page, title: string, entry: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(title);
+  await sheet.getByRole('button', { name: entry, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }

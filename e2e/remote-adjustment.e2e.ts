@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { expect, shot, test } from './fixtures';
+import { answerAlert, settled } from './support/account';
+import { appDevice, chooseFromSheet, openForRequest } from './support/adjustment';
+import { connectThroughDeviceTab } from './support/device-tab';
+import { clearSimLogs, openApp, simCommands, simDevices, storedUserRecord } from './support/session';
+import { seedStandIn } from './support/stand-in';
+
+// The adjustment screen's remote-fitting modes on the local build with the stand-in backend: the
+// user trying a fitter's result on the simulated twelve-band pair, and the fitter working on a
+// request on a simulated session. Both open the screen through the test handle on a request the
+// stand-in holds (the service and request screens that open it are not part of this build yet).
+
+test.use({ hasTouch: true });
+
+const FITTER = { id: 2, phone: '8613800000002', password: 'fitter-pass-2' };
+const twelve = (step: number) => Array.from({ length: 12 }, () => step);
+const hearing = () =>
+  [500, 1000, 2000, 4000].flatMap((hz, i) => [
+    { channel: 'left', hz, low: 40 + 5 * i },
+    { channel: 'right', hz, low: 35 + 5 * i },
+  ]);
+
+let seeded = 0;
+/** A user of this journey's own (journeys run side by side on one stand-in) and a request of theirs. */
+async function seedRequest(page: Page, status: string, details: Record<string, unknown>): Promise<{ user: { id: number; phone: string; password: string }; id: number }> {
+  seeded++;
+  const uid = 20000 + ((process.pid * 53 + seeded * 131 + Date.now()) % 70000);
+  const user = { id: uid, phone: `86137${String(uid).padStart(8, '0')}`, password: 'remote-pass-1' };
+  const id = uid * 10;
+  await seedStandIn(page, {
+    users: [{ ...user, fullname: 'Remote User', roles: ['user'] }],
+    fittingRequests: [{ id, user_id: uid, fitter_id: FITTER.id, status, product_sn: (details['devs'] as Array<{ sn: string }>).at(-1)!.sn, details: { datetime: Date.now(), status: 'request', ...details } }],
+  });
+  return { user, id };
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.evaluate(
+    ({ p, s }) => (window as unknown as { __hearingApp: { myShares: { login(c: unknown): Promise<unknown> } } }).__hearingApp.myShares.login({ client_id: p, client_secret: s, scope: 'basic' }),
+    { p: phone, s: password },
+  );
+}
+
+interface StoredRequest {
+  id: number;
+  status: string;
+  details: { fittingResult?: Record<string, { bands: number[] }>; fittingTimestamp?: unknown };
+}
+interface StoredFittingResult {
+  user_id: number;
+  product_sn: string;
+  details: { acceptRemoteFitting: boolean; fittingMethod: string; params: { bands: number[] } };
+}
+
+async function standInData(page: Page): Promise<{ fittingRequests: StoredRequest[]; fittingResults: StoredFittingResult[] }> {
+  const r = await page.request.get('/__stub/data');
+  expect(r.ok()).toBe(true);
+  return r.json();
+}
+
+const bandsOnDevices = async (page: Page) => (await simDevices(page)).slice(0, 2).map((d) => d.settings.bands.join(' '));
+
+test('trying a fitter’s result: the result, the settings before the fitting and the result again reach the pair; accepting while "Before Fitting" is on puts the result back and stores it as accepted', async ({ page }) => {
+  await openApp(page);
+  const [leftSim, rightSim] = await simDevices(page);
+  await connectThroughDeviceTab(page, [
+    { displaySn: 'D3E1', ear: 'left' },
+    { displaySn: 'D3E2', ear: 'right' },
+  ]);
+  const [snL, snR] = [(await appDevice(page, 'left')) as unknown as { sn: string }, (await appDevice(page, 'right')) as unknown as { sn: string }].map((d) => d.sn);
+  const { user, id } = await seedRequest(page, 'finished', {
+    devs: [
+      { sn: snL, name: 'Mine', channel: 'left', params: { firmware: 2, bands: twelve(5), volume: 5 } },
+      { sn: snR, name: 'Mine', channel: 'right', params: { firmware: 2, bands: twelve(4), volume: 5 } },
+    ],
+    otoRecord: { otograph: hearing(), isAudiogram: false },
+    fittingResult: { [snL]: { firmware: 2, bands: twelve(7), volume: 7 }, [snR]: { firmware: 2, bands: twelve(8), volume: 7 } },
+    fittingTimestamp: Date.now(),
+    message: 'Wear them for a week',
+  });
+  await signIn(page, user.phone, user.password);
+  await clearSimLogs(page);
+  const screen = await openForRequest(page, id, 'FittingResult');
+  const setting = screen.getByTestId('setting-button');
+  await expect(setting).toHaveText(/Fitting Result/);
+  await expect(screen.locator('[data-testid^=segment-]')).toHaveText(['Band', 'Compress', 'More', 'Volume']);
+
+  await setting.click();
+  await chooseFromSheet(page, 'Fitting Result', 'Checkout Fitting Result');
+  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
+  expect((await simCommands(page, leftSim.id)).filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([7]);
+
+  await setting.click();
+  await chooseFromSheet(page, 'Fitting Result', 'Back to Data before Fitting');
+  await expect(setting).toHaveText(/Before Fitting/);
+  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(5).join(' '), twelve(4).join(' ')]);
+  await settled(page);
+  await shot(page, 'fitting-result-before-light');
+
+  await setting.click();
+  await chooseFromSheet(page, 'Fitting Result', 'Checkout Fitting Result');
+  await expect(setting).toHaveText(/Fitting Result/);
+  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
+
+  await setting.click();
+  await chooseFromSheet(page, 'Fitting Result', 'Back to Data before Fitting');
+  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(5).join(' '), twelve(4).join(' ')]);
+  await clearSimLogs(page);
+
+  await screen.getByTestId('checkout-next-button').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-button')).toHaveText(['Accept Fitting Result', "View fitter's message", 'Cancel']);
+  await settled(page);
+  await shot(page, 'fitting-result-continue-light');
+  await chooseFromSheet(page, 'Select one option below', 'Accept Fitting Result');
+  // The fitter's result is what is accepted: it is on the devices again, and in the records.
+  await expect(setting).toHaveText(/Fitting Result/);
+  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
+  expect((await simCommands(page, rightSim.id)).filter((c) => c.cmd === 'band')).toHaveLength(12);
+  await expect
+    .poll(async () =>
+      (await standInData(page)).fittingResults
+        .filter((r) => r.user_id === user.id)
+        .map((r) => [r.product_sn, r.details.acceptRemoteFitting, r.details.fittingMethod, r.details.params.bands.join(' ')])
+        .sort(),
+    )
+    .toEqual(
+      [
+        [snL, true, 'hearingcheck', twelve(7).join(' ')],
+        [snR, true, 'hearingcheck', twelve(8).join(' ')],
+      ].sort(),
+    );
+  const stored = (await storedUserRecord(page)) as { fittingRecLookup: Record<string, { records: Array<{ acceptRemoteFitting: boolean; params: { bands: number[] } }> }> };
+  expect(stored.fittingRecLookup[snL].records.at(-1)).toMatchObject({ acceptRemoteFitting: true, params: { bands: twelve(7) } });
+  // The rating dialog is not part of this build: the screen stays, and the request is as it was.
+  await expect(screen.getByTestId('band-title')).toBeVisible();
+  expect((await standInData(page)).fittingRequests.find((r) => r.id === id)!.status).toBe('finished');
+});
+
+test('the fitter’s first fit and Update & Send: the self-fitting goes to the left ear with a note about the right; the stand-in holds the result only once it answered', async ({ page }) => {
+  await openApp(page);
+  const snL = 'B1C2D3E4F1';
+  const snR = 'B1C2D3E4F2';
+  const { id } = await seedRequest(page, 'pending', {
+    devs: [
+      {
+        sn: snL,
+        name: 'Left one',
+        channel: 'left',
+        params: { firmware: 2, bands: twelve(5), volume: 5, compThs: [4, 4, 4, 4], compRatios: [3, 3, 3, 3] },
+        fittingRec: { date: 1, fittingMethod: 'inEarAudibleTone', acceptRemoteFitting: false, params: { firmware: 2, bands: twelve(3), volume: 4 }, fittingRange: [] },
+      },
+      { sn: snR, name: 'Right one', channel: 'right', params: { firmware: 2, bands: twelve(6), volume: 5, compThs: [4, 4, 4, 4], compRatios: [3, 3, 3, 3] } },
+    ],
+    otoRecord: { otograph: hearing(), isAudiogram: false },
+  });
+  await signIn(page, FITTER.phone, FITTER.password);
+  const screen = await openForRequest(page, id, 'Remote');
+  await expect(screen.getByTestId('sim-mark')).toBeVisible();
+  await expect(screen.getByTestId('first-fit-button')).toHaveText(/First Fit/);
+  await settled(page);
+  await shot(page, 'remote-fitter-light');
+
+  await screen.getByTestId('first-fit-button').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-button')).toHaveText(["User's Self-Fitting Result", "Auto-fit to User's Hearing Data", "Resume to Device's current State", 'Cancel']);
+  await settled(page);
+  await shot(page, 'remote-first-fit-light');
+  await chooseFromSheet(page, 'Select an option to setup the Device', "User's Self-Fitting Result");
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Right Device is not changed because no Self-Fitting Result.');
+  await answerAlert(page, 'OK');
+  expect([(await appDevice(page, 'left')).params.bands, (await appDevice(page, 'right')).params.bands]).toEqual([twelve(3), twelve(6)]);
+
+  await screen.getByTestId('fit-done-button').click();
+  await expect(sheet.locator('.action-sheet-button')).toHaveText(['Update & Send', 'Finish & Send', 'Save & Close', 'Cancel']);
+  await chooseFromSheet(page, 'Select one option below', 'Update & Send');
+  await expect(page.locator('ion-toast')).toHaveText(/Success/);
+  const stored = (await standInData(page)).fittingRequests.find((r) => r.id === id)!;
+  expect([stored.status, stored.details.fittingResult?.[snL].bands, stored.details.fittingResult?.[snR].bands, typeof stored.details.fittingTimestamp]).toEqual([
+    'pending',
+    twelve(3),
+    twelve(6),
+    'number',
+  ]);
+  // No device was written: the session is a simulation.
+  for (const d of await simDevices(page)) expect(await simCommands(page, d.id)).toEqual([]);
+});
