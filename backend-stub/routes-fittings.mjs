@@ -1,13 +1,18 @@
 // Remote fitting requests. A request belongs to the user who sent it and is assigned to one fitter
-// (the configured default fitter when it is made). The owner and the assigned fitter may read and
-// change it; only the owner may delete it; the fitter's search lists only the requests assigned to
-// the caller, whatever the query asks for.
+// (the configured default fitter when it is made); both come from the token, never from the body.
+// The owner, the assigned fitter and an admin may read and change it; only the owner may delete it;
+// the fitter's search lists only the requests assigned to the caller, whatever the query asks for.
 import { badRequest, detailsObject, forbidden, notFound, requireObject, textField } from './http.mjs';
 import { mustUser } from './routes-account.mjs';
 import { applySearch, parseSearchQuery } from './search.mjs';
 
 export const REQUEST_STATUSES = /** @type {const} */ (['pending', 'finished', 'archive']);
 const SEARCH_FIELDS = ['id', 'status', 'product_sn', 'user_id', 'fitter_id', 'created_at', 'updated_at'];
+
+/** @param {import('./store.mjs').UserRecord} user */
+function isAdmin(user) {
+  return Array.isArray(user.roles) && user.roles.includes('admin');
+}
 
 /** @param {Record<string, unknown>} body */
 function requestContent(body) {
@@ -32,7 +37,7 @@ export function fittingRoutes({ store }) {
   const visible = (id, me) => {
     const rec = store.data.fittingRequests.find((r) => String(r.id) === id);
     // Someone else's request is answered as missing, so ids reveal nothing.
-    if (!rec || (rec.user_id !== me.id && rec.fitter_id !== me.id)) throw notFound();
+    if (!rec || (rec.user_id !== me.id && rec.fitter_id !== me.id && !isAdmin(me))) throw notFound();
     return rec;
   };
   /** The requesting user's public face, for the fitter's lists. @param {number} userId */

@@ -11,6 +11,7 @@ import {
   localStorageText,
   look,
   modalScreen,
+  signInFromMenu,
 } from './support/account';
 import { openApp, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
@@ -37,24 +38,6 @@ async function expectNoSecrets(page: Page, lines: string[], secrets: string[]): 
 async function start(page: Page): Promise<void> {
   await openApp(page);
   await enableAccountFeature(page);
-}
-
-/** Signs in on the password sign-in screen reached from the side menu's Sign In, with +86 and the number. */
-async function signInFromMenu(page: Page, cellphone: string, password: string): Promise<void> {
-  await openMenu(page);
-  await page.getByTestId('menu-sign-in').click();
-  const login = modalScreen(page, 'page-login');
-  await login.getByTestId('login-by-account').click();
-  const account = modalScreen(page, 'page-account');
-  await expect(account).toBeVisible();
-  // The choice screen hands over and closes.
-  await expect(page.locator('ion-modal page-login')).toHaveCount(0);
-  await account.getByTestId('account-country-code').click();
-  await chooseCountry(page, '+86', 'China(CN) :\u00a0+86');
-  await fillField(account.getByTestId('account-cellphone'), cellphone);
-  await fillField(account.getByTestId('account-password'), password);
-  await account.getByTestId('account-sign-in').click();
-  await expect(page.locator('ion-modal page-account')).toHaveCount(0);
 }
 
 test('a new user registers with an SMS code, sets the profile, signs out and signs in again', async ({ page }) => {

@@ -3,6 +3,7 @@
 // stores.
 import { expect, Locator, Page } from '@playwright/test';
 import { shot } from '../fixtures';
+import { openMenu } from './shell';
 
 /**
  * Turns the account feature on. The shipped configuration has it off and nothing in the app or the
@@ -109,4 +110,31 @@ export async function settled(page: Page): Promise<void> {
 export async function look(page: Page, name: string): Promise<void> {
   await settled(page);
   await shot(page, name);
+}
+
+/**
+ * On the sign-in choice: Login By Account, then the password sign-in with +86 and the number; waits
+ * until the sign-in screen has closed (signed in).
+ */
+export async function signInOnLoginChoice(page: Page, cellphone: string, password: string): Promise<void> {
+  const login = modalScreen(page, 'page-login');
+  await login.getByTestId('login-by-account').click();
+  const account = modalScreen(page, 'page-account');
+  await expect(account).toBeVisible();
+  // The choice screen hands over and closes.
+  await expect(page.locator('ion-modal page-login')).toHaveCount(0);
+  await account.getByTestId('account-country-code').click();
+  // By the country code, so the row is found in either language.
+  await chooseCountry(page, '+86', '(CN) :\u00a0+86');
+  await fillField(account.getByTestId('account-cellphone'), cellphone);
+  await fillField(account.getByTestId('account-password'), password);
+  await account.getByTestId('account-sign-in').click();
+  await expect(page.locator('ion-modal page-account')).toHaveCount(0);
+}
+
+/** Signs in on the password sign-in screen reached from the side menu's Sign In, with +86 and the number. */
+export async function signInFromMenu(page: Page, cellphone: string, password: string): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('menu-sign-in').click();
+  await signInOnLoginChoice(page, cellphone, password);
 }

@@ -43,6 +43,14 @@ export function earLevels(record: Record<string, unknown>, ear: 'left' | 'right'
   return Object.fromEntries(points.filter((p) => p.channel === ear).map((p) => [p.hz, p.low]));
 }
 
+/** The six frequencies of a hearing check. */
+export const CHECK_HZ = [500, 1000, 2000, 3000, 4000, 6000];
+
+/** The points of one ear (or "both") of a hearing check, one level per frequency. */
+export function checkPoints(channel: string, lows: number[]): Array<{ hz: number; channel: string; low: number }> {
+  return lows.map((low, i) => ({ hz: CHECK_HZ[i], channel, low }));
+}
+
 /** An account of the stand-in with its password. */
 export interface Account {
   id: number;
@@ -55,14 +63,15 @@ let accountCounter = 0;
 /**
  * Seeds a user of its own for one journey (journeys run side by side on one stand-in) with these
  * hearing records, and gives its sign-in. The stand-in lists a user's records newest first.
+ * `fields` are more account fields (name, dial code …) in the form the stand-in's seed takes.
  */
-export async function seedUserWithHearingRecords(page: Page, records: Array<Record<string, unknown>>): Promise<Account> {
+export async function seedUserWithHearingRecords(page: Page, records: Array<Record<string, unknown>>, fields: Record<string, unknown> = {}): Promise<Account> {
   accountCounter++;
   const id = 5000 + ((process.pid * 37 + accountCounter * 101 + Date.now()) % 90000);
   const account = { id, phone: `86139${String(id).padStart(8, '0')}`, password: 'hearing-pass-1' };
   const reply = await page.request.post('/__stub/seed', {
     data: {
-      users: [{ id, phone: account.phone, password: account.password, fullname: 'Hearing Tester', roles: ['user'] }],
+      users: [{ id, phone: account.phone, password: account.password, fullname: 'Hearing Tester', roles: ['user'], ...fields }],
       detections: records.map((details) => ({ user_id: id, details })),
     },
   });
@@ -137,7 +146,9 @@ export async function canvasInk(canvas: Locator, rgb?: [number, number, number])
   }, rgb ?? null);
 }
 
-/** Waits until no transition of the screen framework runs (a modal sliding in, an overlay fading). */
+/** Waits until no transition of the screen framework runs (a modal sliding in, an overlay fading); endless effects (a shining prompt) do not count. */
 export async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
 }

@@ -5,7 +5,7 @@
 // button had been chosen. For the update alert that would start an update on a back press. Alerts
 // opened here therefore run a cancel-role handler only when that button itself was tapped; every
 // other way out of an alert runs no handler at all.
-import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular/standalone';
+import type { ActionSheetButton, AlertButton, AlertOptions, ModalOptions } from '@ionic/angular/standalone';
 import { resolveScreen, ScreenRef } from './screens';
 
 /** The role an overlay is dismissed with by the back button: no button of it was chosen. */
@@ -151,4 +151,46 @@ export async function stackLength(nav: StackReader): Promise<number> {
   let count = 0;
   while (await nav.getByIndex(count)) count++;
   return count;
+}
+
+/** What the shell needs of the action sheet controller. */
+export interface ActionSheetCreator {
+  create(options: { header?: string; cssClass?: string; backdropDismiss?: boolean; buttons: ActionSheetButton[] }): Promise<HTMLIonActionSheetElement>;
+}
+
+/** A sheet button that hands back `choice` when tapped. */
+export interface SheetChoice<T> {
+  text: string;
+  choice: T;
+  role?: 'destructive' | 'cancel';
+  cssClass?: string;
+  icon?: string;
+}
+
+/**
+ * An action sheet of choices that a tap beside it does not close. Resolves with the choice tapped,
+ * or null for Cancel and for every other way out; a sheet that cannot be shown is reported on the
+ * console and resolves null.
+ */
+export async function presentSheetChoice<T>(
+  sheetCtrl: ActionSheetCreator,
+  header: string,
+  choices: readonly SheetChoice<T>[],
+  cssClass?: string,
+): Promise<T | null> {
+  try {
+    const sheet = await sheetCtrl.create({
+      header,
+      cssClass,
+      backdropDismiss: false,
+      buttons: choices.map((c) => ({ text: c.text, role: c.role, cssClass: c.cssClass, icon: c.icon, data: { choice: c.choice } })),
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<{ choice: T }>();
+    if (role === 'cancel' || !data || typeof data !== 'object' || !('choice' in data)) return null;
+    return data.choice;
+  } catch (err) {
+    console.log('an action sheet could not be shown: ' + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
 }

@@ -358,6 +358,8 @@ describe('signing out', () => {
     await signIn(fx, BASIC, { ...ANSWER, roles: ['fitter'] });
     fx.shares.remoteFittingRequestRec = { id: 1, details: {} };
     fx.shares.archiveFittingRequestRec = { id: 2, details: {} };
+    fx.shares.saveRemoteFittingSteps([{ name: 'contact', ready: true, contactInfo: { contactIfNeed: true, name: 'Test User', cellphone: '13800000001' } }]);
+    expect((await stored(fx)).remoteFittingRequestCache).toHaveLength(1);
     const seen: string[] = [];
     fx.shares.getAfterLogoutNotify().subscribe(() => seen.push(`logout token=${fx.shares.authToken} rec=${fx.shares.remoteFittingRequestRec}`));
 
@@ -375,6 +377,9 @@ describe('signing out', () => {
     const kept = await stored(fx);
     expect(kept.authCode).toBe('');
     expect(kept).toMatchObject({ scope: 'basic', username: '8613800000001', fullname: 'Test User' });
+    // The next account on the phone is not offered this user's unsent request.
+    expect(fx.shares.userLocalInfo.remoteFittingRequestCache).toBeUndefined();
+    expect(kept.remoteFittingRequestCache).toBeUndefined();
   });
 
   it('completes even when the backend never answers', async () => {

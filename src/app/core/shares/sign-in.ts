@@ -288,7 +288,8 @@ export function register(this: MyShares, request: Record<string, unknown>): Prom
 
 /**
  * Signs out. The backend is told (best effort, with the token it knew), and the local login is
- * cleared whether or not it answers: token, fitter flag, stored auth code and the request records.
+ * cleared whether or not it answers: token, fitter flag, stored auth code, the request records and
+ * the steps of an unsent request (so the next account on the phone starts without them).
  */
 export async function logout(this: MyShares): Promise<void> {
   if (!this.isLogin()) return;
@@ -296,6 +297,7 @@ export async function logout(this: MyShares): Promise<void> {
   this.deleteAuth().subscribe();
   this.authToken = null;
   this.fitterFlag = false;
+  delete this.userLocalInfo.remoteFittingRequestCache;
   await forgetAuthCode(this);
   this.saveCurrentUserInfo();
   clearFittingRequestRecs(this);

@@ -75,7 +75,7 @@ export class FakeAccountShares {
     return this.requests.filter((r) => r.name === name);
   }
 
-  private request<T>(name: string, arg: unknown): Observable<T> {
+  protected request<T>(name: string, arg: unknown): Observable<T> {
     return new Observable<T>((sub) => {
       this.requests.push({
         name,

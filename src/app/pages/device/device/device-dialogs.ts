@@ -1,14 +1,14 @@
 // The device screen's alerts and action sheets. None closes by a tap beside it; outside text
 // (device names) goes only into their plain-text title and sub-title, never into a message.
-import type { ActionSheetButton, AlertInput } from '@ionic/angular/standalone';
-import { AlertCreator, presentAlert } from '../../../shell/dialogs';
+import type { AlertInput } from '@ionic/angular/standalone';
+import { ActionSheetCreator, AlertCreator, presentAlert, presentSheetChoice, type SheetChoice } from '../../../shell/dialogs';
 
 /** Style class of the screen's alerts: their sub-title reads left-aligned. */
 export const ALERT_CSS_CLASS = 'left-align-alert';
 
 export interface DialogHost {
   readonly alertCtrl: AlertCreator;
-  readonly actionSheetCtrl: { create(options: { header?: string; cssClass?: string; backdropDismiss?: boolean; buttons: ActionSheetButton[] }): Promise<HTMLIonActionSheetElement> };
+  readonly actionSheetCtrl: ActionSheetCreator;
   text(key: string): string;
 }
 
@@ -78,32 +78,12 @@ export async function askText(
   }
 }
 
-/** A sheet button that hands back `choice` when tapped. */
-export interface SheetChoice<T> {
-  text: string;
-  choice: T;
-  role?: 'destructive' | 'cancel';
-  cssClass?: string;
-}
+export type { SheetChoice };
 
 /**
  * An action sheet of choices. Resolves with the choice tapped, or null for Cancel and for every
  * other way out.
  */
-export async function sheetChoice<T>(host: DialogHost, header: string, cssClass: string, choices: readonly SheetChoice<T>[]): Promise<T | null> {
-  try {
-    const sheet = await host.actionSheetCtrl.create({
-      header,
-      cssClass,
-      backdropDismiss: false,
-      buttons: choices.map((c) => ({ text: c.text, role: c.role, cssClass: c.cssClass, data: { choice: c.choice } })),
-    });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<{ choice: T }>();
-    if (role === 'cancel' || !data || typeof data !== 'object' || !('choice' in data)) return null;
-    return data.choice;
-  } catch (err) {
-    log('device screen: an action sheet could not be shown: ', err);
-    return null;
-  }
+export function sheetChoice<T>(host: DialogHost, header: string, cssClass: string, choices: readonly SheetChoice<T>[]): Promise<T | null> {
+  return presentSheetChoice(host.actionSheetCtrl, header, choices, cssClass);
 }

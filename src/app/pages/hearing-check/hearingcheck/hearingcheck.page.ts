@@ -22,15 +22,14 @@ import {
   IonModalToken,
   IonNav,
   IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
+import { analytics, archive, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
+import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
@@ -41,6 +40,7 @@ import type { ScreenName } from '../../../shell/screens';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
+import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent, MenuButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
@@ -87,7 +87,7 @@ export const REFRESH_CLOSE_MS = 1000;
     IonCardContent,
     IonIcon,
     IonRefresher,
-    IonRefresherContent,
+    PullRefreshContentComponent,
     SelectPipe,
     FaIconComponent,
     MenuButtonComponent,
@@ -129,7 +129,7 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
     @Optional() readonly nav: IonNav | null,
     @Optional() @Inject(IonModalToken) readonly modalEl: HTMLIonModalElement | null,
   ) {
-    addIcons({ analytics, archive, arrowDown, barChart, checkmark, create, headset, phonePortrait });
+    addIcons({ analytics, archive, barChart, checkmark, create, headset, phonePortrait });
     this.subs.push(
       this.myShares.getSelectOtoNotify().subscribe((event) => this.onSelectOto(event)),
       this.myShares.getOtoRecordLoadedNotify().subscribe(() => {
@@ -224,12 +224,7 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
 
   /** The audiogram card's chart: both ears in one chart, the left ear first. */
   refreshChart(): void {
-    const points = this.audiogramRecord?.otograph ?? [];
-    this.lineChartSpec = {
-      labels: [...AUDIOGRAM_LABELS],
-      series: [audiogramSeries(points, 'left'), audiogramSeries(points, 'right')],
-      options: prepareLineChartOptions({ labels: AUDIOGRAM_LABELS, selectedTheme: this.myShares.selectedTheme, axis: 'audiogram' }),
-    };
+    this.lineChartSpec = audiogramCardChart(this.audiogramRecord?.otograph ?? [], this.myShares.selectedTheme);
   }
 
   private onTheme(): void {

@@ -18,19 +18,19 @@ import {
   IonLabel,
   IonNav,
   IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowForward, basket, headset } from 'ionicons/icons';
+import { arrowForward, basket, headset } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal, ownModal, presentScreenModal } from '../../../shell/dialogs';
 import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
+import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { ShopOpener } from '../open-in-shop';
@@ -52,7 +52,7 @@ export const REFRESH_COMPLETE_MS = 1000;
     IonBackButton,
     IonContent,
     IonRefresher,
-    IonRefresherContent,
+    PullRefreshContentComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -83,7 +83,7 @@ export class ProductListPage implements OnDestroy {
     private readonly el: ElementRef<HTMLElement>,
     @Optional() readonly navCtrl: IonNav | null,
   ) {
-    addIcons({ headset, basket, arrowForward, arrowDown });
+    addIcons({ headset, basket, arrowForward });
     this.shop = new ShopOpener(this);
     this.recordsSub = this.myShares.otoRecordLoadedSubject$.subscribe(() => this.rateProducts(this.showList));
     this.syncProductList();

@@ -1,0 +1,486 @@
+// RemoteFittingPage: the four steps of a remote fitting request (devices, hearing result,
+// questionnaire, contact). A user puts a new request together and sends it, or edits or cancels the
+// one sent; a fitter reviews a request of the lists and fits its devices on a simulated session.
+//
+// The screen runs its entry fills on first display and again whenever a screen it opened closes
+// (the framework tells a screen under a modal nothing when the modal goes).
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  arrowForward,
+  ban,
+  bulb,
+  call,
+  checkmark,
+  checkmarkCircle,
+  cloudDone,
+  cloudUpload,
+  headset,
+  list,
+  options,
+  phonePortrait,
+  trash,
+  wifi,
+} from 'ionicons/icons';
+import { Subscription, type Observable } from 'rxjs';
+import { MyShares } from '../../../core/shares/my-shares';
+import type { OtoRecord, RemoteFittingRequest, RemoteFittingStep, SelectOtoEvent } from '../../../core/shares/models';
+import { replyOf } from '../../../core/shares/record-sync';
+import { clone, isObject } from '../../../core/shares/utils';
+import { textOf } from '../../../i18n/lang';
+import { SelectPipe } from '../../../i18n/select.pipe';
+import { presentNoteAlert, presentSheetChoice } from '../../../shell/dialogs';
+import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
+import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
+import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
+import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
+import type { ScreenName } from '../../../shell/screens';
+import { questionnaireIdOf, questionsOf, type QuestionnaireQuestion } from '../question/question-rules';
+import { fittingDemandOf, formatRequestTime } from '../request-display';
+import {
+  buildRequestData,
+  fitterFinishUpdate,
+  fitterSaveUpdate,
+  hasRequestDevice,
+  ownerSaveUpdate,
+  paramLookupOf,
+  type DeviceMap,
+  type RequestData,
+  type RequestUpdate,
+} from '../request-record';
+import { openForResult, OwnModalCloser, ScreenTimers } from '../screen-kit';
+import {
+  allStepsReady,
+  applyCache,
+  buildSteps,
+  checkCachedDevices,
+  contactSummary,
+  deviceLines,
+  entryFill,
+  fillFromRequest,
+  modeOf,
+  rememberedDevices,
+  scoreText,
+  selectedConnectedOf,
+  stepNamed,
+  type RequestScreenMode,
+  type StepName,
+} from './remote-fitting-steps';
+
+/** How long after the tap the "complete all steps" alert shows. */
+export const ALERT_DELAY_MS = 100;
+
+/** The step icons by the names the steps carry. */
+const STEP_ICONS: Record<string, string> = {
+  'ios-wifi': 'wifi',
+  'ios-headset': 'headset',
+  'ios-list-box': 'list',
+  'ios-call': 'call',
+};
+
+/** What the screen hands back when it closes after a backend change. */
+export type RemoteFittingResult = { requestData: RemoteFittingRequest | null } | { action: 'finishSend' };
+
+@Component({
+  selector: 'page-remote-fitting',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    SelectPipe,
+    FaIconComponent,
+    HearingIdComponent,
+    RenderTriggerComponent,
+    CloseButtonComponent,
+  ],
+  templateUrl: './remote-fitting.page.html',
+})
+export class RemoteFittingPage implements OnInit, OnDestroy {
+  // ---- navigation parameters (set by the opener before the screen is built)
+  sourcePage: string | null = null;
+  requestData: RemoteFittingRequest | null = null;
+  fittingFlag = false;
+
+  // ---- own state
+  mode: RequestScreenMode = 'new';
+  steps: RemoteFittingStep[] = [];
+  /** The preloaded questionnaire, handed to the questionnaire dialog (which writes answers into it). */
+  questions: QuestionnaireQuestion[] | null = null;
+  questionaryId: number | string | null = null;
+  /** Copies of the remembered devices, as of the last entry. */
+  connectedInfo: DeviceMap | null = null;
+  _showFlag = false;
+  /** A screen opened from a step is showing: another tap opens nothing. */
+  opening = false;
+  /** A backend change of this screen is under way. */
+  sending = false;
+
+  /** Event and request subscriptions, ended when the screen goes. */
+  private readonly subs = new Subscription();
+  private readonly timers = new ScreenTimers();
+  private readonly closer: OwnModalCloser;
+  private destroyed = false;
+
+  constructor(
+    readonly myShares: MyShares,
+    readonly modalCtrl: ModalController,
+    readonly alertCtrl: AlertController,
+    readonly actionSheetCtrl: ActionSheetController,
+    el: ElementRef<HTMLElement>,
+  ) {
+    addIcons({ arrowForward, ban, bulb, call, checkmark, checkmarkCircle, cloudDone, cloudUpload, headset, list, options, phonePortrait, trash, wifi });
+    this.closer = new OwnModalCloser(el);
+  }
+
+  // ---- construction and entry
+
+  ngOnInit(): void {
+    this.fittingFlag = this.fittingFlag === true;
+    if (!isObject(this.requestData)) this.requestData = null;
+    this.mode = modeOf(this.requestData, this.fittingFlag);
+    this.steps = buildSteps(this.myShares.lang);
+    this.subs.add(this.myShares.getSelectOtoNotify().subscribe((event) => this.onSelectOto(event)));
+    this.preloadQuestionnaire();
+    if (this.requestData) {
+      fillFromRequest(this.steps, this.requestData);
+    } else {
+      applyCache(this.steps, this.myShares.userLocalInfo?.remoteFittingRequestCache);
+      checkCachedDevices(this.steps, this.myShares.userLocalInfo?.details?.connectedInfo);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.entry();
+  }
+
+  ngOnDestroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.subs.unsubscribe();
+    this.timers.clear();
+  }
+
+  /** The entry routine: the group the session offers, the remembered devices, and the fills of empty steps. */
+  entry(): void {
+    if (this.destroyed) return;
+    this._showFlag = true;
+    this.myShares.selectedConnected = selectedConnectedOf(this.myShares.curSession);
+    this.connectedInfo = rememberedDevices(this.myShares.userLocalInfo?.details?.connectedInfo);
+    entryFill(this.steps, {
+      remembered: this.connectedInfo,
+      hasRequest: this.requestData !== null,
+      otoRecords: Array.isArray(this.myShares.myOtoRecords) ? this.myShares.myOtoRecords : [],
+      prepare: (record) => this.myShares.prepareOtoRecord(record),
+    });
+  }
+
+  private preloadQuestionnaire(): void {
+    this.subs.add(
+      this.myShares.getRemoteFittingQuestionnaireInfo().subscribe((found) => {
+        const id = questionnaireIdOf(found);
+        if (id === null) return;
+        this.subs.add(
+          this.myShares.getQuestionnaireDetails(id).subscribe((record) => {
+            this.questionaryId = id;
+            this.questions = questionsOf(record);
+          }),
+        );
+      }),
+    );
+  }
+
+  private onSelectOto(event: SelectOtoEvent | null | undefined): void {
+    if (!isObject(event) || !isObject(event.otoRecord)) return;
+    const record = clone(event.otoRecord) as OtoRecord;
+    this.myShares.prepareOtoRecord(record);
+    Object.assign(this.step('hearingcheck'), { ready: true, otoRecord: record });
+    this.saveCache();
+  }
+
+  /** In a new request, the steps are kept in the user record until it is sent. */
+  private saveCache(): void {
+    if (this.mode === 'new') this.myShares.saveRemoteFittingSteps(this.steps);
+  }
+
+  step(name: StepName): RemoteFittingStep {
+    return stepNamed(this.steps, name);
+  }
+
+  private text(key: string): string {
+    return textOf(this.myShares.lang, key);
+  }
+
+  // ---- the steps
+
+  async onClickStepItem(step: RemoteFittingStep): Promise<void> {
+    if (this.opening || this.destroyed) return;
+    const fitter = this.mode === 'fitter';
+    switch (step.name) {
+      case 'device':
+        if (fitter) return;
+        await this.open('DevicePage', { sourcePage: 'Remote' }, (data) => {
+          const map = isObject(data) ? data['deviceInfo'] : undefined;
+          // A map without a device is no choice at all.
+          if (!hasRequestDevice(map)) return;
+          step.deviceInfo = clone(map);
+          this.saveCache();
+        });
+        return;
+      case 'hearingcheck':
+        if (fitter) {
+          await this.open('OtoresultPage', { otoRecord: clone(step.otoRecord ?? null), sourcePage: 'Remote', fittingFlag: true });
+        } else {
+          // The chosen result arrives as a hearing-result event.
+          await this.open('HearingcheckOptionPage', { sourcePage: 'Remote' });
+        }
+        return;
+      case 'question':
+        await this.open(
+          'QuestionPage',
+          { sourcePage: 'Remote', questionInfo: step.questionInfo, questions: this.questions, questionaryId: this.questionaryId, fittingFlag: fitter },
+          (data) => {
+            if (fitter || !isObject(data)) return;
+            Object.assign(step, { ready: true, questionInfo: data });
+            this.saveCache();
+          },
+        );
+        return;
+      case 'contact':
+        await this.open('ContactPage', { sourcePage: 'Remote', contactInfo: step.contactInfo, fittingFlag: fitter }, (data) => {
+          if (fitter || !isObject(data)) return;
+          Object.assign(step, { ready: true, contactInfo: data });
+          this.saveCache();
+        });
+        return;
+    }
+  }
+
+  /** Opens a screen and, once it has closed, takes what it handed back and runs the entry routine. */
+  private async open(screen: ScreenName, props: Record<string, unknown>, take?: (data: unknown) => void): Promise<unknown> {
+    this.opening = true;
+    const outcome = await openForResult(this.modalCtrl, screen, props);
+    this.opening = false;
+    if (!outcome.shown || this.destroyed) return undefined;
+    if (outcome.data !== undefined && outcome.data !== null) take?.(outcome.data);
+    this.entry();
+    return outcome.data;
+  }
+
+  // ---- request, save and cancel
+
+  /** The request data of the current steps ({sn, details}), or null when no device has a serial. */
+  getRequestData(): RequestData | null {
+    const step = (name: StepName) => this.step(name);
+    return buildRequestData(
+      {
+        deviceInfo: step('device').deviceInfo,
+        otoRecord: step('hearingcheck').otoRecord,
+        questionInfo: step('question').questionInfo,
+        contactInfo: step('contact').contactInfo,
+      },
+      this.myShares.userLocalInfo?.details?.connectedInfo,
+      (device) => this.myShares.getLatestFittingRecOfDevice(device),
+      Date.now(),
+    );
+  }
+
+  /** Every step must be ready; otherwise the user is told so a moment after the tap. */
+  private checkSteps(): boolean {
+    if (allStepsReady(this.steps)) return true;
+    this.later(() => void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_complete_all_steps'), this.text('ok')), ALERT_DELAY_MS);
+    return false;
+  }
+
+  onClickRequestRemoteFitting(): void {
+    if (this.mode !== 'new' || this.sending) return;
+    if (this.checkSteps()) void this.requestRemoteFitting();
+  }
+
+  async requestRemoteFitting(): Promise<void> {
+    const data = this.getRequestData();
+    if (!data) return;
+    const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('request_remote_fitting_confirm'), [
+      { text: this.text('request_remote_fitting'), choice: 'request' },
+      { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
+    ]);
+    if (choice !== 'request' || this.destroyed) return;
+    const reply = await this.send(this.myShares.postRemoteFittingRequest(data.sn, data.details), 'postRemoteFittingRequest');
+    if (!reply.ok) return;
+    this.requestData = isObject(reply.value) ? (reply.value as RemoteFittingRequest) : null;
+    this.close({ requestData: this.requestData });
+  }
+
+  onSaveRemoteFittingChanges(): void {
+    if (this.mode !== 'edit' || this.sending) return;
+    if (this.checkSteps()) void this.saveChanges();
+  }
+
+  private async saveChanges(): Promise<void> {
+    const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('save_change_confirm'), [
+      { text: this.text('save_change'), choice: 'save' },
+      { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
+    ]);
+    const request = this.requestData;
+    if (choice !== 'save' || !request || this.destroyed) return;
+    const data = this.getRequestData();
+    if (!data) return;
+    const update = ownerSaveUpdate(request, data);
+    const reply = await this.sendUpdate(update);
+    if (!reply.ok) return;
+    request.product_sn = data.sn;
+    request.details = data.details;
+    this.close({ requestData: request });
+  }
+
+  async onCancelFittingRequest(): Promise<void> {
+    if (this.mode !== 'edit' || this.sending) return;
+    const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('cancel_fitting_request_confirm'), [
+      { text: this.text('cancel_request'), choice: 'delete', role: 'destructive' },
+      { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
+    ]);
+    const request = this.requestData;
+    if (choice !== 'delete' || !request || this.destroyed) return;
+    const reply = await this.send(this.myShares.deleteRemoteFittingRequest(request.id as number | string), 'deleteRemoteFittingRequest');
+    if (reply.ok) this.close({ requestData: null });
+  }
+
+  // ---- the fitter's fitting
+
+  /**
+   * Fits the request's devices on a simulated session in the adjustment screen, then stores what the
+   * fitter chose: a save keeps the screen open, a finish closes it once the backend has the result.
+   * Either way the screen's copy of the request keeps the result, so a failed send can be retried.
+   */
+  async goFitDevice(): Promise<void> {
+    const request = this.requestData;
+    // Only a signed-in fitter works on other users' requests.
+    if (this.mode !== 'fitter' || !request || !this.myShares.fitterFlag || this.opening || this.sending) return;
+    const details = isObject(request.details) ? request.details : {};
+    this.myShares.goFittingRequestMode(Array.isArray(details.devs) ? details.devs : [], isObject(details.fittingResult) ? details.fittingResult : null);
+    const data = await this.open('DeviceBandPage', { sourcePage: 'Remote', fittingFlag: true, requestData: request });
+    if (!isObject(data) || this.destroyed) return;
+    const lookup = paramLookupOf(data['devParamLookup']);
+    if (!lookup) return;
+    if (data['action'] === 'saveClose') {
+      const update = fitterSaveUpdate(request, lookup);
+      request.details = update.details;
+      await this.sendUpdate(update, true);
+    } else if (data['action'] === 'finishSend') {
+      const update = fitterFinishUpdate(request, lookup, data['message'], Date.now());
+      request.details = update.details;
+      const reply = await this.sendUpdate(update, true);
+      if (reply.ok) this.close({ action: 'finishSend' });
+    }
+  }
+
+  // ---- backend calls and closing
+
+  private sendUpdate(update: RequestUpdate, alertOnFailure = false): Promise<{ ok: boolean; value?: unknown }> {
+    return this.send(this.myShares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest', alertOnFailure);
+  }
+
+  /**
+   * Sends one change and resolves with its reply; a failure (announced on the error stream) resolves
+   * not ok, and with `alertOnFailure` tells the user the server could not be reached.
+   */
+  private async send(request: Observable<unknown>, name: string, alertOnFailure = false): Promise<{ ok: boolean; value?: unknown }> {
+    this.sending = true;
+    try {
+      return { ok: true, value: await replyOf(this.myShares, request, name) };
+    } catch {
+      if (alertOnFailure && !this.destroyed) void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('server_problem'), this.text('ok'));
+      return { ok: false };
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  dismiss(): void {
+    this.close(undefined);
+  }
+
+  private close(data: RemoteFittingResult | undefined): void {
+    this.closer.close(data);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    this.timers.later(() => {
+      if (!this.destroyed) fn();
+    }, ms);
+  }
+
+  // ---- what the rows show
+
+  stepIcon(step: RemoteFittingStep): string {
+    return STEP_ICONS[step.icon ?? ''] ?? 'list';
+  }
+
+  deviceLines(): string[] {
+    return deviceLines(this.step('device').deviceInfo, this.myShares.lang);
+  }
+
+  get hearing(): OtoRecord | null {
+    const record = this.step('hearingcheck').otoRecord;
+    return isObject(record) ? (record as OtoRecord) : null;
+  }
+
+  hearingDate(record: OtoRecord): string {
+    return formatRequestTime(record.date);
+  }
+
+  scoreText(avg: unknown): string {
+    return scoreText(avg);
+  }
+
+  /** An ear's letter as the rings show it, upper-cased. */
+  earText(key: 'l' | 'r'): string {
+    return this.text(key).toUpperCase();
+  }
+
+  /** The category's text key, when the record has a known one. */
+  categoryKey(record: OtoRecord): string {
+    return typeof record.category === 'string' ? record.category : '';
+  }
+
+  get demand(): string | null {
+    const info = this.step('question').questionInfo;
+    return isObject(info) ? fittingDemandOf(info) : null;
+  }
+
+  get contact(): ReturnType<typeof contactSummary> {
+    return contactSummary(this.step('contact').contactInfo);
+  }
+
+  get darkTheme(): boolean {
+    return this.myShares.selectedTheme === 'dark-theme';
+  }
+
+  /** The fit button's look: outlined with a check mark once the request is finished. */
+  get fitFinished(): boolean {
+    return this.requestData?.status === 'finished';
+  }
+}

@@ -1,0 +1,299 @@
+import type { ActionSheetController, AlertController, ModalController } from '@ionic/angular/standalone';
+import type { NgZone } from '@angular/core';
+import type { MyShares } from '../../../core/shares/my-shares';
+import type { RemoteFittingRequest } from '../../../core/shares/models';
+import type { OnlineState } from '../../../platform/online-state';
+import { loadScreen } from '../../../shell/screens';
+import { FakeActionSheetController, FakeAlertController } from '../../../shell/testing/shell-fakes';
+import { RemoteFittingPage } from '../remote-fitting/remote-fitting.page';
+import { FakeRemoteShares, RecordingModals } from '../testing/remote-fakes';
+import { requestCardState } from './service-rules';
+import { ServicePage } from './service.page';
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
+
+function rec(id: number, status: string, rate?: number): RemoteFittingRequest {
+  return {
+    id,
+    status,
+    product_sn: 'F0E1D2C3B4',
+    details: { datetime: new Date(2026, 4, 2, 9, 5).getTime(), ...(rate === undefined ? {} : { userRate: { rate } }), questionResult: { res: { fitting_demand: `demand ${id}` } } },
+    user: { fullname: `User ${id}`, nickname: 'nick', photo: 'https://pics.example/u.png' },
+  };
+}
+
+function build(o: { signedIn?: boolean; fitter?: boolean; online?: boolean; rec?: RemoteFittingRequest | null; archive?: RemoteFittingRequest | null } = {}) {
+  const shares = new FakeRemoteShares();
+  if (o.signedIn !== false) shares.authToken = 'token';
+  shares.fitterFlag = o.fitter ?? false;
+  shares.remoteFittingRequestRec = o.rec ?? null;
+  shares.archiveFittingRequestRec = o.archive ?? null;
+  const net = { online: o.online ?? true };
+  const onlineState: OnlineState = { isOnline: () => net.online, onChange: () => () => undefined };
+  const modals = new RecordingModals();
+  const alerts = new FakeAlertController();
+  const sheets = new FakeActionSheetController();
+  const page = new ServicePage(
+    shares as unknown as MyShares,
+    modals as unknown as ModalController,
+    alerts as unknown as AlertController,
+    sheets as unknown as ActionSheetController,
+    zone,
+    onlineState,
+  );
+  return { page, shares, modals, alerts, sheets, net };
+}
+
+describe('the remote fitting card by the newest request', () => {
+  it.each([
+    ['none', null, null, null, false, [['request_remote_fitting', false, 'primary', 'arrow-forward']]],
+    ['pending', 'pending', 'hourglass', 'wait_for_fitting_result', false, [['edit_request', true, 'primary', 'create'], ['cancel_request', true, 'danger', 'trash']]],
+    ['finished', 'finished', 'checkmark-circle', 'fitting_request_fitted', false, [['checkout_fitting_result', false, 'primary', 'checkmark'], ['change_request', true, 'primary', 'create']]],
+    ['archive', 'archive', 'archive', 'fitting_request_archived', true, [['checkout_fitting_result', false, 'primary', 'checkmark'], ['need_further_fitting', true, 'primary', undefined]]],
+    ['an unknown status', 'reviewing', null, null, false, []],
+  ])('%s', (_what, status, icon, textKey, stars, buttons) => {
+    const state = requestCardState(status === null ? null : rec(1, status));
+    expect([state.statusIcon, state.textKey, state.stars]).toEqual([icon, textKey, stars]);
+    expect(state.buttons.map((b) => [b.textKey, b.outline, b.color, b.icon])).toEqual(buttons);
+  });
+});
+
+describe('ServicePage', () => {
+  beforeAll(async () => {
+    await loadScreen('RemoteFittingPage');
+    await loadScreen('LoginPage');
+  });
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows only its loading line for 1000 ms, then the cards; the request line and stars read the request', async () => {
+    const b = build({ rec: rec(1, 'archive', 1), archive: rec(2, 'archive', 7) });
+    expect([b.page.loadingFlag, b.page.cards.length, b.page.userPartShown]).toEqual([true, 0, false]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(b.page.loadingFlag).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([b.page.loadingFlag, b.page.userPartShown]).toEqual([false, true]);
+    expect(b.page.cards.map((c) => [c.title, c.buttons[0].text])).toEqual([['Door to Door Service', 'Reserve Service']]);
+    expect(b.page.requestLine(b.page.remoteFittingRequestRec)).toBe('Requested @2026/05/02 09:05');
+    expect(b.page.stars(b.page.remoteFittingRequestRec)).toEqual(['star', 'star', 'star-o']);
+    // A rating outside 0 to 2 shows no star.
+    expect(b.page.stars(b.page.archiveFittingRequestRec)).toEqual([]);
+    expect(b.page.stars(rec(3, 'archive', 0))).toEqual(['star', 'star-o', 'star-o']);
+    expect(b.page.stars(rec(3, 'archive'))).toEqual([]);
+  });
+
+  it('takes the records of the shared service only when signed in', () => {
+    expect(build({ rec: rec(1, 'pending') }).page.remoteFittingRequestRec?.id).toBe(1);
+    expect(build({ signedIn: false, rec: rec(1, 'pending') }).page.remoteFittingRequestRec).toBeNull();
+  });
+
+  describe('asking for a remote fitting', () => {
+    it('offline: the offline alert at once, before the sign-in test', async () => {
+      const b = build({ signedIn: false, online: false });
+      b.page.goRequestRemoteFitting();
+      await flush();
+      expect(b.alerts.last?.options).toMatchObject({ header: 'Note', message: "Oops...you're offline now, please check your Internet connection.", backdropDismiss: false });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(b.alerts.alerts).toHaveLength(1);
+      expect(b.modals.made).toHaveLength(0);
+    });
+
+    it('signed out: 100 ms later the sign-in alert, whose Login opens the sign-in choice', async () => {
+      const b = build({ signedIn: false });
+      b.page.goRequestRemoteFitting();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(b.alerts.alerts).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      const alert = b.alerts.last!;
+      expect(alert.options).toMatchObject({ subHeader: 'Please login your account before you can continue this.', cssClass: 'left-align-alert', backdropDismiss: false });
+      expect(alert.buttonTexts).toEqual(['Cancel', 'Login']);
+      await alert.tap('Login');
+      await flush();
+      expect((b.modals.last.component as { name: string }).name).toMatch(/LoginPage/);
+      expect(b.modals.last.props).toEqual({});
+    });
+
+    it('signed in: opens the request screen on the newest request; data back refreshes the records and then the fitter\'s lists', async () => {
+      const b = build({ rec: rec(1, 'pending'), fitter: true });
+      b.shares.sent('getFittingRequest')[0].answer({ items: [] });
+      b.page.goRequestRemoteFitting();
+      await flush();
+      expect(b.modals.last.component).toBe(RemoteFittingPage);
+      expect(b.modals.last.props).toEqual({ sourcePage: 'Remote', requestData: rec(1, 'pending') });
+      await b.modals.last.close({ requestData: null });
+      await flush();
+      expect([b.shares.syncs.length, b.shares.sent('getFittingRequest').length]).toEqual([1, 1]);
+      b.shares.syncs[0].resolve({ rec: null });
+      await flush();
+      expect(b.page.remoteFittingRequestRec).toBeNull();
+      expect(b.shares.sent('getFittingRequest')).toHaveLength(2);
+    });
+
+    it('closed without data: nothing is refreshed', async () => {
+      const b = build();
+      b.page.goRequestRemoteFitting();
+      await flush();
+      expect(b.modals.last.props['requestData']).toBeNull();
+      await b.modals.last.close(undefined);
+      await flush();
+      expect(b.shares.syncs).toHaveLength(0);
+    });
+  });
+
+  it('cancels the pending request after the confirmation and shows the pending one until the refresh is in', async () => {
+    const b = build({ rec: rec(5, 'pending') });
+    void b.page.onCancelFittingRequest();
+    await flush();
+    expect(b.sheets.last?.options).toMatchObject({ header: 'Do you really want to cancel this request?', backdropDismiss: false });
+    await b.sheets.last!.tap('Cancel');
+    await flush();
+    expect(b.shares.sent('deleteRemoteFittingRequest')).toHaveLength(0);
+    void b.page.onCancelFittingRequest();
+    await flush();
+    await b.sheets.last!.tap('Cancel This Request');
+    await flush();
+    const del = b.shares.sent('deleteRemoteFittingRequest')[0];
+    expect(del.arg).toBe(5);
+    del.answer({});
+    await flush();
+    expect(b.page.remoteFittingRequestRec?.id).toBe(5);
+    b.shares.syncs[0].resolve({ rec: null, archive: null });
+    await flush();
+    expect(b.page.remoteFittingRequestRec).toBeNull();
+  });
+
+  it('a pull refreshes at once, whether signed in or not, and completes the indicator 1000 ms later', async () => {
+    const b = build({ signedIn: false });
+    const refresher = { complete: vi.fn() };
+    b.page.doRefresh({ target: refresher });
+    expect(b.shares.syncs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the door-to-door card', () => {
+    async function tapDoorButton(b: ReturnType<typeof build>): Promise<void> {
+      await vi.advanceTimersByTimeAsync(1000);
+      b.page.cards[0].buttons[0].onClick();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(b.alerts.alerts).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+
+    it('offers the shop 100 ms after the tap and opens it on OK', async () => {
+      const b = build();
+      const opened = vi.fn(() => Promise.resolve({}));
+      (b.shares.wechat as unknown as { openKestruneMiniProgramInServicePage: () => Promise<unknown> }).openKestruneMiniProgramInServicePage = opened;
+      await tapDoorButton(b);
+      expect(b.alerts.last?.options.subHeader).toBe('Do you want to check the Door to Door Service in our Wechat Shop?');
+      await b.alerts.last!.tap('OK');
+      expect(opened).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['WeChat is missing', true, false, 'subHeader', /install Wechat/],
+      ['the phone is offline', false, true, 'message', /offline/],
+    ])('says so when %s', async (_what, online, installed, field, text) => {
+      const b = build();
+      b.net.online = online;
+      b.shares.wechat.installed = installed;
+      await tapDoorButton(b);
+      expect(String((b.alerts.last?.options as Record<string, unknown>)[field])).toMatch(text);
+    });
+  });
+
+  describe('the fitter\'s lists', () => {
+    const items = [rec(11, 'pending'), rec(12, 'finished', 2), rec(13, 'archive', 0), rec(14, 'pending')];
+
+    it('split the search answer into open and finished requests, in the answer\'s order; rows read the requester', async () => {
+      const b = build({ fitter: true });
+      b.shares.sent('getFittingRequest')[0].answer({ items: [...items, 'junk'] });
+      expect(b.page.fittingRequestList.map((r) => r.id)).toEqual([11, 14]);
+      expect(b.page.fittingFinishList.map((r) => r.id)).toEqual([12, 13]);
+      expect(b.page.rowHeading(items[0])).toBe('User 11\u00a0@ 2026/05/02 09:05');
+      expect(b.page.rowHeading({ ...items[0], user: { fullname: '', nickname: 'nick' } })).toBe('nick\u00a0@ 2026/05/02 09:05');
+      expect(b.page.rowHeading({ ...items[0], user: undefined })).toBe('\u00a0@ 2026/05/02 09:05');
+      expect(b.page.rowPhoto(items[0])).toBe('https://pics.example/u.png');
+      expect(b.page.rowPhoto({ ...items[0], user: { photo: 'javascript:alert(1)' } })).toBeNull();
+      expect([b.page.hasDemand(items[0]), b.page.rowDemand(items[0])]).toEqual([true, 'demand 11']);
+      expect(b.page.hasDemand({ ...items[0], details: {} })).toBe(false);
+    });
+
+    it('show the segment to a fitter once loaded; the user part hides in the list modes', async () => {
+      const b = build({ fitter: true });
+      expect(b.page.segmentShown).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([b.page.segmentShown, b.page.userPartShown, b.page.fitterListShown]).toEqual([true, true, false]);
+      b.page.onSegmentChange('finish');
+      expect([b.page.userPartShown, b.page.fitterListShown]).toEqual([false, true]);
+      b.page.onSegmentChange('nonsense');
+      expect(b.page.mode).toBe('finish');
+      b.shares.featureHidden = true;
+      expect(b.page.segmentShown).toBe(false);
+    });
+
+    it('are not asked for a user who is not a fitter', () => {
+      const b = build();
+      b.page.syncFittingRequestList();
+      expect(b.shares.sent('getFittingRequest')).toHaveLength(0);
+    });
+
+    it('are emptied at sign-out with the requests and the mode, and an answer that comes later is dropped', async () => {
+      const b = build({ fitter: true, rec: rec(1, 'pending') });
+      b.shares.sent('getFittingRequest')[0].answer({ items });
+      b.page.onSegmentChange('request');
+      b.page.doRefresh({ target: null });
+      const late = b.shares.sent('getFittingRequest')[1];
+      b.shares.fitterFlag = false;
+      b.shares.afterLogout.next();
+      expect([b.page.mode, b.page.remoteFittingRequestRec, b.page.archiveFittingRequestRec, b.page.fittingRequestList, b.page.fittingFinishList]).toEqual(['service', null, null, [], []]);
+      b.shares.fitterFlag = true;
+      late.answer({ items });
+      expect(b.page.fittingRequestList).toEqual([]);
+    });
+
+    it('are emptied before the reload at a sign-in, so the next fitter never sees the last one\'s', async () => {
+      const b = build({ fitter: true });
+      b.shares.sent('getFittingRequest')[0].answer({ items });
+      b.shares.afterLogin.next();
+      expect([b.page.fittingRequestList, b.page.fittingFinishList]).toEqual([[], []]);
+      b.shares.sent('getFittingRequest')[1].answer({ items: [rec(20, 'pending')] });
+      expect(b.page.fittingRequestList.map((r) => r.id)).toEqual([20]);
+      b.shares.remoteFittingRequestRec = rec(21, 'finished');
+      b.shares.afterSync.next();
+      expect(b.page.remoteFittingRequestRec?.id).toBe(21);
+    });
+
+    it('open a request in the fitter\'s mode; data back refreshes the records, then the lists', async () => {
+      const b = build({ fitter: true });
+      b.shares.sent('getFittingRequest')[0].answer({ items });
+      b.page.onSelectFittingRequestItem(items[0]);
+      await flush();
+      expect(b.modals.last.props).toEqual({ sourcePage: 'Remote', requestData: items[0], fittingFlag: true });
+      await b.modals.last.close({ action: 'finishSend' });
+      await flush();
+      b.shares.syncs[0].resolve();
+      await flush();
+      expect(b.shares.sent('getFittingRequest')).toHaveLength(2);
+    });
+
+    it('open nothing for a user who is not a fitter', async () => {
+      const b = build();
+      b.page.onSelectFittingRequestItem(items[0]);
+      await flush();
+      expect(b.modals.made).toHaveLength(0);
+    });
+  });
+
+  it('ends its timers and subscriptions when it goes', async () => {
+    const b = build({ rec: rec(1, 'pending') });
+    b.page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(b.page.loadingFlag).toBe(true);
+    b.shares.afterLogout.next();
+    expect(b.page.remoteFittingRequestRec?.id).toBe(1);
+  });
+});

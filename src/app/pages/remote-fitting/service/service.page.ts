@@ -1,0 +1,383 @@
+// ServicePage: the service screen. It shows the signed-in user's newest remote fitting request by
+// its status, the last archived request, and the services on offer (booking a door-to-door visit
+// in the WeChat shop). A signed-in fitter also gets the lists of the requests assigned to them.
+//
+// The screen keeps no data of its own: the request records are the shared service's, taken at the
+// moments below, and a fitter's lists are the answer of the fitter's search.
+import { Component, Inject, NgZone, OnDestroy } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { archive, arrowForward, bulb, checkmark, checkmarkCircle, create, hourglass, medical, trash } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { MyShares } from '../../../core/shares/my-shares';
+import type { RemoteFittingRequest } from '../../../core/shares/models';
+import { isObject } from '../../../core/shares/utils';
+import { textOf } from '../../../i18n/lang';
+import { SelectPipe } from '../../../i18n/select.pipe';
+import { ONLINE_STATE, OnlineState } from '../../../platform/online-state';
+import { presentAlert, presentNoteAlert, presentScreenModal, presentSheetChoice } from '../../../shell/dialogs';
+import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
+import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
+import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
+import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
+import { imageSrc } from '../../shop/product-rules';
+import { answersOf, fittingDemandOf, rateOf, rateStars, type RateStar } from '../request-display';
+import { openForResult, ScreenTimers } from '../screen-kit';
+import { doorToDoorCard, fitterRowHeading, requestCardState, requestLine, splitFitterItems, type CardButton, type RequestCardState, type ServiceCard } from './service-rules';
+
+/** How long the screen shows its loading line after it is made. */
+export const LOADING_MS = 1000;
+/** How long after the tap an alert of this screen shows, where it waits at all. */
+export const ALERT_DELAY_MS = 100;
+/** How long the pull indicator shows after a pull, whether or not the answers came. */
+export const REFRESH_COMPLETE_MS = 1000;
+
+export type ServiceMode = 'service' | 'request' | 'finish';
+
+@Component({
+  selector: 'page-service',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonRefresher,
+    PullRefreshContentComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonIcon,
+    SelectPipe,
+    MenuButtonComponent,
+    PleaseWaitComponent,
+    RenderTriggerComponent,
+  ],
+  templateUrl: './service.page.html',
+})
+export class ServicePage implements OnDestroy {
+  loadingFlag = true;
+  cards: ServiceCard[] = [];
+  remoteFittingRequestRec: RemoteFittingRequest | null = null;
+  archiveFittingRequestRec: RemoteFittingRequest | null = null;
+  mode: ServiceMode = 'service';
+  fittingRequestList: RemoteFittingRequest[] = [];
+  fittingFinishList: RemoteFittingRequest[] = [];
+  _showFlag = false;
+  /** A screen opened from here is showing: another tap opens nothing. */
+  opening = false;
+
+  /** Event and request subscriptions, ended when the screen goes. */
+  private readonly subs = new Subscription();
+  private readonly timers = new ScreenTimers();
+  /** Counts sign-ins and sign-outs: a search answer of an earlier account is dropped. */
+  private accountTurn = 0;
+  private destroyed = false;
+
+  constructor(
+    readonly myShares: MyShares,
+    readonly modalCtrl: ModalController,
+    readonly alertCtrl: AlertController,
+    readonly actionSheetCtrl: ActionSheetController,
+    readonly zone: NgZone,
+    @Inject(ONLINE_STATE) readonly onlineState: OnlineState,
+  ) {
+    addIcons({ archive, arrowForward, bulb, checkmark, checkmarkCircle, create, hourglass, medical, trash });
+    // The cards keep the texts of the language shown now.
+    const cardTexts = this.myShares.lang;
+    if (this.myShares.isLogin()) this.copyRequests();
+    this.subs.add(this.myShares.getAfterFittingRequestSyncNotify().subscribe(() => this.copyRequests()));
+    this.subs.add(this.myShares.getAfterLoginNotify().subscribe(() => this.onAfterLogin()));
+    this.subs.add(this.myShares.getAfterLogoutNotify().subscribe(() => this.onAfterLogout()));
+    this.syncFittingRequestList();
+    this.later(() => {
+      this.loadingFlag = false;
+      this.cards = [doorToDoorCard(cardTexts, () => this.later(() => this.openServiceInWechat(), ALERT_DELAY_MS))];
+    }, LOADING_MS);
+  }
+
+  ionViewDidEnter(): void {
+    this._showFlag = true;
+  }
+
+  ngOnDestroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.subs.unsubscribe();
+    this.timers.clear();
+  }
+
+  private text(key: string): string {
+    return textOf(this.myShares.lang, key);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    this.timers.later(() => {
+      if (!this.destroyed) fn();
+    }, ms);
+  }
+
+  // ---- the request records
+
+  private copyRequests(): void {
+    this.remoteFittingRequestRec = this.myShares.remoteFittingRequestRec;
+    this.archiveFittingRequestRec = this.myShares.archiveFittingRequestRec;
+  }
+
+  /** Reloads the user's requests and takes the two the screen shows once they are in. */
+  refreshRequests(): Promise<void> {
+    return this.myShares.syncRemoteFittingRequest().then(() => {
+      if (!this.destroyed) this.copyRequests();
+    });
+  }
+
+  /** A new sign-in: the lists of whoever was signed in before go before the new ones load. */
+  private onAfterLogin(): void {
+    this.accountTurn++;
+    this.fittingRequestList = [];
+    this.fittingFinishList = [];
+    this.syncFittingRequestList();
+  }
+
+  /** Sign-out: nothing of the account stays on screen. */
+  private onAfterLogout(): void {
+    this.accountTurn++;
+    this.remoteFittingRequestRec = null;
+    this.archiveFittingRequestRec = null;
+    this.fittingRequestList = [];
+    this.fittingFinishList = [];
+    this.mode = 'service';
+  }
+
+  // ---- the user's request
+
+  goRequestRemoteFitting(): void {
+    if (!this.onlineState.isOnline()) {
+      this.showOffLineHint();
+      return;
+    }
+    if (!this.myShares.isLogin()) {
+      this.later(() => void this.askToSignIn(), ALERT_DELAY_MS);
+      return;
+    }
+    void this.openRequest({ sourcePage: 'Remote', requestData: this.remoteFittingRequestRec });
+  }
+
+  private async openRequest(props: Record<string, unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    const outcome = await openForResult(this.modalCtrl, 'RemoteFittingPage', props);
+    this.opening = false;
+    if (outcome.data === undefined || outcome.data === null || this.destroyed) return;
+    await this.refreshRequests();
+    this.syncFittingRequestList();
+  }
+
+  private async askToSignIn(): Promise<void> {
+    await presentAlert(this.alertCtrl, {
+      cssClass: 'left-align-alert',
+      header: this.text('hint'),
+      subHeader: this.text('require_login_first'),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.text('cancel'), role: 'cancel' },
+        // What a sign-in changes reaches the screen through the sign-in events.
+        { text: this.text('login'), handler: () => this.zone.run(() => void this.openScreen('LoginPage')) },
+      ],
+    });
+  }
+
+  private async openScreen(name: 'LoginPage'): Promise<void> {
+    try {
+      await presentScreenModal(this.modalCtrl, name);
+    } catch (err) {
+      console.log('present ' + name + ' Err: ' + (err instanceof Error ? err.message : String(err)));
+    }
+  }
+
+  async onCancelFittingRequest(): Promise<void> {
+    const request = this.remoteFittingRequestRec;
+    if (!request) return;
+    const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('cancel_fitting_request_confirm'), [
+      { text: this.text('cancel_request'), choice: 'delete', role: 'destructive' },
+      { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
+    ]);
+    if (choice !== 'delete' || this.destroyed) return;
+    this.myShares.deleteRemoteFittingRequest(request.id as number | string).subscribe(() => void this.refreshRequests());
+  }
+
+  /** The offline alert, when the phone is offline; nothing otherwise. */
+  showOffLineHint(): void {
+    if (this.onlineState.isOnline()) return;
+    void presentAlert(this.alertCtrl, {
+      header: this.text('hint'),
+      message: this.text('internet_off_hint'),
+      backdropDismiss: false,
+      buttons: [{ text: this.text('ok') }],
+    });
+  }
+
+  /** Hands the door-to-door booking to the WeChat shop, when WeChat is there. */
+  openServiceInWechat(): void {
+    if (!this.onlineState.isOnline()) {
+      this.showOffLineHint();
+      return;
+    }
+    const wechat = this.myShares.wechat;
+    wechat.isInstalled().then(
+      (installed) => {
+        if (this.destroyed) return;
+        if (!installed) {
+          void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_install_wechart'), this.text('ok'));
+          return;
+        }
+        void presentAlert(this.alertCtrl, {
+          cssClass: 'left-align-alert',
+          header: this.text('hint'),
+          subHeader: this.text('view_service_in_wechat_shop'),
+          backdropDismiss: false,
+          buttons: [
+            { text: this.text('cancel'), role: 'cancel' },
+            { text: this.text('ok'), handler: () => void wechat.openKestruneMiniProgramInServicePage().catch(() => undefined) },
+          ],
+        });
+      },
+      () => undefined,
+    );
+  }
+
+  /** The checkout of a fitter's result; it comes with the result screens. */
+  onCheckoutFittingResult(request?: RemoteFittingRequest | null): void {
+    console.log('fitting result checkout is not part of this build (request ' + String((request ?? this.remoteFittingRequestRec)?.id ?? '') + ')');
+  }
+
+  /** Further fitting of a result; it comes with the result screens. */
+  onClickFurtherFitting(): void {
+    console.log('further fitting is not part of this build');
+  }
+
+  onCardButton(button: CardButton): void {
+    switch (button.action) {
+      case 'request':
+        this.goRequestRemoteFitting();
+        return;
+      case 'cancel':
+        void this.onCancelFittingRequest();
+        return;
+      case 'checkout':
+        this.onCheckoutFittingResult();
+        return;
+      case 'further':
+        this.onClickFurtherFitting();
+        return;
+    }
+  }
+
+  doRefresh(event: Event | { target?: unknown }): void {
+    void this.refreshRequests();
+    this.syncFittingRequestList();
+    const refresher = (event as { target?: { complete?: () => unknown } | null }).target;
+    this.later(() => void refresher?.complete?.(), REFRESH_COMPLETE_MS);
+  }
+
+  // ---- the fitter's lists
+
+  syncFittingRequestList(): void {
+    if (!this.myShares.fitterFlag) return;
+    const turn = this.accountTurn;
+    this.subs.add(
+      this.myShares.getFittingRequest().subscribe((reply) => {
+        // An answer for an account that has signed out since is not shown to the next one.
+        if (this.destroyed || turn !== this.accountTurn || !this.myShares.fitterFlag) return;
+        const lists = splitFitterItems(reply);
+        this.fittingRequestList = lists.open;
+        this.fittingFinishList = lists.finished;
+      }),
+    );
+  }
+
+  onSelectFittingRequestItem(item: RemoteFittingRequest): void {
+    if (!this.myShares.fitterFlag || !isObject(item)) return;
+    void this.openRequest({ sourcePage: 'Remote', requestData: item, fittingFlag: true });
+  }
+
+  onSegmentChange(value: unknown): void {
+    if (value === 'service' || value === 'request' || value === 'finish') this.mode = value;
+  }
+
+  // ---- what the screen shows
+
+  get segmentShown(): boolean {
+    return this.myShares.fitterFlag && !this.loadingFlag && !this.myShares.featureHidden;
+  }
+
+  get userPartShown(): boolean {
+    return !this.loadingFlag && (this.mode === 'service' || !this.myShares.fitterFlag);
+  }
+
+  get fitterListShown(): boolean {
+    return this.myShares.fitterFlag && (this.mode === 'request' || this.mode === 'finish');
+  }
+
+  get cardState(): RequestCardState {
+    return requestCardState(this.remoteFittingRequestRec);
+  }
+
+  requestLine(request: RemoteFittingRequest | null): string {
+    return requestLine(request, this.myShares.lang);
+  }
+
+  stars(request: RemoteFittingRequest | null | undefined): RateStar[] {
+    return rateStars(rateOf(request?.details));
+  }
+
+  get shownList(): RemoteFittingRequest[] {
+    return this.mode === 'finish' ? this.fittingFinishList : this.fittingRequestList;
+  }
+
+  rowHeading(item: RemoteFittingRequest): string {
+    return fitterRowHeading(item);
+  }
+
+  rowPhoto(item: RemoteFittingRequest): string | null {
+    return imageSrc(isObject(item['user']) ? item['user']['photo'] : null);
+  }
+
+  hasDemand(item: RemoteFittingRequest): boolean {
+    return answersOf(isObject(item.details) ? item.details.questionResult : null) !== null;
+  }
+
+  rowDemand(item: RemoteFittingRequest): string {
+    return fittingDemandOf(isObject(item.details) ? item.details.questionResult : null);
+  }
+}
