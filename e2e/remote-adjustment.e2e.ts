@@ -1,19 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { answerAlert, settled } from './support/account';
-import { appDevice, chooseFromSheet, openForRequest } from './support/adjustment';
+import { answerAlert, enableAccountFeature, settled, signInFromMenu } from './support/account';
+import { adjustmentScreen, appDevice, chooseFromSheet, openFittingResult } from './support/adjustment';
 import { connectThroughDeviceTab } from './support/device-tab';
+import { openServiceScreen, requestScreen } from './support/remote-fitting';
 import { clearSimLogs, openApp, simCommands, simDevices, storedUserRecord } from './support/session';
 import { seedStandIn } from './support/stand-in';
 
 // The adjustment screen's remote-fitting modes on the local build with the stand-in backend: the
 // user trying a fitter's result on the simulated twelve-band pair, and the fitter working on a
-// request on a simulated session. Both open the screen through the test handle on a request the
-// stand-in holds (the service and request screens that open it are not part of this build yet).
+// request on a simulated session. The fitter reaches the screen from the request screen (the
+// service screen is the root of a tab this configuration does not show, so it opens by name); the
+// user's checkout of a result is not part of this build yet, so that mode opens through the test
+// handle on a request the stand-in holds.
 
 test.use({ hasTouch: true });
 
-const FITTER = { id: 2, phone: '8613800000002', password: 'fitter-pass-2' };
+const FITTER = { id: 2, cellphone: '13800000002', password: 'fitter-pass-2' };
 const twelve = (step: number) => Array.from({ length: 12 }, () => step);
 const hearing = () =>
   [500, 1000, 2000, 4000].flatMap((hz, i) => [
@@ -23,23 +26,21 @@ const hearing = () =>
 
 let seeded = 0;
 /** A user of this journey's own (journeys run side by side on one stand-in) and a request of theirs. */
-async function seedRequest(page: Page, status: string, details: Record<string, unknown>): Promise<{ user: { id: number; phone: string; password: string }; id: number }> {
+async function seedRequest(
+  page: Page,
+  status: string,
+  details: Record<string, unknown>,
+): Promise<{ user: { id: number; phone: string; cellphone: string; password: string; fullname: string }; id: number }> {
   seeded++;
   const uid = 20000 + ((process.pid * 53 + seeded * 131 + Date.now()) % 70000);
-  const user = { id: uid, phone: `86137${String(uid).padStart(8, '0')}`, password: 'remote-pass-1' };
+  const cellphone = `137${String(uid).padStart(8, '0')}`;
+  const user = { id: uid, phone: `86${cellphone}`, cellphone, password: 'remote-pass-1', fullname: `Remote User ${uid}` };
   const id = uid * 10;
   await seedStandIn(page, {
-    users: [{ ...user, fullname: 'Remote User', roles: ['user'] }],
+    users: [{ id: user.id, phone: user.phone, password: user.password, fullname: user.fullname, roles: ['user'] }],
     fittingRequests: [{ id, user_id: uid, fitter_id: FITTER.id, status, product_sn: (details['devs'] as Array<{ sn: string }>).at(-1)!.sn, details: { datetime: Date.now(), status: 'request', ...details } }],
   });
   return { user, id };
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.evaluate(
-    ({ p, s }) => (window as unknown as { __hearingApp: { myShares: { login(c: unknown): Promise<unknown> } } }).__hearingApp.myShares.login({ client_id: p, client_secret: s, scope: 'basic' }),
-    { p: phone, s: password },
-  );
 }
 
 interface StoredRequest {
@@ -79,12 +80,13 @@ test('trying a fitter’s result: the result, the settings before the fitting an
     fittingTimestamp: Date.now(),
     message: 'Wear them for a week',
   });
-  await signIn(page, user.phone, user.password);
+  await enableAccountFeature(page);
+  await signInFromMenu(page, user.cellphone, user.password);
   await clearSimLogs(page);
-  const screen = await openForRequest(page, id, 'FittingResult');
+  const screen = await openFittingResult(page, id);
   const setting = screen.getByTestId('setting-button');
   await expect(setting).toHaveText(/Fitting Result/);
-  await expect(screen.locator('[data-testid^=segment-]')).toHaveText(['Band', 'Compress', 'More', 'Volume']);
+  await expect(screen.locator('[data-testid^=segment-]')).toHaveText(['Band', 'Compress', 'Volume']);
 
   await setting.click();
   await chooseFromSheet(page, 'Fitting Result', 'Checkout Fitting Result');
@@ -110,7 +112,7 @@ test('trying a fitter’s result: the result, the settings before the fitting an
 
   await screen.getByTestId('checkout-next-button').click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.locator('.action-sheet-button')).toHaveText(['Accept Fitting Result', "View fitter's message", 'Cancel']);
+  await expect(sheet.locator('.action-sheet-button')).toHaveText(['Accept Fitting Result', 'Need Further Fitting', "View fitter's message", 'Cancel']);
   await settled(page);
   await shot(page, 'fitting-result-continue-light');
   await chooseFromSheet(page, 'Select one option below', 'Accept Fitting Result');
@@ -138,11 +140,12 @@ test('trying a fitter’s result: the result, the settings before the fitting an
   expect((await standInData(page)).fittingRequests.find((r) => r.id === id)!.status).toBe('finished');
 });
 
-test('the fitter’s first fit and Update & Send: the self-fitting goes to the left ear with a note about the right; the stand-in holds the result only once it answered', async ({ page }) => {
+test('the fitter’s first fit and Update & Send from the request screen: the self-fitting goes to the left ear with a note about the right; the stand-in holds the result only once it answered', async ({ page }) => {
   await openApp(page);
+  await enableAccountFeature(page);
   const snL = 'B1C2D3E4F1';
   const snR = 'B1C2D3E4F2';
-  const { id } = await seedRequest(page, 'pending', {
+  const { user, id } = await seedRequest(page, 'pending', {
     devs: [
       {
         sn: snL,
@@ -155,8 +158,13 @@ test('the fitter’s first fit and Update & Send: the self-fitting goes to the l
     ],
     otoRecord: { otograph: hearing(), isAudiogram: false },
   });
-  await signIn(page, FITTER.phone, FITTER.password);
-  const screen = await openForRequest(page, id, 'Remote');
+  await signInFromMenu(page, FITTER.cellphone, FITTER.password);
+  const service = await openServiceScreen(page);
+  await service.getByTestId('segment-request').click();
+  await service.getByTestId('fitter-row').filter({ hasText: user.fullname }).click();
+  await requestScreen(page).getByTestId('request-fit').click();
+  const screen = adjustmentScreen(page);
+  await expect(screen.getByTestId('band-title')).toBeVisible();
   await expect(screen.getByTestId('sim-mark')).toBeVisible();
   await expect(screen.getByTestId('first-fit-button')).toHaveText(/First Fit/);
   await settled(page);

@@ -61,31 +61,24 @@ export async function canvasPicture(canvas: Locator): Promise<string> {
 }
 
 /**
- * Opens the adjustment screen in one of its remote-fitting modes on a request of the stand-in, as
- * the app reads it by its id, through the test handle: the screens that open it (the fitter's
- * request screen, the service screen's checkout) are not part of this build yet. For "Remote" the
- * session first becomes the fitter's simulation of the request's devices; for "FittingResult" the
- * screen is given the connected devices' settings of this moment as those before the fitter's.
+ * Opens the adjustment screen for trying the fitter's result of a request of the stand-in, as the
+ * app reads it by its id, through the test handle: the service screen's checkout that opens it is
+ * not part of this build yet. The screen is given the connected devices' settings of this moment as
+ * those before the fitting.
  */
-export async function openForRequest(page: Page, id: number, mode: 'Remote' | 'FittingResult'): Promise<Locator> {
-  const opened = await page.evaluate(
-    async ({ requestId, sourcePage }) => {
-      interface Shares {
-        getFittingRequestById(id: number): { subscribe(o: { next(v: unknown): void; complete(): void }): unknown };
-        goFittingRequestMode(devs: unknown, result: unknown): void;
-        curSession: { connectedDevices: Array<{ sn: string; params: unknown }> } | null;
-      }
-      const h = (window as unknown as { __hearingApp: { myShares: Shares; screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp;
-      const request = await new Promise<{ details: { devs: unknown; fittingResult?: unknown } }>((resolve, reject) =>
-        h.myShares.getFittingRequestById(requestId).subscribe({ next: (v) => resolve(v as never), complete: () => reject(new Error('the request was not read')) }),
-      );
-      const props: Record<string, unknown> = { sourcePage, fittingFlag: true, requestData: request };
-      if (sourcePage === 'Remote') h.myShares.goFittingRequestMode(request.details.devs, request.details.fittingResult ?? null);
-      else props['cachedParamsLookup'] = Object.fromEntries((h.myShares.curSession?.connectedDevices ?? []).map((d) => [d.sn, JSON.parse(JSON.stringify(d.params))]));
-      return h.screens.open('DeviceBandPage', props);
-    },
-    { requestId: id, sourcePage: mode },
-  );
+export async function openFittingResult(page: Page, id: number): Promise<Locator> {
+  const opened = await page.evaluate(async (requestId) => {
+    interface Shares {
+      getFittingRequestById(id: number): { subscribe(o: { next(v: unknown): void; complete(): void }): unknown };
+      curSession: { connectedDevices: Array<{ sn: string; params: unknown }> } | null;
+    }
+    const h = (window as unknown as { __hearingApp: { myShares: Shares; screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp;
+    const request = await new Promise<unknown>((resolve, reject) =>
+      h.myShares.getFittingRequestById(requestId).subscribe({ next: resolve, complete: () => reject(new Error('the request was not read')) }),
+    );
+    const cachedParamsLookup = Object.fromEntries((h.myShares.curSession?.connectedDevices ?? []).map((d) => [d.sn, JSON.parse(JSON.stringify(d.params))]));
+    return h.screens.open('DeviceBandPage', { sourcePage: 'FittingResult', fittingFlag: true, requestData: request, cachedParamsLookup });
+  }, id);
   expect(opened, 'the adjustment screen opened').toBe(true);
   const screen = adjustmentScreen(page);
   await expect(screen.getByTestId('band-title')).toBeVisible();
