@@ -49,14 +49,17 @@ test('compression channels: More Settings opens the left ear’s four channels; 
   await expect.poll(() => commandsOf(page, left, 'compTh')).toEqual(['0=1']);
   expect((await appDevice(page, 'left')).params['compThs']).toEqual([1, 4, 4, 4]);
   expect(await commandsOf(page, right, 'compTh')).toEqual([]);
-  // The threshold frame: its marker, the channel and its step, and the closing marker.
-  expect((await receivedBytes(page, left)).length).toBeGreaterThanOrEqual(3);
+  // The threshold frame: the closing marker of whatever came before, the first channel's code
+  // (55), the code of step 1 (47), and the closing marker (49).
+  expect((await receivedBytes(page, left)).join(' ')).toContain('49 55 47 49');
 
   await screen.getByTestId('ear-tab-right').click();
   await expect(screen.getByTestId('ear-tab-right')).toHaveClass(/selected-channel-span/);
   await expect(screen.getByTestId('comp-threshold-0')).toHaveText('Threshold: 60dB');
   await tapSlider(screen.getByTestId('comp-ratio-slider-3'), 1);
   await expect.poll(() => commandsOf(page, right, 'compRatio')).toEqual(['3=13']);
+  // The fourth ratio channel's code (167) and the code of step 13 (19).
+  expect((await receivedBytes(page, right)).join(' ')).toContain('167 19 49');
   await expect(screen.getByTestId('comp-ratio-3')).toHaveText('Ratio: 6:1');
   await settled(page);
   await shot(page, 'compression-right-light');
@@ -84,6 +87,8 @@ test('all bands: the footbar’s More opens twelve sliders under the output curv
 
   await tapSlider(screen.getByTestId('band-slider-3'), 1);
   await expect.poll(() => commandsOf(page, left, 'band')).toEqual(['3=10']);
+  // The band frame: the closing marker (49), the fourth band's code (4) and the code of step 10 (113).
+  expect((await receivedBytes(page, left)).join(' ')).toContain('49 4 113');
   expect((await appDevice(page, 'left')).params.bands[3]).toBe(10);
   expect(await commandsOf(page, right, 'band')).toEqual([]);
   await expect.poll(() => canvasPicture(chart)).not.toBe(before);
