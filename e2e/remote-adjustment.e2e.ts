@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { answerAlert, enableAccountFeature, settled, signInFromMenu } from './support/account';
-import { adjustmentScreen, appDevice, chooseFromSheet, openFittingResult } from './support/adjustment';
-import { connectThroughDeviceTab } from './support/device-tab';
+import { adjustmentScreen, appDevice, chooseFromSheet, connectTwelveBandPair, openFittingResult } from './support/adjustment';
 import { openServiceScreen, requestScreen } from './support/remote-fitting';
 import { clearSimLogs, openApp, simCommands, simDevices, storedUserRecord } from './support/session';
 import { seedStandIn } from './support/stand-in';
@@ -63,13 +62,8 @@ async function standInData(page: Page): Promise<{ fittingRequests: StoredRequest
 const bandsOnDevices = async (page: Page) => (await simDevices(page)).slice(0, 2).map((d) => d.settings.bands.join(' '));
 
 test('trying a fitter’s result: the result, the settings before the fitting and the result again reach the pair; accepting while "Before Fitting" is on puts the result back and stores it as accepted', async ({ page }) => {
-  await openApp(page);
-  const [leftSim, rightSim] = await simDevices(page);
-  await connectThroughDeviceTab(page, [
-    { displaySn: 'D3E1', ear: 'left' },
-    { displaySn: 'D3E2', ear: 'right' },
-  ]);
-  const [snL, snR] = [(await appDevice(page, 'left')) as unknown as { sn: string }, (await appDevice(page, 'right')) as unknown as { sn: string }].map((d) => d.sn);
+  const [leftSim, rightSim] = await connectTwelveBandPair(page);
+  const [snL, snR] = [(await appDevice(page, 'left')).sn, (await appDevice(page, 'right')).sn];
   const { user, id } = await seedRequest(page, 'finished', {
     devs: [
       { sn: snL, name: 'Mine', channel: 'left', params: { firmware: 2, bands: twelve(5), volume: 5 } },
@@ -91,7 +85,7 @@ test('trying a fitter’s result: the result, the settings before the fitting an
   await setting.click();
   await chooseFromSheet(page, 'Fitting Result', 'Checkout Fitting Result');
   await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
-  expect((await simCommands(page, leftSim.id)).filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([7]);
+  expect((await simCommands(page, leftSim)).filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([7]);
 
   await setting.click();
   await chooseFromSheet(page, 'Fitting Result', 'Back to Data before Fitting');
@@ -119,7 +113,7 @@ test('trying a fitter’s result: the result, the settings before the fitting an
   // The fitter's result is what is accepted: it is on the devices again, and in the records.
   await expect(setting).toHaveText(/Fitting Result/);
   await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
-  expect((await simCommands(page, rightSim.id)).filter((c) => c.cmd === 'band')).toHaveLength(12);
+  expect((await simCommands(page, rightSim)).filter((c) => c.cmd === 'band')).toHaveLength(12);
   await expect
     .poll(async () =>
       (await standInData(page)).fittingResults

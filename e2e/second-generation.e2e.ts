@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { adjustmentScreen, appDevice, canvasPicture, openAdjustment, showSegment, tapSlider } from './support/adjustment';
+import { adjustmentScreen, appDevice, canvasPicture, connectTwelveBandPair, openAdjustment, showSegment, tapSlider } from './support/adjustment';
 import { settled } from './support/account';
-import { connectThroughDeviceTab } from './support/device-tab';
 import { canvasInk } from './support/hearing';
-import { clearSimLogs, openApp, receivedBytes, simCommands, simDevices } from './support/session';
+import { receivedBytes, simCommands } from './support/session';
 import { goDark } from './support/shell';
 
 // The two screens of second-generation firmware on the local build, with the simulated pair of
@@ -13,23 +12,12 @@ import { goDark } from './support/shell';
 
 test.use({ hasTouch: true });
 
-async function connectPair(page: Page) {
-  await openApp(page);
-  const [left, right] = await simDevices(page);
-  await connectThroughDeviceTab(page, [
-    { displaySn: 'D3E1', ear: 'left' },
-    { displaySn: 'D3E2', ear: 'right' },
-  ]);
-  await clearSimLogs(page);
-  return [left.id, right.id];
-}
-
 async function commandsOf(page: Page, id: string, cmd: string): Promise<string[]> {
   return (await simCommands(page, id)).filter((c) => c.cmd === cmd).map((c) => `${c.index}=${c.value}`);
 }
 
 test('compression channels: More Settings opens the left ear’s four channels; a tap at the start of the first threshold writes step 1 to the left ear only; R shows the right ear', async ({ page }) => {
-  const [left, right] = await connectPair(page);
+  const [left, right] = await connectTwelveBandPair(page);
   const band = await openAdjustment(page);
   await showSegment(band, 'comp');
   await band.getByTestId('comp-more-settings').click();
@@ -70,7 +58,7 @@ test('compression channels: More Settings opens the left ear’s four channels; 
 });
 
 test('all bands: the footbar’s More opens twelve sliders under the output curves; a tap at the top of "2k" writes step 10 to that band and draws the curves again', async ({ page }) => {
-  const [left, right] = await connectPair(page);
+  const [left, right] = await connectTwelveBandPair(page);
   const band = await openAdjustment(page);
   await band.getByTestId('footbar-more').click();
   const screen = page.locator('ion-modal page-band-more');
@@ -100,44 +88,40 @@ test('all bands: the footbar’s More opens twelve sliders under the output curv
   await expect(adjustmentScreen(page).locator('wq-curve canvas')).toBeVisible();
 });
 
-test('both screens in the dark theme', async ({ page }) => {
-  await connectPair(page);
-  await goDark(page);
+/** Opens the all-bands screen and then the compression channels screen from the adjustment screen, a picture of each. */
+async function lookAtBoth(page: Page, theme: string): Promise<Locator> {
   const band = await openAdjustment(page);
   await band.getByTestId('footbar-more').click();
   const more = page.locator('ion-modal page-band-more');
   await expect(more.locator('comp-vslider')).toHaveCount(12);
+  await expect.poll(async () => (await canvasInk(more.getByTestId('band-more-chart'))).drawn).toBeGreaterThan(1000);
   await settled(page);
-  await shot(page, 'band-more-dark');
+  await shot(page, `band-more-${theme}`);
   await more.getByTestId('close-button').click();
   await expect(more).toHaveCount(0);
   await showSegment(band, 'comp');
   await band.getByTestId('comp-more-settings').click();
   const comp = page.locator('ion-modal page-compression');
   await expect(comp.locator('.comp-channel')).toHaveCount(4);
+  await expect.poll(async () => (await canvasInk(comp.getByTestId('comp-chart'))).drawn).toBeGreaterThan(1000);
   await settled(page);
-  await shot(page, 'compression-dark');
+  await shot(page, `compression-${theme}`);
+  return comp;
+}
+
+test('both screens in the dark theme', async ({ page }) => {
+  await connectTwelveBandPair(page);
+  await goDark(page);
+  await lookAtBoth(page, 'dark');
 });
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the compression channels and all-bands screens show their Chinese texts', async ({ page }) => {
-    await connectPair(page);
-    const band = await openAdjustment(page);
-    await band.getByTestId('footbar-more').click();
-    const more = page.locator('ion-modal page-band-more');
-    await expect(more.locator('comp-vslider')).toHaveCount(12);
-    await settled(page);
-    await shot(page, 'band-more-zh');
-    await more.getByTestId('close-button').click();
-    await expect(more).toHaveCount(0);
-    await showSegment(band, 'comp');
-    await band.getByTestId('comp-more-settings').click();
-    const comp = page.locator('ion-modal page-compression');
-    await expect(comp.locator('.comp-channel')).toHaveCount(4);
-    await expect(comp.getByTestId('comp-threshold-0')).not.toContainText('Threshold');
-    await settled(page);
-    await shot(page, 'compression-zh');
+    await connectTwelveBandPair(page);
+    const comp = await lookAtBoth(page, 'zh');
+    await expect(comp.getByTestId('comp-title')).toHaveText(/压缩/);
+    await expect(comp.getByTestId('comp-threshold-0')).toHaveText('阈值: 60dB');
   });
 });

@@ -2,7 +2,8 @@
 // of its band curve or a ring of an arc, and reading what the app holds for the devices of an ear.
 import { expect, Locator, Page } from '@playwright/test';
 import { boxOf, curvePoint, dragArcRing, touchDrag } from './controls';
-import { deviceTab } from './device-tab';
+import { connectThroughDeviceTab, deviceTab } from './device-tab';
+import { clearSimLogs, openApp, simDevices } from './session';
 
 /** The adjustment screen on its modal's stack (the modal's own instance only holds that stack). */
 export function adjustmentScreen(page: Page): Locator {
@@ -45,6 +46,21 @@ export async function appDevice(page: Page, ear: string): Promise<{ id: string; 
     const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> } } } }).__hearingApp.myShares;
     return JSON.parse(JSON.stringify(shares.curSession.connectedChannels[channel]));
   }, ear);
+}
+
+/**
+ * Opens the app and connects the simulated twelve-band pair (second-generation firmware) from the
+ * device tab, left and right, with the ear pieces' logs cleared; gives the simulated ids, left first.
+ */
+export async function connectTwelveBandPair(page: Page): Promise<[string, string]> {
+  await openApp(page);
+  const [left, right] = await simDevices(page);
+  await connectThroughDeviceTab(page, [
+    { displaySn: 'D3E1', ear: 'left' },
+    { displaySn: 'D3E2', ear: 'right' },
+  ]);
+  await clearSimLogs(page);
+  return [left.id, right.id];
 }
 
 /** A tap on a straight slider's track at a fraction of its length from the lowest end (the left, or the bottom). */
