@@ -3,12 +3,12 @@
 // that keeps each modal so the test closes it with data, and screens put into an area's table for
 // a test (for screens another area builds).
 import { Observable, Subject } from 'rxjs';
-import type { CurSession, DevParamLookup, OtoRecord, RemoteFittingRequest, RemoteFittingStep, RequestDevice, SelectOtoEvent } from '../../../core/shares/models';
+import type { CurSession, DeviceParams, DevParamLookup, OtoRecord, RemoteFittingRequest, RemoteFittingStep, RequestDevice, SelectOtoEvent } from '../../../core/shares/models';
 import { prepareOtoRecord } from '../../../core/shares/hearing-math';
 import { clone } from '../../../core/shares/utils';
 import type { ModalOptions } from '@ionic/angular/standalone';
 import { loadScreen, SCREEN_AREAS, type ScreenName } from '../../../shell/screens';
-import { deferred, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
+import { deferred, FakeModalController, FakeOverlay, FakeToastController } from '../../../shell/testing/shell-fakes';
 import { FakeAccountShares } from '../../account/testing/account-fakes';
 
 export class FakeRemoteShares extends FakeAccountShares {
@@ -26,6 +26,9 @@ export class FakeRemoteShares extends FakeAccountShares {
   /** Cache saves, each a copy of the steps as saved. */
   readonly cacheSaves: RemoteFittingStep[][] = [];
   readonly fittingSessions: Array<{ devs: RequestDevice[]; fittingResult: DevParamLookup | null }> = [];
+  /** Settings put on an ear through the shared service, each a copy as it was given. */
+  readonly paramSyncs: Array<{ channel: string; params: DeviceParams }> = [];
+  readonly toastCtrl = new FakeToastController();
   /** Request syncs, each settled by the test (with the records it finds) or left open (a failure). */
   readonly syncs: Array<{ resolve: (recs?: { rec?: RemoteFittingRequest | null; archive?: RemoteFittingRequest | null }) => void }> = [];
 
@@ -65,6 +68,12 @@ export class FakeRemoteShares extends FakeAccountShares {
   }
   getFittingRequest(): Observable<unknown> {
     return this.request('getFittingRequest', null);
+  }
+  getFittingRequestById(id: unknown): Observable<RemoteFittingRequest> {
+    return this.request('getFittingRequestById', id);
+  }
+  syncDeviceParams(channel: string, params: DeviceParams): void {
+    this.paramSyncs.push({ channel, params: clone(params) });
   }
 
   syncRemoteFittingRequest(): Promise<void> {
