@@ -1,0 +1,104 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { answerAlert, enableAccountFeature, look, signInFromMenu } from './support/account';
+import { adjustmentScreen, appDevice } from './support/adjustment';
+import { deviceScreen } from './support/devices';
+import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
+import { openServiceScreen, standInRequestsOf, type StandInRequest } from './support/remote-fitting';
+import { openApp, simDevices } from './support/session';
+import { seedStandIn } from './support/stand-in';
+
+// A fitter's result reaches the user: the service card offers the checkout, the request's ear
+// pieces are connected on the device screen, the adjustment screen opens on the result and the
+// simulated ear pieces take the fitter's bands; a newer result that the fitter sends while the user
+// tries it arrives by the screen's poll.
+
+const LEFT_SN = 'A0B1C2D3E1';
+const RIGHT_SN = 'A0B1C2D3E2';
+const MARKUP = '<img src=x onerror="window.__pwned=1">';
+const bands = (...steps: number[]) => [...steps, ...Array(12 - steps.length).fill(6)];
+
+const HEARING = { otograph: [...checkPoints('left', [10, 15, 25, 40, 55, 70]), ...checkPoints('right', [20, 30, 35, 50, 60, 85])], date: Date.UTC(2025, 2, 10, 9, 30), isBothChannel: false, lowAvg: 42, leftLowAvg: 36, rightLowAvg: 47 };
+
+function finishedDetails(result: Record<string, unknown>, timestamp: number): Record<string, unknown> {
+  return {
+    datetime: Date.UTC(2025, 3, 2, 8, 15),
+    status: 'request',
+    devs: [
+      { sn: LEFT_SN, name: 'ZUB-DI8', channel: 'left', params: { volume: 5, program: 1, bands: bands(5, 5, 5) } },
+      { sn: RIGHT_SN, name: 'ZUB-DI8', channel: 'right', params: { volume: 5, program: 1, bands: bands(5, 5, 5) } },
+    ],
+    otoRecord: HEARING,
+    questionResult: { questionnaireId: 1, questionnaireName: 'remote_fitting', res: { worn_before: 'yes', fitting_demand: 'Voices sound thin' } },
+    contact: { contactIfNeed: false },
+    fittingResult: result,
+    fittingTimestamp: timestamp,
+    message: `${MARKUP}\nWear them for a week.`,
+  };
+}
+
+const FIRST = { [LEFT_SN]: { volume: 7, bands: bands(8, 7, 3) }, [RIGHT_SN]: { volume: 6, bands: bands(4, 9, 2) } };
+const NEWER = { [LEFT_SN]: { volume: 7, bands: bands(9, 2, 4) }, [RIGHT_SN]: { volume: 6, bands: bands(3, 3, 8) } };
+
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+
+/** The bands a simulated ear piece holds, by serial. */
+async function simBands(page: Page, sn: string): Promise<number[] | undefined> {
+  return (await simDevices(page)).find((d) => d.identity.endsWith(sn))?.settings.bands;
+}
+
+test('the user tries the fitter\'s result on the pair; a newer result the fitter sends meanwhile arrives by the poll', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openApp(page);
+  await enableAccountFeature(page);
+  const account = await seedUserWithHearingRecords(page, [HEARING], { fullname: 'Rui Result', country_code: '+86' });
+  await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status: 'finished', fitter_id: 2, product_sn: RIGHT_SN, details: finishedDetails(FIRST, 1_000) }] });
+  const [request] = await standInRequestsOf(page, account.id);
+  const polls: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === `/backend/api/user/fittings/${request.id}`) polls.push(r.url());
+  });
+
+  await signInFromMenu(page, account.phone.slice(2), account.password);
+  const service = await openServiceScreen(page);
+  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'finished');
+
+  // Nothing is connected: the user is asked to prepare the devices, and the device screen connects the request's pair.
+  await service.getByTestId('service-checkout').click();
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Your Device have not been connected yet, please prepare your Device, turn it on for connecting');
+  await look(page, 'checkout-connect-light');
+  await answerAlert(page, 'Connect');
+  await expect(deviceScreen(page)).toBeVisible();
+  await expect(deviceScreen(page)).toHaveCount(0, { timeout: 30_000 });
+
+  // The adjustment screen shows the result, which the ear pieces now hold.
+  const band = adjustmentScreen(page);
+  await expect(band.getByTestId('band-title')).toBeVisible();
+  await expect.poll(() => simBands(page, LEFT_SN)).toEqual(FIRST[LEFT_SN].bands);
+  await expect.poll(() => simBands(page, RIGHT_SN)).toEqual(FIRST[RIGHT_SN].bands);
+  expect((await appDevice(page, 'left')).params.bands).toEqual(FIRST[LEFT_SN].bands);
+  await look(page, 'checkout-result-light');
+
+  // The fitter sends a newer result while the user tries this one: it arrives within two polls.
+  const asked = polls.length;
+  await seedStandIn(page, { fittingRequests: [{ ...request, details: finishedDetails(NEWER, 2_000) }] });
+  await page.clock.runFor(2000);
+  await page.clock.runFor(2000);
+  await expect(page.locator('ion-toast')).toContainText('Fitting is updated');
+  await expect.poll(() => simBands(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
+  await expect.poll(() => simBands(page, RIGHT_SN)).toEqual(NEWER[RIGHT_SN].bands);
+  expect(polls.length - asked).toBeLessThanOrEqual(2);
+
+  // Closed without a choice, the ear pieces keep what they are trying, nothing changes on the
+  // stand-in, and the poll ends.
+  await band.getByTestId('close-button').click();
+  await expect(page.locator('ion-modal page-device-band')).toHaveCount(0);
+  const after = polls.length;
+  await page.clock.runFor(6000);
+  expect(polls.length).toBe(after);
+  expect(await simBands(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
+  const [unchanged] = await standInRequestsOf(page, account.id);
+  expect(unchanged).toMatchObject({ status: 'finished', details: { fittingTimestamp: 2_000 } } satisfies Partial<StandInRequest>);
+  expect(await pwned(page)).toBeUndefined();
+});
