@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerAlert, enableAccountFeature, look, signInFromMenu } from './support/account';
+import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } from './support/account';
 import { adjustmentScreen, appDevice } from './support/adjustment';
 import { deviceScreen } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
@@ -101,4 +101,36 @@ test('the user tries the fitter\'s result on the pair; a newer result the fitter
   const [unchanged] = await standInRequestsOf(page, account.id);
   expect(unchanged).toMatchObject({ status: 'finished', details: { fittingTimestamp: 2_000 } } satisfies Partial<StandInRequest>);
   expect(await pwned(page)).toBeUndefined();
+});
+
+test('more fitting of an archived request: a new request with the problem added, the archived one kept', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await enableAccountFeature(page);
+  const account = await seedUserWithHearingRecords(page, [HEARING], { fullname: 'Rui Archive', country_code: '+86' });
+  const archivedDetails = { ...finishedDetails(FIRST, 1_000), userRate: { rate: 1, comment: null } };
+  await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status: 'archive', fitter_id: 2, product_sn: RIGHT_SN, details: archivedDetails }] });
+
+  await signInFromMenu(page, account.phone.slice(2), account.password);
+  const service = await openServiceScreen(page);
+  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'archive');
+  await expect(service.getByTestId('remote-stars').locator('.fa-star')).toHaveCount(2);
+  await service.getByTestId('service-further').click();
+  const further = modalScreen(page, 'page-further');
+  await further.getByTestId('further-comment').locator('textarea').fill('Still thin on the phone');
+  const sentAt = Date.now();
+  await further.getByTestId('dialog-submit').click();
+  await expect(page.locator('ion-modal page-further')).toHaveCount(0);
+
+  // The new request is the newest, waiting for the fitter; the archived one shows as the record.
+  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'pending');
+  await expect(service.getByTestId('archive-card')).toBeVisible();
+  await expect(service.getByTestId('archive-stars').locator('.fa-star')).toHaveCount(2);
+  await look(page, 'further-new-request-light');
+  const [archived, posted] = await standInRequestsOf(page, account.id);
+  expect(archived).toMatchObject({ status: 'archive', details: archivedDetails });
+  expect(posted).toMatchObject({ status: 'pending', product_sn: RIGHT_SN, fitter_id: 2 });
+  expect(posted.details.questionResult?.res?.['fitting_demand']).toBe('Voices sound thin\nStill thin on the phone');
+  expect(posted.details['datetime']).toBeGreaterThanOrEqual(sentAt);
+  expect(posted.details.devs).toEqual(archivedDetails.devs);
 });
