@@ -1,10 +1,6 @@
-import type { AlertController } from '@ionic/angular/standalone';
-import type { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone } from '../../../core/shares/utils';
-import { FakeAlertController } from '../../../shell/testing/shell-fakes';
-import { FakeOwnModal, screenElement } from '../../account/testing/account-fakes';
-import { FakeRemoteShares } from '../testing/remote-fakes';
+import { FakeRemoteShares, openRequestDialog as open } from '../testing/remote-fakes';
 import { failNext, resetStandIn, seededRequest, signedInShares, standInRequests, startStandIn, type StandIn } from '../testing/stand-in-requests';
 import { FurtherPage } from './further.page';
 
@@ -24,23 +20,13 @@ function record(id: number, status: string, details: Record<string, unknown> = {
   };
 }
 
-function open(shares: unknown, requestData: RemoteFittingRequest) {
-  const alerts = new FakeAlertController();
-  const own = new FakeOwnModal();
-  const page = new FurtherPage(shares as MyShares, alerts as unknown as AlertController, screenElement(own));
-  page.requestData = requestData;
-  page.ngOnInit();
-  page.ionViewDidEnter();
-  return { page, alerts, own };
-}
-
 describe('FurtherPage', () => {
   it.each([
     ['nothing typed', null],
     ['a text typed and erased', ''],
   ])('%s: the note to describe the problem, nothing sent', async (_what, typed) => {
     const shares = new FakeRemoteShares();
-    const { page, alerts, own } = open(shares, record(1, 'finished'));
+    const { page, alerts, own } = open(FurtherPage, shares, record(1, 'finished'));
     if (typed !== null) page.onComment(typed);
     await page.onSubmit();
     expect(alerts.last?.options).toMatchObject({ header: 'Note', subHeader: 'Please describe your Problem before submitting.', cssClass: 'left-align-alert', backdropDismiss: false });
@@ -49,7 +35,7 @@ describe('FurtherPage', () => {
 
   it('a text of blanks is accepted and added as it is', () => {
     const shares = new FakeRemoteShares();
-    const { page } = open(shares, record(1, 'finished'));
+    const { page } = open(FurtherPage, shares, record(1, 'finished'));
     page.onComment('   ');
     void page.onSubmit();
     expect(shares.sent('updateRemoteFittingRequest')[0].arg).toMatchObject({ status: 'pending', details: { questionResult: { res: { fitting_demand: 'thin voices\n   ' } } } });
@@ -66,7 +52,7 @@ describe('FurtherPage', () => {
       const shares = await signedInShares(stub);
       const seeded = await seededRequest(stub, shares, record(9101, 'finished', { fittingResult: { [SN]: { volume: 6 } }, fittingTimestamp: 2000, message: 'note' }));
       const before = clone(seeded);
-      const { page, own } = open(shares, seeded);
+      const { page, own } = open(FurtherPage, shares, seeded);
       page.onComment('more bass');
       await page.onSubmit();
       expect(own.closes.map((c) => c.data)).toEqual([{ action: 'pending' }]);
@@ -82,7 +68,7 @@ describe('FurtherPage', () => {
     it('an archived request is not reopened: a new request with its contents, the text and a new time is posted', async () => {
       const shares = await signedInShares(stub);
       const seeded = await seededRequest(stub, shares, record(9102, 'archive', { userRate: { rate: 2, comment: null }, message: 'note' }));
-      const { page, own } = open(shares, seeded);
+      const { page, own } = open(FurtherPage, shares, seeded);
       page.onComment('again please');
       const sentAt = Date.now();
       await page.onSubmit();
@@ -96,7 +82,7 @@ describe('FurtherPage', () => {
     it('a request without answers gets an answer record of its own', async () => {
       const shares = await signedInShares(stub);
       const seeded = await seededRequest(stub, shares, record(9103, 'finished', { questionResult: undefined }));
-      const { page } = open(shares, seeded);
+      const { page } = open(FurtherPage, shares, seeded);
       page.onComment('louder');
       await page.onSubmit();
       expect((await standInRequests(stub))[0].details!.questionResult).toEqual({ questionnaireName: 'remote_fitting', res: { fitting_demand: '\nlouder' } });
@@ -105,7 +91,7 @@ describe('FurtherPage', () => {
     it('after a failed send the dialog stays with the text, and the next try adds the text to the same former one', async () => {
       const shares = await signedInShares(stub);
       const seeded = await seededRequest(stub, shares, record(9104, 'finished'));
-      const { page, own } = open(shares, seeded);
+      const { page, own } = open(FurtherPage, shares, seeded);
       page.onComment('hiss');
       await failNext(stub, 'user/fittings/9104', 'PUT');
       await page.onSubmit();

@@ -14,17 +14,13 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
-import { replyOf } from '../../../core/shares/record-sync';
 import { isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -33,7 +29,8 @@ import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { furtherFittingSend } from '../request-record';
-import { OwnModalCloser } from '../screen-kit';
+import { DialogFooterComponent } from '../dialog-footer';
+import { OwnModalCloser, sendChange } from '../screen-kit';
 
 /** What the dialog hands back once the backend has the request again. */
 export type FurtherResult = { action: 'request' } | { action: 'pending' };
@@ -53,10 +50,10 @@ export type FurtherResult = { action: 'request' } | { action: 'pending' };
     IonCardTitle,
     IonCardContent,
     IonTextarea,
-    IonIcon,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
+    DialogFooterComponent,
     RequiredMarkComponent,
   ],
   templateUrl: './further.page.html',
@@ -78,7 +75,6 @@ export class FurtherPage implements OnInit {
     readonly alertCtrl: AlertController,
     el: ElementRef<HTMLElement>,
   ) {
-    addIcons({ checkmark });
     this.closer = new OwnModalCloser(el);
   }
 
@@ -125,16 +121,8 @@ export class FurtherPage implements OnInit {
       name = 'updateRemoteFittingRequest';
       result = { action: 'pending' };
     }
-    this.sending = true;
-    try {
-      await replyOf(shares, call, name);
-    } catch {
-      // Announced on the error stream; the dialog keeps the text for another try.
-      return;
-    } finally {
-      this.sending = false;
-    }
-    this.closer.close(result);
+    // A failure is announced on the error stream; the dialog keeps the text for another try.
+    if (await sendChange(this, shares, call, name)) this.closer.close(result);
   }
 
   dismiss(): void {

@@ -19,6 +19,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
+import { DialogFooterComponent } from '../dialog-footer';
 import { OwnModalCloser } from '../screen-kit';
 
 @Component({
@@ -39,6 +40,7 @@ import { OwnModalCloser } from '../screen-kit';
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
+    DialogFooterComponent,
   ],
   templateUrl: './message-view.page.html',
 })

@@ -1,11 +1,7 @@
-import type { AlertController } from '@ionic/angular/standalone';
-import type { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone } from '../../../core/shares/utils';
-import { FakeAlertController } from '../../../shell/testing/shell-fakes';
-import { FakeOwnModal, screenElement } from '../../account/testing/account-fakes';
 import { FurtherPage } from '../further/further.page';
-import { FakeRemoteShares } from '../testing/remote-fakes';
+import { FakeRemoteShares, openRequestDialog as open } from '../testing/remote-fakes';
 import { failNext, resetStandIn, seededRequest, signedInShares, standInRequests, startStandIn, type StandIn } from '../testing/stand-in-requests';
 import { RatingPage } from './rating.page';
 
@@ -24,16 +20,6 @@ const finished = (id: number): RemoteFittingRequest => ({
     message: 'try this',
   },
 }) as RemoteFittingRequest;
-
-function open<T extends RatingPage | FurtherPage>(Page: new (s: MyShares, a: AlertController, e: ReturnType<typeof screenElement>) => T, shares: unknown, requestData: RemoteFittingRequest) {
-  const alerts = new FakeAlertController();
-  const own = new FakeOwnModal();
-  const page = new Page(shares as MyShares, alerts as unknown as AlertController, screenElement(own));
-  page.requestData = requestData;
-  page.ngOnInit();
-  page.ionViewDidEnter();
-  return { page, alerts, own };
-}
 
 describe('RatingPage', () => {
   it('without a row chosen: the note to rate first, nothing sent, the dialog stays', async () => {

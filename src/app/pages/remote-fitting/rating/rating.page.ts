@@ -14,16 +14,12 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
-import { replyOf } from '../../../core/shares/record-sync';
 import { clone, isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -33,7 +29,8 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { rateStars, type RateStar } from '../request-display';
 import { ratingUpdate } from '../request-record';
-import { OwnModalCloser } from '../screen-kit';
+import { DialogFooterComponent } from '../dialog-footer';
+import { OwnModalCloser, sendChange } from '../screen-kit';
 
 /** The rating rows, worst first: the value sent and the text key of the row. */
 export const RATE_ROWS: ReadonlyArray<{ rate: 0 | 1 | 2; key: string }> = [
@@ -57,10 +54,10 @@ export const RATE_ROWS: ReadonlyArray<{ rate: 0 | 1 | 2; key: string }> = [
     IonCardTitle,
     IonCardContent,
           IonTextarea,
-    IonIcon,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
+    DialogFooterComponent,
     RequiredMarkComponent,
   ],
   templateUrl: './rating.page.html',
@@ -84,7 +81,6 @@ export class RatingPage implements OnInit {
     readonly alertCtrl: AlertController,
     el: ElementRef<HTMLElement>,
   ) {
-    addIcons({ checkmark });
     this.closer = new OwnModalCloser(el);
   }
 
@@ -124,16 +120,9 @@ export class RatingPage implements OnInit {
       return;
     }
     const update = ratingUpdate(request, this.myRate, this.comment);
-    this.sending = true;
-    try {
-      const shares = this.myShares;
-      await replyOf(shares, shares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest');
-    } catch {
-      // Announced on the error stream; the dialog stays for another try.
-      return;
-    } finally {
-      this.sending = false;
-    }
+    const shares = this.myShares;
+    // A failure is announced on the error stream; the dialog stays for another try.
+    if (!(await sendChange(this, shares, shares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest'))) return;
     if (!isObject(request.details)) request.details = {};
     request.details.userRate = clone(update.details.userRate);
     this.closer.close({ action: 'archive' });

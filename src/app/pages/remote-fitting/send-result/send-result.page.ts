@@ -13,13 +13,10 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
@@ -28,6 +25,7 @@ import { SelectPipe } from '../../../i18n/select.pipe';
 import { presentSheetChoice } from '../../../shell/dialogs';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
+import { DialogFooterComponent } from '../dialog-footer';
 import { OwnModalCloser } from '../screen-kit';
 
 /** What the dialog hands back once the fitter confirmed. */
@@ -51,10 +49,10 @@ export interface SendResult {
     IonCardTitle,
     IonCardContent,
     IonTextarea,
-    IonIcon,
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
+    DialogFooterComponent,
   ],
   templateUrl: './send-result.page.html',
 })
@@ -75,7 +73,6 @@ export class SendResultPage implements OnInit {
     readonly zone: NgZone,
     el: ElementRef<HTMLElement>,
   ) {
-    addIcons({ checkmark });
     this.closer = new OwnModalCloser(el);
   }
 

@@ -1,15 +1,16 @@
 // Fakes for the remote fitting screens' unit tests: the shared service as far as these screens use
 // it (requests recorded and answered by the test, events fired by the test), a modal controller
-// that keeps each modal so the test closes it with data, and screens put into an area's table for
-// a test (for screens another area builds).
+// that keeps each modal so the test closes it with data, screens put into an area's table for a
+// test (for screens another area builds), and a request dialog made as its opener makes it.
 import { Observable, Subject } from 'rxjs';
 import type { CurSession, DeviceParams, DevParamLookup, OtoRecord, RemoteFittingRequest, RemoteFittingStep, RequestDevice, SelectOtoEvent } from '../../../core/shares/models';
 import { prepareOtoRecord } from '../../../core/shares/hearing-math';
 import { clone } from '../../../core/shares/utils';
-import type { ModalOptions } from '@ionic/angular/standalone';
+import type { AlertController, ModalOptions } from '@ionic/angular/standalone';
+import type { MyShares } from '../../../core/shares/my-shares';
 import { loadScreen, SCREEN_AREAS, type ScreenName } from '../../../shell/screens';
-import { deferred, FakeModalController, FakeOverlay, FakeToastController } from '../../../shell/testing/shell-fakes';
-import { FakeAccountShares } from '../../account/testing/account-fakes';
+import { deferred, FakeAlertController, FakeModalController, FakeOverlay, FakeToastController } from '../../../shell/testing/shell-fakes';
+import { FakeAccountShares, FakeOwnModal, screenElement } from '../../account/testing/account-fakes';
 
 export class FakeRemoteShares extends FakeAccountShares {
   fitterFlag = false;
@@ -154,4 +155,19 @@ export async function withScreen(name: ScreenName, stand: unknown = class {}): P
     if (had) table[name] = before;
     else delete table[name];
   };
+}
+
+/** A dialog on a request (rating, further fitting) as its opener makes it, entered, with its alerts and its own modal. */
+export function openRequestDialog<T extends { requestData: RemoteFittingRequest | null; ngOnInit(): void; ionViewDidEnter(): void }>(
+  Page: new (shares: MyShares, alerts: AlertController, el: ReturnType<typeof screenElement>) => T,
+  shares: unknown,
+  requestData: RemoteFittingRequest,
+): { page: T; alerts: FakeAlertController; own: FakeOwnModal } {
+  const alerts = new FakeAlertController();
+  const own = new FakeOwnModal();
+  const page = new Page(shares as MyShares, alerts as unknown as AlertController, screenElement(own));
+  page.requestData = requestData;
+  page.ngOnInit();
+  page.ionViewDidEnter();
+  return { page, alerts, own };
 }
