@@ -40,7 +40,7 @@ export async function dragArc(arc: Locator, ring: 'outer' | 'inner', from: numbe
 }
 
 /** What the app holds of the session's device on an ear. */
-export async function appDevice(page: Page, ear: string): Promise<{ id: string; powerOn: boolean; params: Record<string, unknown> & { bands: number[] } }> {
+export async function appDevice(page: Page, ear: string): Promise<{ id: string; sn: string; channel: string; powerOn: boolean; params: Record<string, unknown> & { bands: number[] } }> {
   return page.evaluate((channel) => {
     const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> } } } }).__hearingApp.myShares;
     return JSON.parse(JSON.stringify(shares.curSession.connectedChannels[channel]));

@@ -146,7 +146,9 @@ export async function canvasInk(canvas: Locator, rgb?: [number, number, number])
   }, rgb ?? null);
 }
 
-/** Waits until no transition of the screen framework runs (a modal sliding in, an overlay fading). */
+/** Waits until no transition of the screen framework runs (a modal sliding in, an overlay fading); endless effects (a shining prompt) do not count. */
 export async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
 }

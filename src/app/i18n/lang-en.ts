@@ -674,5 +674,7 @@ export class LangEn {
     other_device: 'Other Device',
     // device connection and diagnostics: developer screens
     raw_code_invalid_hint: 'Type the codes as pairs of hexadecimal digits, at most 20 bytes (40 digits).',
+    // fitting: saving a snapshot
+    mark_name_cannot_empty: 'Please input a name',
   };
 }

@@ -674,5 +674,7 @@ export class LangZh {
     other_device: '其他设备',
     // device connection and diagnostics: developer screens
     raw_code_invalid_hint: '请以两位十六进制数字为一组输入代码，最多20个字节（40位数字）。',
+    // fitting: saving a snapshot
+    mark_name_cannot_empty: '请输入名称',
   };
 }

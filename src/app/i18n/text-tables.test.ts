@@ -15,6 +15,8 @@ const ADDED_KEYS = [
   'other_device',
   // device connection and diagnostics: developer screens
   'raw_code_invalid_hint',
+  // fitting: saving a snapshot
+  'mark_name_cannot_empty',
 ];
 const PLACEHOLDER_KEYS = ['set_volume_desc', 'set_volume_for_balance_desc', 'set_volume_fit_desc'];
 const QUOTING_KEYS = [

@@ -314,6 +314,15 @@ export function audiogramSeries(points: unknown, ear: 'left' | 'right', labels: 
   return { data: seriesValues(mine, labels, (low) => -low), ...audiogramLineStyle(ear), ...colours };
 }
 
+/** The chart of an entered audiogram on a card: both ears in one chart, the left ear first. */
+export function audiogramCardChart(points: unknown, selectedTheme: string | null | undefined): LineChartSpec {
+  return {
+    labels: [...AUDIOGRAM_LABELS],
+    series: [audiogramSeries(points, 'left'), audiogramSeries(points, 'right')],
+    options: prepareLineChartOptions({ labels: AUDIOGRAM_LABELS, selectedTheme, axis: 'audiogram' }),
+  };
+}
+
 /** The colours of a series with its gradient specs made into canvas gradients (or flat colours without a canvas). */
 export function resolveFills<T extends { backgroundColor?: FillSpec | string }>(
   series: T,

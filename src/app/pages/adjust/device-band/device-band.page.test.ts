@@ -597,8 +597,12 @@ describe('DeviceBandPage', () => {
       s.el.querySelector<HTMLElement>('[data-testid=footbar-archive]')!.click();
       s.el.querySelector<HTMLElement>('[data-testid=footbar-snapshots]')!.click();
       await settle();
-      // Neither screen is part of this build yet: nothing opens.
-      expect(s.modals.made).toEqual([]);
+      // Each opens its screen as a modal, without parameters.
+      expect(s.modals.made.map((m) => [m.options.component, m.options.componentProps])).toEqual([
+        [FITTING.MarkAddPage, undefined],
+        [FITTING.MarkListPage, undefined],
+      ]);
+      s.modals.made.length = 0;
 
       base.fx.shares.appSettings.disableFitting = false;
       base.fx.shares.fittedFlag = 'all';

@@ -12,7 +12,7 @@ import { Directive, ElementRef, OnDestroy } from '@angular/core';
 import type { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, exitOutline, refresh } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { take, type Subscription } from 'rxjs';
 import { levelIndex } from '../../../core/shares/hearing-points';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';
@@ -21,10 +21,11 @@ import { presentNext } from '../../hearing-check/flow';
 import type { ScreenName } from '../../../shell/screens';
 import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
 import { circleWidthFor, ringBaseColor, ringCaption, ringColor } from '../../hearing-check/procedure/procedure-view';
-import { ChannelDevices, currentDeviceOf, microphoneTargets, powerOnOffer, ReadyCaptions, testedDevicesOf, toneScaleOf } from './device-tone-rules';
+import { ChannelDevices, currentDeviceOf, microphoneTargets, powerOnOffer, PowerOnOffer, ReadyCaptions, testedDevicesOf, toneScaleOf } from './device-tone-rules';
 import {
   correctFittingRange,
   deviceOfChannel,
+  FittingRangePlan,
   initFittingRange,
   levelPercent,
   normalDB,
@@ -214,7 +215,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     return this.toneCfg.get(device.id) ?? toneScaleOf(device, this.myShares.toneCfg, this.myShares.toneOldCfg);
   }
 
-  private scaleOfPoint(point: OtographPoint): LevelScale {
+  protected scaleOfPoint(point: OtographPoint): LevelScale {
     const device = deviceOfChannel(this.testedDevices, point.deviceChannel);
     return device ? this.scaleOfDevice(device) : this.curDevToneCfg;
   }
@@ -246,9 +247,19 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     void this.offerPowerOn();
   }
 
-  /** Offers to switch on the last able device that is off, then starts. */
+  /** The device the switch-on offer names: the last able one that is off. */
+  protected powerOnChoice(): PowerOnOffer {
+    return powerOnOffer(this.channels, (d) => this.myShares.isPureToneEnabled(d));
+  }
+
+  /** NO to the offer: start with the devices that are on, or close when none is. */
+  protected declineOffer(offer: PowerOnOffer): void {
+    void (offer.on ? this.prepareAndStart() : this.dismiss());
+  }
+
+  /** Offers to switch on a device that is off, then starts. */
   protected async offerPowerOn(): Promise<void> {
-    const offer = powerOnOffer(this.channels, (d) => this.myShares.isPureToneEnabled(d));
+    const offer = this.powerOnChoice();
     if (!offer.off || !offer.textKey) return this.prepareAndStart();
     const off = offer.off;
     const text = (key: string) => this.myShares.getText(key);
@@ -259,7 +270,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
         cssClass: 'left-align-alert',
         backdropDismiss: false,
         buttons: [
-          { text: text('no'), handler: () => this.inZone(() => void (offer.on ? this.prepareAndStart() : this.dismiss())) },
+          { text: text('no'), handler: () => this.inZone(() => this.declineOffer(offer)) },
           {
             text: text('turn_on'),
             handler: () =>
@@ -280,15 +291,15 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   async prepareAndStart(): Promise<void> {
     if (this.left || this.started || this.quitting) return;
     this.started = true;
-    this.testedDevices = testedDevicesOf(this.channels, (d) => this.myShares.isPureToneEnabled(d));
+    this.testedDevices = this.takeTestedDevices();
     for (const device of Object.values(this.testedDevices)) if (device) this.toneCfg.set(device.id, this.scaleOfDevice(device));
-    const plan = initFittingRange(this.testedDevices, this.myShares.fittingFreqs);
+    const plan = this.planSteps();
     this.channelType = plan.channelType;
     this.channelNum = plan.channelNum;
     if (plan.currentChannel) this.currentChannel = plan.currentChannel;
     this._showFlag = true;
     if (Object.keys(this.testedDevices).length === 0) return this.noTestedDevice();
-    this.search.start(plan.points);
+    this.startSteps(plan.points);
     this.myShares.stopHeartBeat();
     for (const device of microphoneTargets(this.channels, this.currentChannel)) {
       if (!this.isPresent(device)) continue;
@@ -296,6 +307,21 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
       void this.myShares.setPuretoneMode(device, true);
     }
     if (await this.showReadyCounting()) this.playTone();
+  }
+
+  /** The devices that play the test: the selected ones that are on and can play in-ear tones. */
+  protected takeTestedDevices(): TestedDevices {
+    return testedDevicesOf(this.channels, (d) => this.myShares.isPureToneEnabled(d));
+  }
+
+  /** The steps: the fitting frequencies of each tested ear. */
+  protected planSteps(): FittingRangePlan {
+    return initFittingRange(this.testedDevices, this.myShares.fittingFreqs);
+  }
+
+  /** Starts the search on the steps, at step 1. */
+  protected startSteps(points: OtographPoint[]): void {
+    this.search.start(points);
   }
 
   /** No selected device that is on can play in-ear tones: the user is told, and the screen closes. */
@@ -350,11 +376,16 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     this.toneLoop.start(
       () => {
         const point = this.currentPoint;
-        if (point && this.isPresent(device)) this.myShares.playToneByDevice(device, point.hz, levelIndex(this.currentDB, scaleStep(this.curDevToneCfg)));
+        if (point && this.isPresent(device)) this.myShares.playToneByDevice(device, this.toneHz(point), levelIndex(this.currentDB, scaleStep(this.curDevToneCfg)));
         this.pulse(device);
       },
       device.dwtFlag ? TONE_TICK_DWT_MS : TONE_TICK_MS,
     );
+  }
+
+  /** The frequency the device plays for a step: the step's own. */
+  protected toneHz(point: OtographPoint): number {
+    return point.hz;
   }
 
   /** The pulse of the rings after a tick (off while waving is switched off). */
@@ -441,7 +472,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     this.react(this.search.undo());
   }
 
-  private get procedureRunning(): boolean {
+  protected get procedureRunning(): boolean {
     return this.started && !this.doneFlag && !this.quitting && !this.left;
   }
 
@@ -461,10 +492,15 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     else void this.onExit();
   }
 
+  /** Nothing was answered yet that Exit would lose: the first step without a threshold (or no step built). */
+  protected get untouched(): boolean {
+    return this.currentStep === 1 && typeof this.fittingRange[0]?.low !== 'number';
+  }
+
   /** Exit: on an untouched first step (or before any step was built) the screen quits at once; else a choice. */
   async onExit(): Promise<void> {
     if (this.quitting || this.doneFlag || this.left) return;
-    if (this.currentStep === 1 && typeof this.fittingRange[0]?.low !== 'number') return this.quitRoutine();
+    if (this.untouched) return this.quitRoutine();
     const text = (key: string) => this.myShares.getText(key);
     try {
       const sheet = await this.deps.actionSheetCtrl.create({
@@ -485,7 +521,7 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   /** Start Over: every threshold dropped, step 1 again; the devices stay muted and nothing is restored. */
   onStartOver(): void {
     if (!this.procedureRunning) return;
-    const plan = initFittingRange(this.testedDevices, this.myShares.fittingFreqs);
+    const plan = this.planSteps();
     if (plan.currentChannel) this.currentChannel = plan.currentChannel;
     this.react(this.search.start(plan.points));
   }
@@ -596,6 +632,33 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
 
   protected closeSelf(): Promise<boolean> {
     return dismissOwnModal(this.deps.host);
+  }
+
+  /**
+   * The end of a fitting, once the batch of writes that its done path starts has ended: with both
+   * ears on the balance step opens with the points; otherwise the fitting is stored under `method`,
+   * the done note shows for `doneMs` and the screen closes. Call it before the writes start.
+   */
+  protected finishAfterWrites(method: string, doneMs: number): void {
+    this.subscriptions.push(
+      this.myShares
+        .getDoneBatchUpdatingNotify()
+        .pipe(take(1))
+        .subscribe(() => void this.finishFitting(method, doneMs)),
+    );
+  }
+
+  private async finishFitting(method: string, doneMs: number): Promise<void> {
+    const channels = this.channels;
+    if (channels?.left?.powerOn && channels?.right?.powerOn) {
+      this.quitFlag = true;
+      await this.goOn('FittingBalanceReadyPage', { fittingRange: this.fittingRange, fittingMethod: method });
+      return;
+    }
+    this.myShares.saveFittingRecords(this.fittingRange, method);
+    await this.showOverlay('done_fitting', doneMs);
+    this.quitFlag = true;
+    await this.closeSelf();
   }
 
   /** Opens the next screen of the flow and closes this one once it is shown (a failure only logs). */

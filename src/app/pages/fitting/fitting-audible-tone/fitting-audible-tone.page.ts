@@ -4,7 +4,6 @@
 // on, the balance step follows; with one device the fitting is stored at once.
 import { Component, ElementRef } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
-import { take } from 'rxjs';
 import { MyShares } from '../../../core/shares/my-shares';
 import { DeviceToneFrame } from '../device-tone/device-tone-frame';
 import { DEVICE_TONE_PAGE_IMPORTS } from '../device-tone/device-tone-page';
@@ -51,26 +50,8 @@ export class FittingAudibleTonePage extends DeviceToneFrame {
     this.fittingRange = this.correctFittingRange(this.fittingRange);
     this.doneFlag = true;
     this.ownEndRun = true;
-    // Subscribed before anything is written, so the end of this batch is not missed.
-    this.subscriptions.push(
-      this.myShares
-        .getDoneBatchUpdatingNotify()
-        .pipe(take(1))
-        .subscribe(() => void this.afterFitting()),
-    );
+    // Waited for before anything is written, so the end of this batch is not missed.
+    this.finishAfterWrites(FITTING_METHOD, FITTING_DONE_MS);
     this.onQuit();
-  }
-
-  private async afterFitting(): Promise<void> {
-    const channels = this.channels;
-    if (channels?.left?.powerOn && channels?.right?.powerOn) {
-      this.quitFlag = true;
-      await this.goOn('FittingBalanceReadyPage', { fittingRange: this.fittingRange, fittingMethod: FITTING_METHOD });
-      return;
-    }
-    this.myShares.saveFittingRecords(this.fittingRange, FITTING_METHOD);
-    await this.showOverlay('done_fitting', FITTING_DONE_MS);
-    this.quitFlag = true;
-    await this.closeSelf();
   }
 }

@@ -29,7 +29,7 @@ import {
 import { addIcons } from 'ionicons';
 import { analytics, archive, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
+import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
@@ -224,12 +224,7 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
 
   /** The audiogram card's chart: both ears in one chart, the left ear first. */
   refreshChart(): void {
-    const points = this.audiogramRecord?.otograph ?? [];
-    this.lineChartSpec = {
-      labels: [...AUDIOGRAM_LABELS],
-      series: [audiogramSeries(points, 'left'), audiogramSeries(points, 'right')],
-      options: prepareLineChartOptions({ labels: AUDIOGRAM_LABELS, selectedTheme: this.myShares.selectedTheme, axis: 'audiogram' }),
-    };
+    this.lineChartSpec = audiogramCardChart(this.audiogramRecord?.otograph ?? [], this.myShares.selectedTheme);
   }
 
   private onTheme(): void {
