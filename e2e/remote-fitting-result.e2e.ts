@@ -4,8 +4,8 @@ import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } 
 import { adjustmentScreen, appDevice } from './support/adjustment';
 import { deviceScreen } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
-import { openServiceScreen, standInRequestsOf, type StandInRequest } from './support/remote-fitting';
-import { openApp, simDevices } from './support/session';
+import { openServiceScreen, simBandsOf, standInRequestsOf, type StandInRequest } from './support/remote-fitting';
+import { openApp } from './support/session';
 import { seedStandIn } from './support/stand-in';
 
 // A fitter's result reaches the user: the service card offers the checkout, the request's ear
@@ -42,11 +42,6 @@ const NEWER = { [LEFT_SN]: { volume: 7, bands: bands(9, 2, 4) }, [RIGHT_SN]: { v
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
-/** The bands a simulated ear piece holds, by serial. */
-async function simBands(page: Page, sn: string): Promise<number[] | undefined> {
-  return (await simDevices(page)).find((d) => d.identity.endsWith(sn))?.settings.bands;
-}
-
 test('the user tries the fitter\'s result on the pair; a newer result the fitter sends meanwhile arrives by the poll', async ({ page }) => {
   test.setTimeout(120_000);
   await page.clock.install();
@@ -75,8 +70,8 @@ test('the user tries the fitter\'s result on the pair; a newer result the fitter
   // The adjustment screen shows the result, which the ear pieces now hold.
   const band = adjustmentScreen(page);
   await expect(band.getByTestId('band-title')).toBeVisible();
-  await expect.poll(() => simBands(page, LEFT_SN)).toEqual(FIRST[LEFT_SN].bands);
-  await expect.poll(() => simBands(page, RIGHT_SN)).toEqual(FIRST[RIGHT_SN].bands);
+  await expect.poll(() => simBandsOf(page, LEFT_SN)).toEqual(FIRST[LEFT_SN].bands);
+  await expect.poll(() => simBandsOf(page, RIGHT_SN)).toEqual(FIRST[RIGHT_SN].bands);
   expect((await appDevice(page, 'left')).params.bands).toEqual(FIRST[LEFT_SN].bands);
   await look(page, 'checkout-result-light');
 
@@ -86,8 +81,8 @@ test('the user tries the fitter\'s result on the pair; a newer result the fitter
   await page.clock.runFor(2000);
   await page.clock.runFor(2000);
   await expect(page.locator('ion-toast')).toContainText('Fitting is updated');
-  await expect.poll(() => simBands(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
-  await expect.poll(() => simBands(page, RIGHT_SN)).toEqual(NEWER[RIGHT_SN].bands);
+  await expect.poll(() => simBandsOf(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
+  await expect.poll(() => simBandsOf(page, RIGHT_SN)).toEqual(NEWER[RIGHT_SN].bands);
   expect(polls.length - asked).toBeLessThanOrEqual(2);
 
   // Closed without a choice, the ear pieces keep what they are trying, nothing changes on the
@@ -97,7 +92,7 @@ test('the user tries the fitter\'s result on the pair; a newer result the fitter
   const after = polls.length;
   await page.clock.runFor(6000);
   expect(polls.length).toBe(after);
-  expect(await simBands(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
+  expect(await simBandsOf(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
   const [unchanged] = await standInRequestsOf(page, account.id);
   expect(unchanged).toMatchObject({ status: 'finished', details: { fittingTimestamp: 2_000 } } satisfies Partial<StandInRequest>);
   expect(await pwned(page)).toBeUndefined();
@@ -133,4 +128,33 @@ test('more fitting of an archived request: a new request with the problem added,
   expect(posted.details.questionResult?.res?.['fitting_demand']).toBe('Voices sound thin\nStill thin on the phone');
   expect(posted.details['datetime']).toBeGreaterThanOrEqual(sentAt);
   expect(posted.details.devs).toEqual(archivedDetails.devs);
+});
+
+test('asking for more fitting while trying a result sends the request back to the fitter', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await enableAccountFeature(page);
+  const account = await seedUserWithHearingRecords(page, [HEARING], { fullname: 'Rui Again', country_code: '+86' });
+  await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status: 'finished', fitter_id: 2, product_sn: RIGHT_SN, details: finishedDetails(FIRST, 1_000) }] });
+  await signInFromMenu(page, account.phone.slice(2), account.password);
+  const service = await openServiceScreen(page);
+  await service.getByTestId('service-checkout').click();
+  await answerAlert(page, 'Connect');
+  await expect(deviceScreen(page)).toHaveCount(0, { timeout: 30_000 });
+  const band = adjustmentScreen(page);
+  await expect(band.getByTestId('result-footer')).toBeVisible();
+
+  await band.getByTestId('checkout-next-button').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Need Further Fitting' }).click();
+  const further = modalScreen(page, 'page-further');
+  await further.getByTestId('further-comment').locator('textarea').fill('Better, but the TV is too quiet');
+  await further.getByTestId('dialog-submit').click();
+  await expect(page.locator('ion-modal page-further')).toHaveCount(0);
+  await expect(page.locator('ion-modal page-device-band')).toHaveCount(0);
+  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'pending');
+  const [again] = await standInRequestsOf(page, account.id);
+  expect(again.status).toBe('pending');
+  expect(again.details.questionResult?.res?.['fitting_demand']).toBe('Voices sound thin\nBetter, but the TV is too quiet');
+  // The fitter's result and note stay with the request.
+  expect(again.details).toMatchObject({ fittingResult: FIRST, fittingTimestamp: 1_000, message: `${MARKUP}\nWear them for a week.` });
 });
