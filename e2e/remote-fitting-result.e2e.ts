@@ -5,7 +5,7 @@ import { adjustmentScreen, appDevice } from './support/adjustment';
 import { deviceScreen } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
 import { openServiceScreen, simBandsOf, standInRequestsOf, type StandInRequest } from './support/remote-fitting';
-import { openApp } from './support/session';
+import { openApp, storedUserRecord } from './support/session';
 import { seedStandIn } from './support/stand-in';
 
 // A fitter's result reaches the user: the service card offers the checkout, the request's ear
@@ -42,7 +42,7 @@ const NEWER = { [LEFT_SN]: { volume: 7, bands: bands(9, 2, 4) }, [RIGHT_SN]: { v
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
-test('the user tries the fitter\'s result on the pair; a newer result the fitter sends meanwhile arrives by the poll', async ({ page }) => {
+test('the user tries the fitter\'s result on the pair, a newer one arrives by the poll, and the user reads the note, accepts and rates it', async ({ page }) => {
   test.setTimeout(120_000);
   await page.clock.install();
   await openApp(page);
@@ -70,6 +70,7 @@ test('the user tries the fitter\'s result on the pair; a newer result the fitter
   // The adjustment screen shows the result, which the ear pieces now hold.
   const band = adjustmentScreen(page);
   await expect(band.getByTestId('band-title')).toBeVisible();
+  await expect(band.getByTestId('setting-button')).toHaveText(/Fitting Result/);
   await expect.poll(() => simBandsOf(page, LEFT_SN)).toEqual(FIRST[LEFT_SN].bands);
   await expect.poll(() => simBandsOf(page, RIGHT_SN)).toEqual(FIRST[RIGHT_SN].bands);
   expect((await appDevice(page, 'left')).params.bands).toEqual(FIRST[LEFT_SN].bands);
@@ -85,16 +86,55 @@ test('the user tries the fitter\'s result on the pair; a newer result the fitter
   await expect.poll(() => simBandsOf(page, RIGHT_SN)).toEqual(NEWER[RIGHT_SN].bands);
   expect(polls.length - asked).toBeLessThanOrEqual(2);
 
-  // Closed without a choice, the ear pieces keep what they are trying, nothing changes on the
-  // stand-in, and the poll ends.
-  await band.getByTestId('close-button').click();
+  // Back to the settings before the fitting: the ear pieces take the request's own settings.
+  await band.getByTestId('setting-button').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Back to Data before Fitting' }).click();
+  await expect(band.getByTestId('setting-button')).toHaveText(/Before Fitting/);
+  await expect.poll(() => simBandsOf(page, LEFT_SN)).toEqual(bands(5, 5, 5));
+
+  // The fitter's note shows as text, markup and line break as written.
+  await band.getByTestId('checkout-next-button').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: "View fitter's message" }).click();
+  const view = modalScreen(page, 'page-message-view');
+  await expect(view.getByTestId('fitter-message').locator('textarea')).toHaveValue(`${MARKUP}\nWear them for a week.`);
+  await expect(view.locator('img')).toHaveCount(0);
+  await look(page, 'checkout-message-light');
+  await view.getByTestId('dialog-close').click();
+  await expect(page.locator('ion-modal page-message-view')).toHaveCount(0);
+
+  // Accepting puts the fitter's newest result back on the ear pieces (the one the poll brought,
+  // not the first) and stores it as an accepted fitting; then the user rates it.
+  await band.getByTestId('checkout-next-button').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Accept Fitting Result' }).click();
+  const rating = modalScreen(page, 'page-rating');
+  await expect.poll(() => simBandsOf(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
+  await expect.poll(() => simBandsOf(page, RIGHT_SN)).toEqual(NEWER[RIGHT_SN].bands);
+  await rating.getByTestId('dialog-submit').click();
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Please rate above first before submitting!');
+  await answerAlert(page, 'OK');
+  await rating.getByTestId('rate-row').nth(2).click();
+  await rating.getByTestId('rating-comment').locator('textarea').fill(`${MARKUP} clearer at dinner`);
+  await rating.getByTestId('dialog-submit').click();
+  await expect(page.locator('ion-modal page-rating')).toHaveCount(0);
   await expect(page.locator('ion-modal page-device-band')).toHaveCount(0);
+
+  // The request is archived with the rating, the service card says so, and the poll has ended.
+  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'archive');
+  await expect(service.getByTestId('remote-stars').locator('.fa-star')).toHaveCount(3);
+  const [archived] = await standInRequestsOf(page, account.id);
+  expect(archived.status).toBe('archive');
+  expect(archived.details).toMatchObject({ userRate: { rate: 2, comment: `${MARKUP} clearer at dinner` }, fittingResult: NEWER });
   const after = polls.length;
   await page.clock.runFor(6000);
   expect(polls.length).toBe(after);
-  expect(await simBandsOf(page, LEFT_SN)).toEqual(NEWER[LEFT_SN].bands);
-  const [unchanged] = await standInRequestsOf(page, account.id);
-  expect(unchanged).toMatchObject({ status: 'finished', details: { fittingTimestamp: 2_000 } } satisfies Partial<StandInRequest>);
+
+  // Each ear piece has a fitting record of the accepted result in the stored user record.
+  const lookup = (await storedUserRecord(page))?.['fittingRecLookup'] as Record<string, { records: Array<Record<string, unknown>> }>;
+  for (const sn of [LEFT_SN, RIGHT_SN]) {
+    const accepted = lookup[sn].records.filter((r) => r['acceptRemoteFitting'] === true);
+    expect(accepted).toHaveLength(1);
+    expect(accepted[0]).toMatchObject({ params: { bands: NEWER[sn].bands } });
+  }
   expect(await pwned(page)).toBeUndefined();
 });
 
@@ -130,12 +170,18 @@ test('more fitting of an archived request: a new request with the problem added,
   expect(posted.details.devs).toEqual(archivedDetails.devs);
 });
 
-test('asking for more fitting while trying a result sends the request back to the fitter', async ({ page }) => {
+test('closed without a choice the pair keeps the result; tried again, asking for more fitting sends the request back to the fitter', async ({ page }) => {
   test.setTimeout(90_000);
+  await page.clock.install();
   await openApp(page);
   await enableAccountFeature(page);
   const account = await seedUserWithHearingRecords(page, [HEARING], { fullname: 'Rui Again', country_code: '+86' });
   await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status: 'finished', fitter_id: 2, product_sn: RIGHT_SN, details: finishedDetails(FIRST, 1_000) }] });
+  const [request] = await standInRequestsOf(page, account.id);
+  const polls: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === `/backend/api/user/fittings/${request.id}`) polls.push(r.url());
+  });
   await signInFromMenu(page, account.phone.slice(2), account.password);
   const service = await openServiceScreen(page);
   await service.getByTestId('service-checkout').click();
@@ -143,7 +189,23 @@ test('asking for more fitting while trying a result sends the request back to th
   await expect(deviceScreen(page)).toHaveCount(0, { timeout: 30_000 });
   const band = adjustmentScreen(page);
   await expect(band.getByTestId('result-footer')).toBeVisible();
+  await expect.poll(() => simBandsOf(page, LEFT_SN)).toEqual(FIRST[LEFT_SN].bands);
 
+  // Closed without a choice: the ear pieces keep what they are trying, nothing changes on the
+  // stand-in, and the poll ends.
+  await band.getByTestId('close-button').click();
+  await expect(page.locator('ion-modal page-device-band')).toHaveCount(0);
+  const after = polls.length;
+  await page.clock.runFor(6000);
+  expect(polls.length).toBe(after);
+  expect(await simBandsOf(page, LEFT_SN)).toEqual(FIRST[LEFT_SN].bands);
+  const [unchanged] = await standInRequestsOf(page, account.id);
+  expect(unchanged).toMatchObject({ status: 'finished', details: { fittingTimestamp: 1_000 } } satisfies Partial<StandInRequest>);
+
+  // The pair is still connected: trying again goes straight to the adjustment screen.
+  await service.getByTestId('service-checkout').click();
+  await expect(band.getByTestId('result-footer')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await band.getByTestId('checkout-next-button').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Need Further Fitting' }).click();
   const further = modalScreen(page, 'page-further');
