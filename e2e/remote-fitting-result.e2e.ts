@@ -42,22 +42,30 @@ const NEWER = { [LEFT_SN]: { volume: 7, bands: bands(9, 2, 4) }, [RIGHT_SN]: { v
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
-test('the user tries the fitter\'s result on the pair, a newer one arrives by the poll, and the user reads the note, accepts and rates it', async ({ page }) => {
-  test.setTimeout(120_000);
-  await page.clock.install();
+/**
+ * A signed-in user whose only request has the given status and details, on the service screen;
+ * the polls of that request are counted from the start.
+ */
+async function userWithRequest(page: Page, fullname: string, status: string, details: Record<string, unknown>) {
   await openApp(page);
   await enableAccountFeature(page);
-  const account = await seedUserWithHearingRecords(page, [HEARING], { fullname: 'Rui Result', country_code: '+86' });
-  await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status: 'finished', fitter_id: 2, product_sn: RIGHT_SN, details: finishedDetails(FIRST, 1_000) }] });
+  const account = await seedUserWithHearingRecords(page, [HEARING], { fullname, country_code: '+86' });
+  await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status, fitter_id: 2, product_sn: RIGHT_SN, details }] });
   const [request] = await standInRequestsOf(page, account.id);
   const polls: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'GET' && new URL(r.url()).pathname === `/backend/api/user/fittings/${request.id}`) polls.push(r.url());
   });
-
   await signInFromMenu(page, account.phone.slice(2), account.password);
   const service = await openServiceScreen(page);
-  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'finished');
+  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', status);
+  return { account, request, polls, service };
+}
+
+test('the user tries the fitter\'s result on the pair, a newer one arrives by the poll, and the user reads the note, accepts and rates it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  const { account, request, polls, service } = await userWithRequest(page, 'Rui Result', 'finished', finishedDetails(FIRST, 1_000));
 
   // Nothing is connected: the user is asked to prepare the devices, and the device screen connects the request's pair.
   await service.getByTestId('service-checkout').click();
@@ -130,7 +138,7 @@ test('the user tries the fitter\'s result on the pair, a newer one arrives by th
 
   // Each ear piece has a fitting record of the accepted result in the stored user record.
   const lookup = (await storedUserRecord(page))?.['fittingRecLookup'] as Record<string, { records: Array<Record<string, unknown>> }>;
-  for (const sn of [LEFT_SN, RIGHT_SN]) {
+  for (const sn of [LEFT_SN, RIGHT_SN] as const) {
     const accepted = lookup[sn].records.filter((r) => r['acceptRemoteFitting'] === true);
     expect(accepted).toHaveLength(1);
     expect(accepted[0]).toMatchObject({ params: { bands: NEWER[sn].bands } });
@@ -140,15 +148,8 @@ test('the user tries the fitter\'s result on the pair, a newer one arrives by th
 
 test('more fitting of an archived request: a new request with the problem added, the archived one kept', async ({ page }) => {
   test.setTimeout(90_000);
-  await openApp(page);
-  await enableAccountFeature(page);
-  const account = await seedUserWithHearingRecords(page, [HEARING], { fullname: 'Rui Archive', country_code: '+86' });
-  const archivedDetails = { ...finishedDetails(FIRST, 1_000), userRate: { rate: 1, comment: null } };
-  await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status: 'archive', fitter_id: 2, product_sn: RIGHT_SN, details: archivedDetails }] });
-
-  await signInFromMenu(page, account.phone.slice(2), account.password);
-  const service = await openServiceScreen(page);
-  await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'archive');
+  const archivedDetails: Record<string, unknown> = { ...finishedDetails(FIRST, 1_000), userRate: { rate: 1, comment: null } };
+  const { account, service } = await userWithRequest(page, 'Rui Archive', 'archive', archivedDetails);
   await expect(service.getByTestId('remote-stars').locator('.fa-star')).toHaveCount(2);
   await service.getByTestId('service-further').click();
   const further = modalScreen(page, 'page-further');
@@ -167,23 +168,13 @@ test('more fitting of an archived request: a new request with the problem added,
   expect(posted).toMatchObject({ status: 'pending', product_sn: RIGHT_SN, fitter_id: 2 });
   expect(posted.details.questionResult?.res?.['fitting_demand']).toBe('Voices sound thin\nStill thin on the phone');
   expect(posted.details['datetime']).toBeGreaterThanOrEqual(sentAt);
-  expect(posted.details.devs).toEqual(archivedDetails.devs);
+  expect(posted.details.devs).toEqual(archivedDetails['devs']);
 });
 
 test('closed without a choice the pair keeps the result; tried again, asking for more fitting sends the request back to the fitter', async ({ page }) => {
   test.setTimeout(90_000);
   await page.clock.install();
-  await openApp(page);
-  await enableAccountFeature(page);
-  const account = await seedUserWithHearingRecords(page, [HEARING], { fullname: 'Rui Again', country_code: '+86' });
-  await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status: 'finished', fitter_id: 2, product_sn: RIGHT_SN, details: finishedDetails(FIRST, 1_000) }] });
-  const [request] = await standInRequestsOf(page, account.id);
-  const polls: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'GET' && new URL(r.url()).pathname === `/backend/api/user/fittings/${request.id}`) polls.push(r.url());
-  });
-  await signInFromMenu(page, account.phone.slice(2), account.password);
-  const service = await openServiceScreen(page);
+  const { account, polls, service } = await userWithRequest(page, 'Rui Again', 'finished', finishedDetails(FIRST, 1_000));
   await service.getByTestId('service-checkout').click();
   await answerAlert(page, 'Connect');
   await expect(deviceScreen(page)).toHaveCount(0, { timeout: 30_000 });

@@ -3,11 +3,27 @@
 // `dismiss()` and, while it is set, `sending` (Submit is disabled meanwhile).
 // <ion-footer><app-dialog-footer [host]="this" /></ion-footer>
 import { Component, Input } from '@angular/core';
-import { IonButton, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
+import { RenderTriggerComponent } from '../../shell/fragments/render-trigger';
+import { CloseButtonComponent } from '../../shell/fragments/title-buttons';
 
 export interface DialogFooterHost {
   onSubmit?(): unknown;
@@ -35,3 +51,26 @@ export class DialogFooterComponent {
     addIcons({ checkmark });
   }
 }
+
+/**
+ * What every dialog on a request builds its view of: the title bar with Close, a card with a text
+ * box, and this footer. A dialog adds what only it uses.
+ */
+export const REQUEST_DIALOG_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonTextarea,
+  SelectPipe,
+  RenderTriggerComponent,
+  CloseButtonComponent,
+  DialogFooterComponent,
+];

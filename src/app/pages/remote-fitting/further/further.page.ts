@@ -3,33 +3,16 @@
 // an archived request is copied into a new request, any other goes back to the fitter as "pending".
 // The opener's record is never changed.
 import { Component, ElementRef, OnInit } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import type { Observable } from 'rxjs';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
-import { SelectPipe } from '../../../i18n/select.pipe';
 import { presentNoteAlert } from '../../../shell/dialogs';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { furtherFittingSend } from '../request-record';
-import { DialogFooterComponent } from '../dialog-footer';
+import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser, sendChange } from '../screen-kit';
 
 /** What the dialog hands back once the backend has the request again. */
@@ -37,25 +20,7 @@ export type FurtherResult = { action: 'request' } | { action: 'pending' };
 
 @Component({
   selector: 'page-further',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonTextarea,
-    SelectPipe,
-    RenderTriggerComponent,
-    CloseButtonComponent,
-    DialogFooterComponent,
-    RequiredMarkComponent,
-  ],
+  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent],
   templateUrl: './further.page.html',
 })
 export class FurtherPage implements OnInit {

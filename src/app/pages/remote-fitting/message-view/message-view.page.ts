@@ -1,47 +1,13 @@
 // MessageViewPage: the note the fitter left with a result, read-only. The note is outside text and
 // is shown only as the value of a text field, never as markup.
 import { Component, ElementRef, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
-import { SelectPipe } from '../../../i18n/select.pipe';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { DialogFooterComponent } from '../dialog-footer';
+import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser } from '../screen-kit';
 
 @Component({
   selector: 'page-message-view',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonTextarea,
-    SelectPipe,
-    RenderTriggerComponent,
-    CloseButtonComponent,
-    DialogFooterComponent,
-  ],
+  imports: [REQUEST_DIALOG_IMPORTS],
   templateUrl: './message-view.page.html',
 })
 export class MessageViewPage implements OnInit {

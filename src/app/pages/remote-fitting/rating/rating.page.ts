@@ -3,33 +3,16 @@
 // the opener's record takes it only once the backend has it, so a rating that was never saved
 // cannot travel into a later copy of the request.
 import { Component, ElementRef, OnInit } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone, isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
-import { SelectPipe } from '../../../i18n/select.pipe';
 import { presentNoteAlert } from '../../../shell/dialogs';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { rateStars, type RateStar } from '../request-display';
 import { ratingUpdate } from '../request-record';
-import { DialogFooterComponent } from '../dialog-footer';
+import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser, sendChange } from '../screen-kit';
 
 /** The rating rows, worst first: the value sent and the text key of the row. */
@@ -41,25 +24,7 @@ export const RATE_ROWS: ReadonlyArray<{ rate: 0 | 1 | 2; key: string }> = [
 
 @Component({
   selector: 'page-rating',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-          IonTextarea,
-    SelectPipe,
-    RenderTriggerComponent,
-    CloseButtonComponent,
-    DialogFooterComponent,
-    RequiredMarkComponent,
-  ],
+  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent],
   templateUrl: './rating.page.html',
 })
 export class RatingPage implements OnInit {

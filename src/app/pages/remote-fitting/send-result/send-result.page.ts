@@ -2,30 +2,13 @@
 // confirms that the fitting is finished; the note goes back to the adjustment screen, which closes
 // with the devices' settings and the note for the request screen to send.
 import { Component, ElementRef, NgZone, OnInit } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/standalone';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
-import { SelectPipe } from '../../../i18n/select.pipe';
 import { presentSheetChoice } from '../../../shell/dialogs';
-import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
-import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
-import { DialogFooterComponent } from '../dialog-footer';
+import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser } from '../screen-kit';
 
 /** What the dialog hands back once the fitter confirmed. */
@@ -36,24 +19,7 @@ export interface SendResult {
 
 @Component({
   selector: 'page-send-result',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonTextarea,
-    SelectPipe,
-    RenderTriggerComponent,
-    CloseButtonComponent,
-    DialogFooterComponent,
-  ],
+  imports: [REQUEST_DIALOG_IMPORTS],
   templateUrl: './send-result.page.html',
 })
 export class SendResultPage implements OnInit {
