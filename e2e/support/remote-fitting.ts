@@ -3,6 +3,7 @@
 // stand-in holds.
 import { expect, Locator, Page } from '@playwright/test';
 import { modalScreen } from './account';
+import { simDevices } from './session';
 import { openScreenByName } from './shell';
 
 /** Opens the service screen as a modal by name and waits until it has loaded its cards. */
@@ -60,4 +61,9 @@ export async function sessionSerials(page: Page): Promise<Array<{ sn: string; ch
     const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedDevices?: Array<{ sn: string; channel: string }> } | null } } }).__hearingApp.myShares;
     return (shares.curSession?.connectedDevices ?? []).map((d) => ({ sn: d.sn, channel: d.channel }));
   });
+}
+
+/** The bands the simulated ear piece of a serial holds now (its identity ends with the serial). */
+export async function simBandsOf(page: Page, sn: string): Promise<number[] | undefined> {
+  return (await simDevices(page)).find((d) => d.identity.endsWith(sn))?.settings.bands;
 }
