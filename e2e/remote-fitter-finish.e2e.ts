@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } from './support/account';
 import { adjustmentScreen, appDevice, dragCurveDot } from './support/adjustment';
-import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
+import { HEADSET_RESULT, seedUserWithHearingRecords } from './support/hearing';
 import {
   chooseFitterWayOn,
   failNextRequestUpdate,
@@ -27,16 +27,7 @@ const MARKUP = '<img src=x onerror="window.__pwned=1">';
 const LEFT_SN = 'F1A2B3C4D1';
 const RIGHT_SN = 'F1A2B3C4D2';
 const PARAMS = { firmware: 1, bands: [6, 6, 6, 6, 6], volume: 6, program: 1, compression: 1, feedbackCancel: 1, noiseReduction: 1 };
-const HEARING = {
-  otograph: [...checkPoints('left', [10, 15, 25, 40, 55, 70]), ...checkPoints('right', [20, 30, 35, 50, 60, 85])],
-  date: Date.UTC(2025, 2, 10, 9, 30),
-  isBothChannel: false,
-  checkedBy: 'headset',
-  lowAvg: 42,
-  leftLowAvg: 36,
-  rightLowAvg: 47,
-  category: 'mild',
-};
+const HEARING = { ...HEADSET_RESULT, category: 'mild' };
 
 function pendingDetails(demand: string, fullname: string): Record<string, unknown> {
   return {
