@@ -125,7 +125,7 @@ async function run(s: Scenario): Promise<Report> {
     // The screen, as the stack builds it, and the curve control it places.
     const none = {} as never;
     const nav = { getByIndex: async () => undefined } as never;
-    const page = new DeviceBandPage(shares, none, none, PLAIN_ZONE, { nativeElement: element('page-device-band') } as ElementRef<HTMLElement>, document, nav);
+    const page = new DeviceBandPage(shares, none, none, none, PLAIN_ZONE, { nativeElement: element('page-device-band') } as ElementRef<HTMLElement>, document, nav);
     page.bandCtWidth = BOX;
     page.ngOnInit();
     const haptics = { selection: () => undefined, lightImpact: () => undefined } as ControlHaptics;

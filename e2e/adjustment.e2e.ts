@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { adjustmentScreen, appDevice, dragArc, dragCurveDot, openAdjustment, showSegment } from './support/adjustment';
-import { HB5_LEFT, HB5_RIGHT, connectThroughDeviceTab } from './support/device-tab';
+import { adjustmentScreen, appDevice, connectTwelveBandPair, dragArc, dragCurveDot, openAdjustment, showSegment } from './support/adjustment';
+import { HB5_LEFT, HB5_RIGHT } from './support/device-tab';
 import { addSimEarPiece } from './support/devices';
 import { clearSimLogs, connectThroughService, openApp, receivedBytes, simCommands, simDevices } from './support/session';
 import { goDark } from './support/shell';
@@ -37,13 +37,7 @@ async function connectSwitchablePair(page: Page, rightFirmware: 1 | 2 = 1): Prom
 }
 
 test('the twelve-band pair: a linked drag of the "1k" dot writes bands 1 and 2 to both ears; unlinked with the left ear hidden, a drag writes the right ear only', async ({ page }) => {
-  await openApp(page);
-  const [left, right] = await simDevices(page);
-  await connectThroughDeviceTab(page, [
-    { displaySn: 'D3E1', ear: 'left' },
-    { displaySn: 'D3E2', ear: 'right' },
-  ]);
-  await clearSimLogs(page);
+  const [left, right] = await connectTwelveBandPair(page);
   const screen = await openAdjustment(page);
   await expect(screen.getByTestId('band-label-left')).toContainText('L');
   await expect(screen.getByTestId('link-switch')).toHaveText(/Linked/);
@@ -55,11 +49,11 @@ test('the twelve-band pair: a linked drag of the "1k" dot writes bands 1 and 2 t
   await shot(page, 'adjustment-pair-light');
 
   await dragCurveDot(screen, 6, 1, 6, 2);
-  await expect.poll(() => bandCodes(page, left.id)).toEqual(['1=8', '2=8']);
-  await expect.poll(() => bandCodes(page, right.id)).toEqual(['1=8', '2=8']);
+  await expect.poll(() => bandCodes(page, left)).toEqual(['1=8', '2=8']);
+  await expect.poll(() => bandCodes(page, right)).toEqual(['1=8', '2=8']);
   expect((await appDevice(page, 'left')).params.bands).toEqual([6, 8, 8, 6, 6, 6, 6, 6, 6, 6, 6, 6]);
   // Bands 1 and 2 in frames: a marker, the band, its step, and the closing marker.
-  expect(await receivedBytes(page, left.id)).toHaveLength(7);
+  expect(await receivedBytes(page, left)).toHaveLength(7);
 
   await screen.getByTestId('link-switch').click();
   await expect(screen.getByTestId('link-switch')).toHaveText(/Unlinked/);
@@ -68,10 +62,10 @@ test('the twelve-band pair: a linked drag of the "1k" dot writes bands 1 and 2 t
   await clearSimLogs(page);
   // The "4k" dot (band 7) of the right ear, one step down.
   await dragCurveDot(screen, 6, 4, 6, -1);
-  await expect.poll(() => bandCodes(page, right.id)).toEqual(['7=5']);
+  await expect.poll(() => bandCodes(page, right)).toEqual(['7=5']);
   // The marker that closed the last frame opens this one: the band, its step and the closing marker.
-  expect(await receivedBytes(page, right.id)).toHaveLength(3);
-  expect(await simCommands(page, left.id)).toEqual([]);
+  expect(await receivedBytes(page, right)).toHaveLength(3);
+  expect(await simCommands(page, left)).toEqual([]);
   expect((await simDevices(page))[1].settings.bands).toEqual([6, 8, 8, 6, 6, 6, 6, 5, 6, 6, 6, 6]);
   await shot(page, 'adjustment-unlinked-light');
 

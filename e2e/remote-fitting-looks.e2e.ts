@@ -53,11 +53,14 @@ async function seedRequests(page: Page): Promise<{ cellphone: string; password: 
 async function pullToRefresh(page: Page): Promise<void> {
   const refresher = modalScreen(page, 'page-service').locator('ion-refresher');
   const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/backend/api/user/fittings');
+  // The refreshing state lasts a second; under load the drag alone can outlast it, so the
+  // refresh is caught by its event rather than by the class it shows meanwhile.
+  await refresher.evaluate((el) => el.addEventListener('ionRefresh', () => el.setAttribute('data-refreshed', '1'), { once: true }));
   // From the card's text (a drag that starts on a picture drags the picture).
   await page.mouse.move(195, 300);
   await page.mouse.down();
   for (let y = 320; y <= 660; y += 20) await page.mouse.move(195, y);
-  await expect(refresher).toHaveClass(/refresher-refreshing/);
+  await expect(refresher).toHaveAttribute('data-refreshed', '1');
   await expect(refresher.locator('.refresher-refreshing-text')).toHaveText('Refreshing...');
   await shot(page, 'service-refreshing-light');
   await page.mouse.up();

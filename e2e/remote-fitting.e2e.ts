@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu, signInOnLoginChoice } from './support/account';
 import { connectFound, deviceScreen, searchFor } from './support/devices';
-import { checkPoints, seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
-import { closeTopModal, openServiceScreen, requestScreen, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
+import { checkPoints, HEADSET_RESULT, seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
+import { closeTopModal, openServiceScreen, requestScreen, SEEDED_FITTER, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
 import { adjustmentScreen, appDevice, dragCurveDot } from './support/adjustment';
 import { clearSimLogs, openApp, receivedBytes, simDevices, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
@@ -15,19 +15,9 @@ import { openMenu } from './support/shell';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
 /** The newest result: headphones, left 36, right 47. */
-const NEWEST = {
-  otograph: [...checkPoints('left', [10, 15, 25, 40, 55, 70]), ...checkPoints('right', [20, 30, 35, 50, 60, 85])],
-  date: Date.UTC(2025, 2, 10, 9, 30),
-  isBothChannel: false,
-  checkedBy: 'headset',
-  lowAvg: 42,
-  leftLowAvg: 36,
-  rightLowAvg: 47,
-};
+const NEWEST = HEADSET_RESULT;
 /** An earlier result through the phone speaker. */
 const EARLIER = { otograph: checkPoints('both', [5, 10, 15, 20, 25, 30]), date: Date.UTC(2024, 10, 2, 18, 5), isBothChannel: true, checkedBy: 'speaker', lowAvg: 18 };
-
-const FITTER = { cellphone: '13800000002', password: 'fitter-pass-2' };
 
 test.use({ timezoneId: 'UTC' });
 
@@ -157,7 +147,7 @@ test('a user sends a remote request; the fitter signs in on the same phone, find
   expect((await storedUserRecord(page))?.['remoteFittingRequestCache']).toBeUndefined();
 
   // The fitter signs in on the same phone and finds the request in the open list.
-  await signInFromMenu(page, FITTER.cellphone, FITTER.password);
+  await signInFromMenu(page, SEEDED_FITTER.cellphone, SEEDED_FITTER.password);
   const fitterService = await openServiceScreen(page);
   await fitterService.getByTestId('segment-request').click();
   const row = fitterService.getByTestId('fitter-row').filter({ hasText: name });

@@ -1,4 +1,4 @@
-// npm test: every test. The lint (alongside the rest), unit tests (Vitest in jsdom), the stand-in
+// npm test: every test. The lint (alongside the rest), the journeys' type check, unit tests (Vitest in jsdom), the stand-in
 // backend's tests, the release and local builds, then the browser journeys in Debian's Chromium
 // against the local build. Reports go to .ci-out/; the last line is "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
@@ -63,6 +63,8 @@ const lint = new Promise((res) => {
   child.on('close', (code) => res({ ok: code === 0, text }));
 });
 
+// The journeys and benches are compiled without type checks when they run, so their types are checked here.
+if (!run('type check of the journeys and benches', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.tools.json'], env)) extraFailures++;
 run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`], ngEnv);
 run('stand-in backend tests', 'npx', ['vitest', 'run', '--config', 'backend-stub/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile=${resolve(out, 'backend.json')}`], env);
 const builtProd = run('release build', 'npx', ['ng', 'build', '--configuration', 'production'], ngEnv);

@@ -1,8 +1,9 @@
 // Steps on the adjustment screen that journeys share: opening it from the device tab, choosing a segment, dragging a dot
 // of its band curve or a ring of an arc, and reading what the app holds for the devices of an ear.
 import { expect, Locator, Page } from '@playwright/test';
-import { curvePoint, dragArcRing, touchDrag } from './controls';
-import { deviceTab } from './device-tab';
+import { boxOf, curvePoint, dragArcRing, touchDrag } from './controls';
+import { connectThroughDeviceTab, deviceTab } from './device-tab';
+import { clearSimLogs, openApp, simDevices } from './session';
 
 /** The adjustment screen on its modal's stack (the modal's own instance only holds that stack). */
 export function adjustmentScreen(page: Page): Locator {
@@ -45,4 +46,65 @@ export async function appDevice(page: Page, ear: string): Promise<{ id: string; 
     const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> } } } }).__hearingApp.myShares;
     return JSON.parse(JSON.stringify(shares.curSession.connectedChannels[channel]));
   }, ear);
+}
+
+/**
+ * Opens the app and connects the simulated twelve-band pair (second-generation firmware) from the
+ * device tab, left and right, with the ear pieces' logs cleared; gives the simulated ids, left first.
+ */
+export async function connectTwelveBandPair(page: Page): Promise<[string, string]> {
+  await openApp(page);
+  const [left, right] = await simDevices(page);
+  await connectThroughDeviceTab(page, [
+    { displaySn: 'D3E1', ear: 'left' },
+    { displaySn: 'D3E2', ear: 'right' },
+  ]);
+  await clearSimLogs(page);
+  return [left.id, right.id];
+}
+
+/** A tap on a straight slider's track at a fraction of its length from the lowest end (the left, or the bottom). */
+export async function tapSlider(slider: Locator, fraction: number): Promise<void> {
+  const box = await boxOf(slider.locator('.tracker'));
+  const vertical = box.height > box.width;
+  const point = vertical ? { x: box.x + box.width / 2, y: box.y + box.height * (1 - fraction) } : { x: box.x + box.width * fraction, y: box.y + box.height / 2 };
+  await touchDrag(slider.page(), [point]);
+}
+
+/** A picture of a canvas as drawn now, to tell whether it was drawn again. */
+export async function canvasPicture(canvas: Locator): Promise<string> {
+  return canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL());
+}
+
+/**
+ * Opens the adjustment screen for trying the fitter's result of a request of the stand-in, as the
+ * app reads it by its id, through the test handle: the service screen's checkout that opens it is
+ * not part of this build yet. The screen is given the connected devices' settings of this moment as
+ * those before the fitting.
+ */
+export async function openFittingResult(page: Page, id: number): Promise<Locator> {
+  const opened = await page.evaluate(async (requestId) => {
+    interface Shares {
+      getFittingRequestById(id: number): { subscribe(o: { next(v: unknown): void; complete(): void }): unknown };
+      curSession: { connectedDevices: Array<{ sn: string; params: unknown }> } | null;
+    }
+    const h = (window as unknown as { __hearingApp: { myShares: Shares; screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp;
+    const request = await new Promise<unknown>((resolve, reject) =>
+      h.myShares.getFittingRequestById(requestId).subscribe({ next: resolve, complete: () => reject(new Error('the request was not read')) }),
+    );
+    const cachedParamsLookup = Object.fromEntries((h.myShares.curSession?.connectedDevices ?? []).map((d) => [d.sn, JSON.parse(JSON.stringify(d.params))]));
+    return h.screens.open('DeviceBandPage', { sourcePage: 'FittingResult', fittingFlag: true, requestData: request, cachedParamsLookup });
+  }, id);
+  expect(opened, 'the adjustment screen opened').toBe(true);
+  const screen = adjustmentScreen(page);
+  await expect(screen.getByTestId('band-title')).toBeVisible();
+  return screen;
+}
+
+/** Chooses an entry of the action sheet that is open, after checking its title. */
+export async function chooseFromSheet(page: Page, title: string, entry: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(title);
+  await sheet.getByRole('button', { name: entry, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }

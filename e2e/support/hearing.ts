@@ -152,3 +152,14 @@ export async function settled(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
     .toBe(0);
 }
+
+/** A per-ear result through headphones (left 36, right 47), as the remote fitting journeys send it. */
+export const HEADSET_RESULT = {
+  otograph: [...checkPoints('left', [10, 15, 25, 40, 55, 70]), ...checkPoints('right', [20, 30, 35, 50, 60, 85])],
+  date: Date.UTC(2025, 2, 10, 9, 30),
+  isBothChannel: false,
+  checkedBy: 'headset',
+  lowAvg: 42,
+  leftLowAvg: 36,
+  rightLowAvg: 47,
+};

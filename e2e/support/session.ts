@@ -15,7 +15,7 @@ export interface SimDeviceView {
   version: number;
   linked: boolean;
   /** the settings the ear piece holds now */
-  settings: { bands: number[]; volume: number; program: number };
+  settings: { bands: number[]; volume: number; program: number; compression: number };
 }
 
 /** Opens the app and waits until the screen framework has started. */

@@ -2,8 +2,12 @@
 import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { ContactPage } from './contact/contact.page';
+import { FurtherPage } from './further/further.page';
+import { MessageViewPage } from './message-view/message-view.page';
 import { QuestionPage } from './question/question.page';
+import { RatingPage } from './rating/rating.page';
 import { RemoteFittingPage } from './remote-fitting/remote-fitting.page';
+import { SendResultPage } from './send-result/send-result.page';
 import { ServicePage } from './service/service.page';
 
-export const SCREENS: AreaScreens = { ServicePage, RemoteFittingPage, QuestionPage, ContactPage };
+export const SCREENS: AreaScreens = { ServicePage, RemoteFittingPage, QuestionPage, ContactPage, RatingPage, MessageViewPage, FurtherPage, SendResultPage };

@@ -1,7 +1,10 @@
 // What the remote fitting screens share: opening a screen as a modal and waiting for what it hands
-// back, closing the screen's own modal once, and timers that end when the screen goes.
+// back, closing the screen's own modal once, sending one change while a busy flag is set, and
+// timers that end when the screen goes.
 import type { ElementRef } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { describeError } from '../../core/services/error-text';
+import { replyOf, type ErrorSource } from '../../core/shares/record-sync';
 import { dismissOwnModal, ModalCreator, presentScreenModal } from '../../shell/dialogs';
 import type { ScreenName } from '../../shell/screens';
 
@@ -41,6 +44,22 @@ export class OwnModalCloser {
     void dismissOwnModal(this.el, data).then((done) => {
       if (!done) this.closed = false;
     });
+  }
+}
+
+/**
+ * Sends one backend change with the host's `sending` flag set until it has settled; resolves true
+ * when the backend answered, false when the request failed (announced on the error stream).
+ */
+export async function sendChange(host: { sending: boolean }, shares: ErrorSource, request: Observable<unknown>, name: string): Promise<boolean> {
+  host.sending = true;
+  try {
+    await replyOf(shares, request, name);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    host.sending = false;
   }
 }
 

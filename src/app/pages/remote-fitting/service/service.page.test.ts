@@ -1,7 +1,8 @@
 import type { NgZone } from '@angular/core';
 import type { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
 import type { MyShares } from '../../../core/shares/my-shares';
-import type { RemoteFittingRequest } from '../../../core/shares/models';
+import type { CurSession, DeviceRecord, RemoteFittingRequest } from '../../../core/shares/models';
+import { clone } from '../../../core/shares/utils';
 import type { OnlineState } from '../../../platform/online-state';
 import { loadScreen } from '../../../shell/screens';
 import { FakeActionSheetController, FakeAlertController } from '../../../shell/testing/shell-fakes';
@@ -63,7 +64,9 @@ describe('ServicePage', () => {
   beforeAll(async () => {
     await loadScreen('RemoteFittingPage');
     await loadScreen('LoginPage');
-  });
+    await loadScreen('DevicePage');
+    await loadScreen('DeviceBandPage');
+  }, 30_000);
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -285,6 +288,159 @@ describe('ServicePage', () => {
       b.page.onSelectFittingRequestItem(items[0]);
       await flush();
       expect(b.modals.made).toHaveLength(0);
+    });
+  });
+
+  describe('trying the fitter\'s result', () => {
+    const LSN = 'A0B1C2D3E1';
+    const RSN = 'A0B1C2D3E2';
+    const L = { id: 'l', sn: LSN, channel: 'left', status: 'connected', powerOn: true, params: { bands: [5, 5, 5, 5, 5], volume: 5 } } as DeviceRecord;
+    const R = { id: 'r', sn: RSN, channel: 'right', status: 'connected', powerOn: true, params: { bands: [5, 5, 5, 5, 5], volume: 5 } } as DeviceRecord;
+    const pair = (demoMode = false): CurSession => ({ connectedDevices: [L, R], connectedChannels: { left: L, right: R }, demoMode });
+    const result = { [LSN]: { bands: [6, 6, 6, 6, 6] }, [RSN]: { bands: [7, 7, 7, 7, 7] } };
+    function finished(id = 7): RemoteFittingRequest {
+      return { ...rec(id, 'finished'), details: { devs: [{ sn: LSN, channel: 'left' }, { sn: RSN, channel: 'right' }], fittingResult: clone(result), fittingTimestamp: 10 } };
+    }
+    const screenName = (m: RecordingModals) => (m.last.component as { name: string }).name;
+
+    it('with the devices connected: writes the result, opens the adjustment screen on the request, and polls until it closes', async () => {
+      const b = build({ rec: finished() });
+      b.shares.curSession = pair();
+      b.page.onCheckoutFittingResult();
+      await flush();
+      expect(b.alerts.alerts).toHaveLength(0);
+      expect(b.shares.paramSyncs).toEqual([
+        { channel: 'left', params: { bands: [6, 6, 6, 6, 6] } },
+        { channel: 'right', params: { bands: [7, 7, 7, 7, 7] } },
+      ]);
+      expect(screenName(b.modals)).toMatch(/DeviceBandPage/);
+      const props = b.modals.last.props;
+      expect(props).toEqual({ sourcePage: 'FittingResult', fittingFlag: true, requestData: b.page.remoteFittingRequestRec, cachedParamsLookup: { [LSN]: L.params, [RSN]: R.params } });
+      expect(props['requestData']).toBe(b.shares.remoteFittingRequestRec);
+      // Another tap while it shows starts nothing.
+      b.page.onCheckoutFittingResult();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(b.modals.made).toHaveLength(1);
+      const poll = b.shares.sent('getFittingRequestById');
+      expect(poll.map((p) => p.arg)).toEqual([7]);
+      poll[0].answer({ id: 7, details: { fittingTimestamp: 11, fittingResult: { [RSN]: { bands: [8, 8, 8, 8, 8] } } } });
+      await flush();
+      expect(b.shares.paramSyncs.at(-1)).toEqual({ channel: 'right', params: { bands: [8, 8, 8, 8, 8] } });
+      expect(b.shares.toastCtrl.shown).toEqual([{ message: 'Fitting is updated', duration: 1000, position: 'top' }]);
+      expect(b.shares.remoteFittingRequestRec!.details!.fittingResult![RSN]).toEqual({ bands: [8, 8, 8, 8, 8] });
+      await b.modals.last.close(undefined);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect([b.shares.sent('getFittingRequestById').length, b.shares.syncs.length, b.page.checkout]).toEqual([1, 0, null]);
+    });
+
+    it('closed with the outcome of an accepted rating, reloads the requests but not the fitter\'s lists', async () => {
+      const b = build({ rec: finished(), fitter: true });
+      b.shares.sent('getFittingRequest')[0].answer({ items: [] });
+      b.shares.curSession = pair();
+      b.page.onCheckoutFittingResult();
+      await flush();
+      await b.modals.last.close({ action: 'archive' });
+      await flush();
+      expect([b.shares.syncs.length, b.shares.sent('getFittingRequest').length]).toEqual([1, 1]);
+    });
+
+    it.each([
+      ['no device is connected', null],
+      ['one device is missing', { connectedDevices: [L], connectedChannels: { left: L } } as CurSession],
+      ['the session is a simulation', pair(true)],
+    ])('asks to connect when %s: 100 ms later, and the device screen opens on the request\'s devices', async (_what, session) => {
+      const b = build({ rec: finished() });
+      b.shares.curSession = session;
+      b.page.onCheckoutFittingResult();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(b.alerts.alerts).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      const alert = b.alerts.last!;
+      expect(alert.options).toMatchObject({
+        header: 'Note',
+        subHeader: 'Your Device have not been connected yet, please prepare your Device, turn it on for connecting',
+        cssClass: 'left-align-alert',
+        backdropDismiss: false,
+      });
+      expect(alert.buttonTexts).toEqual(['Cancel', 'Connect']);
+      expect(b.shares.paramSyncs).toEqual([]);
+      await alert.tap('Connect');
+      await flush();
+      expect(screenName(b.modals)).toMatch(/DevicePage/);
+      expect(b.modals.last.props).toEqual({ sourcePage: 'FittingResult', deviceInfo: b.shares.remoteFittingRequestRec!.details!.devs });
+    });
+
+    it('after the device screen connected the devices, shows the result without testing them again; closed otherwise, nothing happens', async () => {
+      const b = build({ rec: finished(), archive: { ...finished(8), status: 'archive' } });
+      b.page.onCheckoutFittingResult(b.page.archiveFittingRequestRec);
+      await vi.advanceTimersByTimeAsync(100);
+      await b.alerts.last!.tap('Connect');
+      await flush();
+      await b.modals.last.close(undefined);
+      await flush();
+      expect(b.modals.made).toHaveLength(1);
+
+      b.page.onCheckoutFittingResult(b.page.archiveFittingRequestRec);
+      await vi.advanceTimersByTimeAsync(100);
+      await b.alerts.last!.tap('Connect');
+      await flush();
+      b.shares.curSession = { connectedDevices: [L], connectedChannels: { left: L } };
+      await b.modals.last.close({ action: 'fittingDeviceConnected' });
+      await flush();
+      expect(screenName(b.modals)).toMatch(/DeviceBandPage/);
+      expect(b.modals.last.props['requestData']).toBe(b.shares.archiveFittingRequestRec);
+      expect(b.shares.paramSyncs).toEqual([{ channel: 'left', params: { bands: [6, 6, 6, 6, 6] } }]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(b.shares.sent('getFittingRequestById').map((p) => p.arg)).toEqual([8]);
+    });
+
+    it('Cancel on the alert opens nothing', async () => {
+      const b = build({ rec: finished() });
+      b.page.onCheckoutFittingResult();
+      await vi.advanceTimersByTimeAsync(100);
+      await b.alerts.last!.tap('Cancel');
+      await flush();
+      expect(b.modals.made).toHaveLength(0);
+    });
+
+    it('a request without a result gets one of its own before the adjustment screen opens; a later result fills that same one', async () => {
+      const request = { ...finished(), details: { devs: [{ sn: LSN, channel: 'left' }] } } as RemoteFittingRequest;
+      const b = build({ rec: request });
+      b.shares.curSession = pair();
+      b.page.onCheckoutFittingResult();
+      await flush();
+      const given = (b.modals.last.props['requestData'] as RemoteFittingRequest).details!.fittingResult;
+      expect(given).toEqual({});
+      await vi.advanceTimersByTimeAsync(2000);
+      b.shares.sent('getFittingRequestById')[0].answer({ details: { fittingTimestamp: 1, fittingResult: result } });
+      expect(given).toEqual(result);
+      expect(request.details!.fittingResult).toBe(given);
+    });
+
+    it('the screen going stops the poll', async () => {
+      const b = build({ rec: finished() });
+      b.shares.curSession = pair();
+      b.page.onCheckoutFittingResult();
+      await flush();
+      b.page.ngOnDestroy();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(b.shares.sent('getFittingRequestById')).toHaveLength(0);
+    });
+
+    it('further fitting of the archived newest request: the dialog on it, and a refresh when it hands something back', async () => {
+      const b = build({ rec: { ...finished(), status: 'archive' } });
+      void b.page.onClickFurtherFitting();
+      await flush();
+      expect(screenName(b.modals)).toMatch(/FurtherPage/);
+      expect(b.modals.last.props).toEqual({ requestData: b.shares.remoteFittingRequestRec });
+      await b.modals.last.close(undefined);
+      await flush();
+      expect(b.shares.syncs).toHaveLength(0);
+      void b.page.onClickFurtherFitting();
+      await flush();
+      await b.modals.last.close({ action: 'request' });
+      await flush();
+      expect(b.shares.syncs).toHaveLength(1);
     });
   });
 

@@ -41,6 +41,7 @@ import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
 import { imageSrc } from '../../shop/product-rules';
 import { answersOf, fittingDemandOf, rateOf, rateStars, type RateStar } from '../request-display';
 import { openForResult, ScreenTimers } from '../screen-kit';
+import { devicesReady, FittingCheckout, UPDATED_TOAST_MS } from './fitting-checkout';
 import { doorToDoorCard, fitterRowHeading, requestCardState, requestLine, splitFitterItems, type CardButton, type RequestCardState, type ServiceCard } from './service-rules';
 
 // The Ionic elements this view draws, defined where its code loads.
@@ -97,6 +98,8 @@ export class ServicePage implements OnDestroy {
   _showFlag = false;
   /** A screen opened from here is showing: another tap opens nothing. */
   opening = false;
+  /** The fitter's result being tried, while the adjustment screen shows it. */
+  checkout: FittingCheckout | null = null;
 
   /** Event and request subscriptions, ended when the screen goes. */
   private readonly subs = new Subscription();
@@ -136,6 +139,7 @@ export class ServicePage implements OnDestroy {
     this.destroyed = true;
     this.subs.unsubscribe();
     this.timers.clear();
+    this.checkout?.stop();
   }
 
   private text(key: string): string {
@@ -277,14 +281,89 @@ export class ServicePage implements OnDestroy {
     );
   }
 
-  /** The checkout of a fitter's result; it comes with the result screens. */
+  // ---- trying a fitter's result
+
+  /**
+   * Tries the fitter's result of a request (the newest one unless given): on the devices when the
+   * request's devices are connected, else after the user has had them connected on the device screen.
+   */
   onCheckoutFittingResult(request?: RemoteFittingRequest | null): void {
-    console.log('fitting result checkout is not part of this build (request ' + String((request ?? this.remoteFittingRequestRec)?.id ?? '') + ')');
+    const chosen = request ?? this.remoteFittingRequestRec;
+    if (!isObject(chosen) || this.opening || this.checkout) return;
+    if (devicesReady(this.myShares.curSession, chosen)) {
+      void this.goShowFittingResult(chosen);
+      return;
+    }
+    this.later(() => void this.askToConnect(chosen), ALERT_DELAY_MS);
   }
 
-  /** Further fitting of a result; it comes with the result screens. */
-  onClickFurtherFitting(): void {
-    console.log('further fitting is not part of this build');
+  private async askToConnect(request: RemoteFittingRequest): Promise<void> {
+    await presentAlert(this.alertCtrl, {
+      cssClass: 'left-align-alert',
+      header: this.text('hint'),
+      subHeader: this.text('prepare_your_device_hint'),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.text('cancel'), role: 'cancel' },
+        { text: this.text('connect'), handler: () => this.zone.run(() => void this.connectRequestDevices(request)) },
+      ],
+    });
+  }
+
+  /** The device screen connects the request's devices; once it says they are, the result is shown. */
+  private async connectRequestDevices(request: RemoteFittingRequest): Promise<void> {
+    if (this.opening || this.checkout || this.destroyed) return;
+    this.opening = true;
+    const details = isObject(request.details) ? request.details : {};
+    const outcome = await openForResult(this.modalCtrl, 'DevicePage', { sourcePage: 'FittingResult', deviceInfo: details.devs });
+    this.opening = false;
+    if (this.destroyed || !isObject(outcome.data) || outcome.data['action'] !== 'fittingDeviceConnected') return;
+    await this.goShowFittingResult(request);
+  }
+
+  /**
+   * Writes the request's result to the connected devices, opens the adjustment screen on it and asks
+   * for a newer result every 2000 ms until that screen closes. When it hands something back (the
+   * result was accepted and rated, or more fitting was asked for), the requests are reloaded.
+   */
+  async goShowFittingResult(request: RemoteFittingRequest): Promise<void> {
+    if (this.checkout || this.destroyed) return;
+    const checkout = new FittingCheckout(this.myShares, request, {
+      updated: () => void this.showUpdated(),
+      run: (fn) => this.zone.run(fn),
+    });
+    this.checkout = checkout;
+    this.opening = true;
+    checkout.start();
+    const outcome = await openForResult(this.modalCtrl, 'DeviceBandPage', {
+      sourcePage: 'FittingResult',
+      fittingFlag: true,
+      requestData: request,
+      cachedParamsLookup: checkout.cachedParamsLookup,
+    });
+    checkout.stop();
+    if (this.checkout === checkout) this.checkout = null;
+    this.opening = false;
+    if (outcome.data !== undefined && outcome.data !== null && !this.destroyed) await this.refreshRequests();
+  }
+
+  private async showUpdated(): Promise<void> {
+    try {
+      const toast = await this.myShares.toastCtrl.create({ message: this.text('fitting_updated'), duration: UPDATED_TOAST_MS, position: 'top' });
+      await toast.present();
+    } catch (err) {
+      console.log('service: the update note could not be shown: ' + (err instanceof Error ? err.message : String(err)));
+    }
+  }
+
+  /** More fitting of the newest request (an archived one is copied into a new request). */
+  async onClickFurtherFitting(): Promise<void> {
+    const request = this.remoteFittingRequestRec;
+    if (!isObject(request) || this.opening || this.checkout) return;
+    this.opening = true;
+    const outcome = await openForResult(this.modalCtrl, 'FurtherPage', { requestData: request });
+    this.opening = false;
+    if (outcome.data !== undefined && outcome.data !== null && !this.destroyed) await this.refreshRequests();
   }
 
   onCardButton(button: CardButton): void {
@@ -299,7 +378,7 @@ export class ServicePage implements OnDestroy {
         this.onCheckoutFittingResult();
         return;
       case 'further':
-        this.onClickFurtherFitting();
+        void this.onClickFurtherFitting();
         return;
     }
   }

@@ -1,15 +1,16 @@
 // Fakes for the remote fitting screens' unit tests: the shared service as far as these screens use
 // it (requests recorded and answered by the test, events fired by the test), a modal controller
-// that keeps each modal so the test closes it with data, and screens put into an area's table for
-// a test (for screens another area builds).
+// that keeps each modal so the test closes it with data, screens put into an area's table for a
+// test (for screens another area builds), and a request dialog made as its opener makes it.
 import { Observable, Subject } from 'rxjs';
-import type { ModalOptions } from '../../../ionic-angular';
-import type { CurSession, DevParamLookup, OtoRecord, RemoteFittingRequest, RemoteFittingStep, RequestDevice, SelectOtoEvent } from '../../../core/shares/models';
+import type { AlertController, ModalOptions } from '../../../ionic-angular';
+import type { CurSession, DeviceParams, DevParamLookup, OtoRecord, RemoteFittingRequest, RemoteFittingStep, RequestDevice, SelectOtoEvent } from '../../../core/shares/models';
 import { prepareOtoRecord } from '../../../core/shares/hearing-math';
 import { clone } from '../../../core/shares/utils';
+import type { MyShares } from '../../../core/shares/my-shares';
 import { loadScreen, SCREEN_AREAS, type ScreenName } from '../../../shell/screens';
-import { deferred, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
-import { FakeAccountShares } from '../../account/testing/account-fakes';
+import { deferred, FakeAlertController, FakeModalController, FakeOverlay, FakeToastController } from '../../../shell/testing/shell-fakes';
+import { FakeAccountShares, FakeOwnModal, screenElement } from '../../account/testing/account-fakes';
 
 export class FakeRemoteShares extends FakeAccountShares {
   fitterFlag = false;
@@ -26,6 +27,9 @@ export class FakeRemoteShares extends FakeAccountShares {
   /** Cache saves, each a copy of the steps as saved. */
   readonly cacheSaves: RemoteFittingStep[][] = [];
   readonly fittingSessions: Array<{ devs: RequestDevice[]; fittingResult: DevParamLookup | null }> = [];
+  /** Settings put on an ear through the shared service, each a copy as it was given. */
+  readonly paramSyncs: Array<{ channel: string; params: DeviceParams }> = [];
+  readonly toastCtrl = new FakeToastController();
   /** Request syncs, each settled by the test (with the records it finds) or left open (a failure). */
   readonly syncs: Array<{ resolve: (recs?: { rec?: RemoteFittingRequest | null; archive?: RemoteFittingRequest | null }) => void }> = [];
 
@@ -65,6 +69,12 @@ export class FakeRemoteShares extends FakeAccountShares {
   }
   getFittingRequest(): Observable<unknown> {
     return this.request('getFittingRequest', null);
+  }
+  getFittingRequestById(id: unknown): Observable<RemoteFittingRequest> {
+    return this.request('getFittingRequestById', id);
+  }
+  syncDeviceParams(channel: string, params: DeviceParams): void {
+    this.paramSyncs.push({ channel, params: clone(params) });
   }
 
   syncRemoteFittingRequest(): Promise<void> {
@@ -145,4 +155,19 @@ export async function withScreen(name: ScreenName, stand: unknown = class {}): P
     if (had) table[name] = before;
     else delete table[name];
   };
+}
+
+/** A dialog on a request (rating, further fitting) as its opener makes it, entered, with its alerts and its own modal. */
+export function openRequestDialog<T extends { requestData: RemoteFittingRequest | null; ngOnInit(): void; ionViewDidEnter(): void }>(
+  Page: new (shares: MyShares, alerts: AlertController, el: ReturnType<typeof screenElement>) => T,
+  shares: unknown,
+  requestData: RemoteFittingRequest,
+): { page: T; alerts: FakeAlertController; own: FakeOwnModal } {
+  const alerts = new FakeAlertController();
+  const own = new FakeOwnModal();
+  const page = new Page(shares as MyShares, alerts as unknown as AlertController, screenElement(own));
+  page.requestData = requestData;
+  page.ngOnInit();
+  page.ionViewDidEnter();
+  return { page, alerts, own };
 }

@@ -1,0 +1,123 @@
+// FurtherPage: the user is not satisfied with a result and asks for another fitting, describing
+// what is still wrong. The text is added to the request's free-text answer on a copy of the details:
+// an archived request is copied into a new request, any other goes back to the fitter as "pending".
+// The opener's record is never changed.
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController } from '../../../ionic-angular';
+import { MyShares } from '../../../core/shares/my-shares';
+import type { RemoteFittingRequest } from '../../../core/shares/models';
+import { isObject } from '../../../core/shares/utils';
+import { textOf } from '../../../i18n/lang';
+import { presentNoteAlert } from '../../../shell/dialogs';
+import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
+import { furtherFittingSend } from '../request-record';
+import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
+import { OwnModalCloser, sendChange } from '../screen-kit';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonTextarea,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
+/** What the dialog hands back once the backend has the request again. */
+export type FurtherResult = { action: 'request' } | { action: 'pending' };
+
+@Component({
+  selector: 'page-further',
+  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './further.page.html',
+})
+export class FurtherPage implements OnInit {
+  // ---- navigation parameters (set by the opener before the screen is built)
+  requestData: RemoteFittingRequest | null = null;
+
+  // ---- own state
+  /** Null until the user types in the box. */
+  comment: string | null = null;
+  _showFlag = false;
+  /** The request is on its way to the backend. */
+  sending = false;
+  private readonly closer: OwnModalCloser;
+
+  constructor(
+    readonly myShares: MyShares,
+    readonly alertCtrl: AlertController,
+    el: ElementRef<HTMLElement>,
+  ) {
+    this.closer = new OwnModalCloser(el);
+  }
+
+  ngOnInit(): void {
+    if (!isObject(this.requestData)) this.requestData = null;
+  }
+
+  ionViewDidEnter(): void {
+    this._showFlag = true;
+  }
+
+  private text(key: string): string {
+    return textOf(this.myShares.lang, key);
+  }
+
+  onComment(value: unknown): void {
+    this.comment = typeof value === 'string' ? value : '';
+  }
+
+  /**
+   * Sends the request again with the problem added to its answers. Each try starts from the
+   * opener's unchanged record, so a retry after a failure appends the text once.
+   */
+  async onSubmit(): Promise<void> {
+    const request = this.requestData;
+    if (this.sending || !request) return;
+    const comment = this.comment;
+    if (comment === null || comment === '') {
+      void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_describe_problem'), this.text('ok'));
+      return;
+    }
+    const send = furtherFittingSend(request, comment, Date.now());
+    const shares = this.myShares;
+    let call: Observable<unknown>;
+    let name: string;
+    let result: FurtherResult;
+    if (send.kind === 'post') {
+      call = shares.postRemoteFittingRequest(send.product_sn, send.details);
+      name = 'postRemoteFittingRequest';
+      result = { action: 'request' };
+    } else {
+      const u = send.update;
+      call = shares.updateRemoteFittingRequest(u.id, u.product_sn, u.details, u.status);
+      name = 'updateRemoteFittingRequest';
+      result = { action: 'pending' };
+    }
+    // A failure is announced on the error stream; the dialog keeps the text for another try.
+    if (await sendChange(this, shares, call, name)) this.closer.close(result);
+  }
+
+  dismiss(): void {
+    this.closer.close(undefined);
+  }
+}

@@ -1,0 +1,126 @@
+// RatingPage: the user rates the fitter's result being tried (one to three stars and a comment)
+// and so archives the request. The rating goes to the backend on a copy of the request's details;
+// the opener's record takes it only once the backend has it, so a rating that was never saved
+// cannot travel into a later copy of the request.
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit } from '@angular/core';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { AlertController } from '../../../ionic-angular';
+import { MyShares } from '../../../core/shares/my-shares';
+import type { RemoteFittingRequest } from '../../../core/shares/models';
+import { clone, isObject } from '../../../core/shares/utils';
+import { textOf } from '../../../i18n/lang';
+import { presentNoteAlert } from '../../../shell/dialogs';
+import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
+import { rateStars, type RateStar } from '../request-display';
+import { ratingUpdate } from '../request-record';
+import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
+import { OwnModalCloser, sendChange } from '../screen-kit';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonTextarea,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
+/** The rating rows, worst first: the value sent and the text key of the row. */
+export const RATE_ROWS: ReadonlyArray<{ rate: 0 | 1 | 2; key: string }> = [
+  { rate: 0, key: 'not_good' },
+  { rate: 1, key: 'fine' },
+  { rate: 2, key: 'good' },
+];
+
+@Component({
+  selector: 'page-rating',
+  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './rating.page.html',
+})
+export class RatingPage implements OnInit {
+  // ---- navigation parameters (set by the opener before the screen is built)
+  requestData: RemoteFittingRequest | null = null;
+
+  // ---- own state
+  myRate: 0 | 1 | 2 | null = null;
+  /** Null until the user types in the box; "" once typed and erased. */
+  comment: string | null = null;
+  _showFlag = false;
+  /** The rating is on its way to the backend. */
+  sending = false;
+  readonly rows = RATE_ROWS;
+  private readonly closer: OwnModalCloser;
+
+  constructor(
+    readonly myShares: MyShares,
+    readonly alertCtrl: AlertController,
+    el: ElementRef<HTMLElement>,
+  ) {
+    this.closer = new OwnModalCloser(el);
+  }
+
+  ngOnInit(): void {
+    if (!isObject(this.requestData)) this.requestData = null;
+  }
+
+  ionViewDidEnter(): void {
+    this._showFlag = true;
+  }
+
+  private text(key: string): string {
+    return textOf(this.myShares.lang, key);
+  }
+
+  stars(rate: number): RateStar[] {
+    return rateStars(rate);
+  }
+
+  onClickRate(rate: 0 | 1 | 2): void {
+    this.myRate = rate;
+  }
+
+  onComment(value: unknown): void {
+    this.comment = typeof value === 'string' ? value : '';
+  }
+
+  /**
+   * Sends the rating with the status "archive" and closes once the backend has it. Without a row
+   * chosen the user is told to rate first; a failed send keeps the dialog, its choice and comment.
+   */
+  async onSubmit(): Promise<void> {
+    const request = this.requestData;
+    if (this.sending || !request) return;
+    if (this.myRate === null) {
+      void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_rate'), this.text('ok'));
+      return;
+    }
+    const update = ratingUpdate(request, this.myRate, this.comment);
+    const shares = this.myShares;
+    // A failure is announced on the error stream; the dialog stays for another try.
+    if (!(await sendChange(this, shares, shares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest'))) return;
+    if (!isObject(request.details)) request.details = {};
+    request.details.userRate = clone(update.details.userRate);
+    this.closer.close({ action: 'archive' });
+  }
+
+  dismiss(): void {
+    this.closer.close(undefined);
+  }
+}

@@ -1,0 +1,104 @@
+// SendResultPage: the fitter's last step on a request. The fitter writes a note to the user and
+// confirms that the fitting is finished; the note goes back to the adjustment screen, which closes
+// with the devices' settings and the note for the request screen to send.
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, NgZone, OnInit } from '@angular/core';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ActionSheetController } from '../../../ionic-angular';
+import { MyShares } from '../../../core/shares/my-shares';
+import type { RemoteFittingRequest } from '../../../core/shares/models';
+import { isObject } from '../../../core/shares/utils';
+import { textOf } from '../../../i18n/lang';
+import { presentSheetChoice } from '../../../shell/dialogs';
+import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
+import { OwnModalCloser } from '../screen-kit';
+
+// The Ionic elements this view draws, defined where its code loads.
+for (const define of [
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonTextarea,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
+/** What the dialog hands back once the fitter confirmed. */
+export interface SendResult {
+  action: 'finishSend';
+  message: string;
+}
+
+@Component({
+  selector: 'page-send-result',
+  imports: [REQUEST_DIALOG_IMPORTS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './send-result.page.html',
+})
+export class SendResultPage implements OnInit {
+  // ---- navigation parameters (set by the opener before the screen is built)
+  requestData: RemoteFittingRequest | null = null;
+
+  // ---- own state
+  /** The note to the user; it starts as the fitter's earlier one. */
+  message = '';
+  _showFlag = false;
+  private asking = false;
+  private readonly closer: OwnModalCloser;
+
+  constructor(
+    readonly myShares: MyShares,
+    readonly actionSheetCtrl: ActionSheetController,
+    readonly zone: NgZone,
+    el: ElementRef<HTMLElement>,
+  ) {
+    this.closer = new OwnModalCloser(el);
+  }
+
+  ngOnInit(): void {
+    const details = isObject(this.requestData) && isObject(this.requestData.details) ? this.requestData.details : {};
+    this.message = typeof details.message === 'string' ? details.message : '';
+  }
+
+  ionViewDidEnter(): void {
+    this._showFlag = true;
+  }
+
+  private text(key: string): string {
+    return textOf(this.myShares.lang, key);
+  }
+
+  onMessage(value: unknown): void {
+    this.message = typeof value === 'string' ? value : '';
+  }
+
+  /** Asks to confirm; Finish & Send closes the dialog with the note as it stands (possibly empty). */
+  async onSubmit(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('finish_fitting_send_result_hint'), [
+      { text: this.text('finish_and_send'), choice: 'send' },
+      { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
+    ]);
+    this.asking = false;
+    if (choice === 'send') this.zone.run(() => this.closer.close({ action: 'finishSend', message: this.message } satisfies SendResult));
+  }
+
+  dismiss(): void {
+    this.closer.close(undefined);
+  }
+}
