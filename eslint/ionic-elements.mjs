@@ -30,6 +30,25 @@ function templatesOf(text, filename) {
   return out;
 }
 
+/** Whether a source imports an element's `defineCustomElement` and calls it. */
+function defines(text, module) {
+  const imported = new RegExp(`import\\s*\\{\\s*defineCustomElement as (\\w+)\\s*\\}\\s*from\\s*'${module.replace(/[/.]/g, '\\$&')}'`).exec(text);
+  return !!imported && new RegExp(`\\b${imported[1]}\\b`).test(text.slice(imported.index + imported[0].length));
+}
+
+/**
+ * The sources of the app's own modules that a source imports (not only for types): a module of the
+ * parts several views are made of defines the elements of those parts for the views that import it.
+ */
+function importedSources(text, filename) {
+  const out = [];
+  for (const m of text.matchAll(/^import\s+(?!type\b)[^;]*?from\s*'(\.[^']+)';/gm)) {
+    const path = resolve(dirname(filename), `${m[1]}.ts`);
+    if (existsSync(path)) out.push(readFileSync(path, 'utf8'));
+  }
+  return out;
+}
+
 const elementsDefined = {
   meta: {
     type: 'problem',
@@ -37,7 +56,7 @@ const elementsDefined = {
     schema: [],
     messages: {
       undefinedElement:
-        "<{{tag}}> is drawn here but not defined: import { defineCustomElement as {{name}} } from '{{module}}' and call it once at module level.",
+        "<{{tag}}> is drawn here but not defined, here or by a module of the app's that this file imports: import { defineCustomElement as {{name}} } from '{{module}}' and call it once at module level.",
       noSchema: 'Ionic elements are drawn as custom elements here: add `schemas: [CUSTOM_ELEMENTS_SCHEMA]` to the component.',
     },
   },
@@ -54,11 +73,10 @@ const elementsDefined = {
           for (const m of template.matchAll(/<(ion-[a-z0-9-]+)/g)) if (!ANGULAR_COMPONENTS.has(m[1]) && !DEFINED_LATER.has(m[1]) && elementModule(m[1], root)) tags.add(m[1]);
         }
         if (tags.size && !text.includes('CUSTOM_ELEMENTS_SCHEMA')) context.report({ loc, messageId: 'noSchema' });
+        const imported = importedSources(text, context.filename);
         for (const tag of tags) {
           const module = elementModule(tag, root);
-          const imported = new RegExp(`import\\s*\\{\\s*defineCustomElement as (\\w+)\\s*\\}\\s*from\\s*'${module.replace(/[/.]/g, '\\$&')}'`).exec(text);
-          const called = imported && new RegExp(`\\b${imported[1]}\\b`).test(text.slice(imported.index + imported[0].length));
-          if (!called) {
+          if (!defines(text, module) && !imported.some((source) => defines(source, module))) {
             const name = 'define' + tag.replace(/(^|-)([a-z])/g, (_, _d, c) => c.toUpperCase());
             context.report({ loc, messageId: 'undefinedElement', data: { tag, name, module } });
           }

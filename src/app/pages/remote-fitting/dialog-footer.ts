@@ -8,6 +8,16 @@ import { checkmark } from 'ionicons/icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { RenderTriggerComponent } from '../../shell/fragments/render-trigger';
@@ -44,10 +54,24 @@ export class DialogFooterComponent {
   }
 }
 
+// The Ionic elements of the views made of these parts, defined for them.
+for (const define of [
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonCardHeader,
+  defineIonCardTitle,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonTextarea,
+  defineIonTitle,
+  defineIonToolbar,
+]) define();
+
 /**
  * What every dialog on a request builds its view of: the title bar with Close, a card with a text
- * box, and this footer (each dialog defines the Ionic elements of its own template). A dialog adds
- * what only it uses.
+ * box, and this footer. A dialog adds what only it uses.
  */
 export const REQUEST_DIALOG_IMPORTS = [
   SelectPipe,

@@ -3,20 +3,12 @@
 // to the common in-ear scale and turned into band gains and volume on the devices. With both ears
 // on, the balance step follows; with one device the fitting is stored at once.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { DeviceToneFrame } from '../device-tone/device-tone-frame';
 import { DEVICE_TONE_PAGE_IMPORTS } from '../device-tone/device-tone-page';
 import { FITTING_CAPTIONS } from '../device-tone/device-tone-rules';
 import { pointsForDevices } from '../device-tone/threshold-search';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
 
 export const FITTING_METHOD = 'inEarAudibleTone';
 /** How long "Quitting" and the done note show. */

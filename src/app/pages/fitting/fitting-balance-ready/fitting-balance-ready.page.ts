@@ -1,15 +1,6 @@
 // FittingBalanceReadyPage: the introduction to the left-right balance that ends a fitting of both
 // ears; Continue opens the balance check with the procedure's points and method.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ActionSheetController, ModalController } from '../../../ionic-angular';
 import type { FittingMethod, OtographPoint } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -17,19 +8,6 @@ import { dismissOwnModal } from '../../../shell/dialogs';
 import { presentNext } from '../../hearing-check/flow';
 import { STEP_PAGE_IMPORTS } from '../step-page';
 import { askToQuitBalance } from '../fitting-balance/balance-quit';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
 
 @Component({
   selector: 'page-fitting-balance-ready',

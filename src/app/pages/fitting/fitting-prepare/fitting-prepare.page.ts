@@ -1,33 +1,11 @@
 // FittingPreparePage: step 2 of 4 of the free-field fitting. The user wears the devices and uses
 // the phone's speaker; Continue goes on to the phone volume.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ModalController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { dismissOwnModal } from '../../../shell/dialogs';
 import { presentNext } from '../../hearing-check/flow';
 import { STEP_PAGE_IMPORTS } from '../step-page';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
 
 /** The flow of the free-field fitting, handed to the phone volume page. */
 export const FREE_FIELD_FLOW = 'Device';

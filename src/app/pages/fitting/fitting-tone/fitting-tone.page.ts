@@ -8,11 +8,6 @@
 //
 // Shown only while the in-ear fitting is not limited to thresholds (`audibleOnlyMode` off).
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { LevelScale, OtographPoint } from '../../../core/shares/models';
@@ -24,9 +19,6 @@ import { DEVICE_TONE_PAGE_IMPORTS } from '../device-tone/device-tone-page';
 import { ChannelDevices, FITTING_CAPTIONS, PowerOnOffer } from '../device-tone/device-tone-rules';
 import type { FittingRangePlan, TestedDevices } from '../device-tone/threshold-search';
 import { comfortBatchStep, comfortResultWrites, correctComfortRange, nearestToneHz, toneSteps } from './fitting-tone-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
 
 export const FITTING_METHOD = 'inEarTone';
 /** How long "Quitting" and the done note show. */

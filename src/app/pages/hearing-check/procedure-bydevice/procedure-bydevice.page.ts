@@ -2,20 +2,12 @@
 // threshold fitting, with the check's captions; instead of fitting the devices it stores the
 // thresholds as a new hearing record and opens the hearing result.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { DeviceToneFrame } from '../../fitting/device-tone/device-tone-frame';
 import { DEVICE_TONE_PAGE_IMPORTS } from '../../fitting/device-tone/device-tone-page';
 import { CHECKING_CAPTIONS } from '../../fitting/device-tone/device-tone-rules';
 import { correctFittingRange } from '../../fitting/device-tone/threshold-search';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
 
 /** How long "Quitting" and the done note show, and the pause before the result opens. */
 export const CHECK_QUIT_MS = 3000;

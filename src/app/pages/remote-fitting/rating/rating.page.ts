@@ -3,17 +3,6 @@
 // the opener's record takes it only once the backend has it, so a rating that was never saved
 // cannot travel into a later copy of the request.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { AlertController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
@@ -25,21 +14,6 @@ import { rateStars, type RateStar } from '../request-display';
 import { ratingUpdate } from '../request-record';
 import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser, sendChange } from '../screen-kit';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonCardHeader,
-  defineIonCardTitle,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonTextarea,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
 
 /** The rating rows, worst first: the value sent and the text key of the row. */
 export const RATE_ROWS: ReadonlyArray<{ rate: 0 | 1 | 2; key: string }> = [
