@@ -1,3 +1,5 @@
+import * as simCentral from '../app/platform/sim/sim-ble-central';
+
 /**
  * Build-time settings of a local build: the app is served together with the stand-in
  * backend on one origin, so the backend is the page's own origin.
@@ -14,6 +16,8 @@ export const environment = {
     controlsGallery: () => import('../app/controls/gallery/controls-gallery.page').then((m) => m.ControlsGalleryPage),
     hearingElements: () => import('../app/controls/hearing/gallery/hearing-elements.page').then((m) => m.HearingElementsPage),
   } as Record<string, () => Promise<unknown>>,
+  /** The simulated Bluetooth central, there from the start so that browser tests find its ear pieces at once. */
+  simCentral: simCentral as typeof simCentral | null,
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**
    * The client pair that a sign-in request made without credentials sends (scope "basic"). No flow of

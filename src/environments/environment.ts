@@ -7,6 +7,8 @@ export const environment = {
   testHandle: false,
   /** Pages of local builds only, opened through the test handle by name: none in a release build. */
   testPages: {} as Record<string, () => Promise<unknown>>,
+  /** The simulated Bluetooth central when it is there from the start: a release build loads it on first use. */
+  simCentral: null as typeof import('../app/platform/sim/sim-ble-central') | null,
   /** Account id of the shop's WeChat mini program. */
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**

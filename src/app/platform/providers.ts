@@ -3,7 +3,7 @@ import { environment } from '../../environments/environment';
 import { APP_PLATFORM } from './app-platform';
 import { AUDIO_ROUTING } from './audio-routing';
 import { AUDIO_SYNTHESIS } from './audio-synthesis';
-import { BLE_CENTRAL } from './ble-central';
+import { BLE_CENTRAL, BleCentral } from './ble-central';
 import { BLUETOOTH_CLASSIC } from './bluetooth-classic';
 import { BrowserAppPlatform } from './browser/app-platform';
 import { BrowserColorScheme } from './browser/color-scheme';
@@ -18,6 +18,7 @@ import { BrowserSoundLevelMeter, webMeterBrowser } from './browser/sound-level-m
 import { WebAudioSynthesis } from './browser/web-audio';
 import { WebCryptoSecretStore } from './browser/web-crypto-secret-store';
 import { COLOR_SCHEME } from './color-scheme';
+import { DeferredBleCentral } from './deferred-ble-central';
 import { DEVICE_INFO } from './device-info';
 import { DIAGNOSTICS } from './diagnostics';
 import { FILE_ACCESS } from './file-access';
@@ -32,7 +33,6 @@ import { QR_SCANNER } from './qr-scanner';
 import { SECRET_STORE } from './secret-store';
 import { FileSeed, MemoryFileAccess } from './sim/memory-file-access';
 import { SimAudioRouting } from './sim/sim-audio-routing';
-import { advertisementOf, SimBleCentral } from './sim/sim-ble-central';
 import { SimBluetoothClassic } from './sim/sim-bluetooth-classic';
 import { SimDiagnostics } from './sim/sim-diagnostics';
 import { SimHeadset } from './sim/sim-headset';
@@ -119,13 +119,23 @@ function closeApp(appRef: ApplicationRef): void {
   }
 }
 
-/** The simulated Bluetooth central with the default ear pieces, driven inside Angular's zone. */
-function simulatedCentral(): SimBleCentral {
-  const central = new SimBleCentral({ zone: inject(NgZone) });
-  central.addDefaultDevices();
-  exposeForTests('sim', central);
-  exposeForTests('simAdvertisementOf', advertisementOf);
-  return central;
+type SimCentralModule = Pick<typeof import('./sim/sim-ble-central'), 'SimBleCentral' | 'advertisementOf'>;
+
+/**
+ * The simulated Bluetooth central with the default ear pieces, driven inside Angular's zone. A local
+ * build has it from the start (its browser tests reach the ear pieces through the test handle from
+ * the first moment); a release build loads it the first time the device link uses it.
+ */
+function simulatedCentral(): BleCentral {
+  const zone = inject(NgZone);
+  const make = (sim: SimCentralModule) => {
+    const central = new sim.SimBleCentral({ zone });
+    central.addDefaultDevices();
+    exposeForTests('sim', central);
+    exposeForTests('simAdvertisementOf', sim.advertisementOf);
+    return central;
+  };
+  return environment.simCentral ? make(environment.simCentral) : new DeferredBleCentral(() => import('./sim/sim-central-chunk').then(make));
 }
 
 /** What each platform facility is served by in the browser build. */
