@@ -5,9 +5,7 @@ import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideIonicAngular } from './ionic-angular';
 import { HeadsetDetect } from './core/services/headset-detect';
-import { MyQrScanner } from './core/services/my-qr-scanner';
 import { TonePlayer } from './core/services/tone-player';
-import { VolumeControl } from './core/services/volume-control';
 import { MyShares } from './core/shares/my-shares';
 import { platformProviders } from './platform/providers';
 import { NavStacks, OverlayLayers } from './shell/app-root/nav-stacks';
@@ -25,10 +23,10 @@ export const appConfig: ApplicationConfig = {
     // The platform facilities: storage, status bar, splash, device information, haptics,
     // diagnostics, files, Bluetooth, microphone meter, headset, language …
     ...platformProviders,
-    // The app's own services, in the order the app registers them.
-    MyQrScanner,
+    // The app's own services, in the order the app registers them. The QR scanner and the volume
+    // control are root services too, but only screens that load later use them, so the start does
+    // not name them (naming them here would put their code into the start-up bundle).
     HeadsetDetect,
-    VolumeControl,
     TonePlayer,
     MyShares,
     NavStacks,
