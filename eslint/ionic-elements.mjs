@@ -12,6 +12,8 @@ import { dirname, resolve } from 'node:path';
 const ANGULAR_COMPONENTS = new Set(['ion-nav', 'ion-modal', 'ion-popover']);
 /** Elements that ionic-angular.ts defines itself, after start (`defineSideMenu`). */
 const DEFINED_LATER = new Set(['ion-menu']);
+/** Elements that ionic-angular.ts loads after start and a view defines by calling its function when it shows one. */
+const DEFINED_BY_CALL = new Map([['ion-spinner', 'defineSpinner']]);
 
 /** The module that defines an element, or null when the tag is none of Ionic's. */
 function elementModule(tag, root) {
@@ -76,6 +78,8 @@ const elementsDefined = {
         const imported = importedSources(text, context.filename);
         for (const tag of tags) {
           const module = elementModule(tag, root);
+          const byCall = DEFINED_BY_CALL.get(tag);
+          if (byCall && new RegExp(`\\b${byCall}\\(`).test(text)) continue;
           if (!defines(text, module) && !imported.some((source) => defines(source, module))) {
             const name = 'define' + tag.replace(/(^|-)([a-z])/g, (_, _d, c) => c.toUpperCase());
             context.report({ loc, messageId: 'undefinedElement', data: { tag, name, module } });

@@ -90,6 +90,22 @@ const defineIonPopover = definedOnFirstUse(() => import('./overlay-elements/ion-
  */
 export const defineSideMenu = definedOnFirstUse(() => import('./overlay-elements/ion-menu'));
 
+/**
+ * Defines the spinner of the start's overlays (connecting, batch progress): none shows at start, so
+ * the app root asks for it once the first screen is up, and an overlay that shows before that asks
+ * for it itself. Only the first call does anything: overlays ask while their view is checked, and a
+ * promise made at each check would start the next check. A failure is logged; the overlays work
+ * without their spinner.
+ */
+let spinnerAsked = false;
+export function defineSpinner(): void {
+  if (spinnerAsked) return;
+  spinnerAsked = true;
+  void import('./overlay-elements/ion-spinner')
+    .then((m) => m.defineCustomElement())
+    .catch((err: unknown) => console.log('spinner err: ' + String(err)));
+}
+
 /** The framework's set-up: its settings, and the delegate that puts Angular views into its overlays and stacks. */
 export function provideIonicAngular(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

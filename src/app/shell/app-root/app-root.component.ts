@@ -7,7 +7,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit, O
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { AlertController, defineSideMenu, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
+import { AlertController, defineSideMenu, defineSpinner, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
 import { HeadsetDetect } from '../../core/services/headset-detect';
 import { TonePlayer } from '../../core/services/tone-player';
 import { MyShares } from '../../core/shares/my-shares';
@@ -121,7 +121,10 @@ export class AppRoot implements OnInit, OnDestroy {
     // the menu before that waits for it).
     const win = this.doc.defaultView;
     const whenIdle = win?.requestIdleCallback ? (run: () => void) => win.requestIdleCallback(run) : (run: () => void) => setTimeout(run, 0);
-    whenIdle(() => void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err))));
+    whenIdle(() => {
+      void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err)));
+      defineSpinner();
+    });
     this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
   }
 

@@ -6,19 +6,17 @@
 // screens), "resumeOrWrite" (code console), "fitting" (fitting screens, hearing tab), "resume"
 // (snapshot list). Place it in the content's fixed slot: <app-batch-overlay slot="fixed" mode="…" />
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineSpinner } from '../../ionic-angular';
+import type { BatchUpdatingState } from '../../core/shares/models';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { BatchHintMode, batchHintKey, batchPercentText } from './fragment-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonSpinner]) define();
 
 @Component({
   selector: 'app-batch-overlay',
   imports: [SelectPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `@if (myShares.batchUpdatingParamFlag; as batch) {
+  template: `@if (runningBatch(); as batch) {
     <div class="device-search-mask" data-testid="batch-overlay">
       <div class="device-search-mask-inner">
         <ion-spinner name="crescent"></ion-spinner>
@@ -32,6 +30,13 @@ export class BatchOverlayComponent {
   @Input() mode: BatchHintMode = 'resumeOrFitting';
 
   constructor(readonly myShares: MyShares) {}
+
+  /** The batch running, if any. Its spinner loads after start; shown before that, the overlay asks for it. */
+  runningBatch(): BatchUpdatingState | null {
+    const batch = this.myShares.batchUpdatingParamFlag;
+    if (batch) defineSpinner();
+    return batch;
+  }
 
   hintKey(flag: string | null | undefined): string {
     return batchHintKey(this.mode, flag);

@@ -5,13 +5,13 @@
 // button. Place it in the content's fixed slot: <app-connecting-overlay slot="fixed" [host]="this" />
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineSpinner } from '../../ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { connectingShown } from './fragment-rules';
 
 // The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonSpinner]) define();
+for (const define of [defineIonButton]) define();
 
 export interface ConnectingOverlayHost {
   onCancelConnecting(): unknown;
@@ -37,7 +37,10 @@ export class ConnectingOverlayComponent {
   constructor(readonly myShares: MyShares) {}
 
   get shown(): boolean {
-    return connectingShown(this.myShares.connectingCounter);
+    const shown = connectingShown(this.myShares.connectingCounter);
+    // Its spinner loads after start; shown before that, the overlay asks for it.
+    if (shown) defineSpinner();
+    return shown;
   }
 
   cancel(): void {
