@@ -6,6 +6,7 @@
 // Every action runs only from a tap on its own button. The screen framework runs a cancel-role
 // button's handler when an overlay goes away by the backdrop, so cancel buttons here carry no
 // handler, and an overlay closed any other way (the back button) chooses nothing.
+import '../../start-up'; // loaded after start (see start-up.ts)
 import { checkmark } from '../../start-icons';
 import type { Subscription } from 'rxjs';
 import type { ActionSheetButton, AlertButton } from '../../ionic-angular';
@@ -13,7 +14,10 @@ import type { FittingSource } from './fitting-rules';
 import type { DevIdParamLookup, DeviceChannel, DeviceRecord, OtographPoint } from './models';
 import type { MyShares } from './my-shares';
 import { checkDeviceParams } from './device-param-rules';
-import { clone, isNumber, isObject } from './utils';
+import { fittingDialogsLoaded } from './fitting-dialogs-entry';
+import { clone, isObject } from './utils';
+
+export { isPureToneEnabled } from './fitting-dialogs-entry';
 
 /** How long the "switching on" overlay shows before the writes start, ms. */
 export const POWER_ON_WAIT = 3000;
@@ -323,17 +327,6 @@ export function checkApplyParams2Devices(this: MyShares, lookup: DevIdParamLooku
 
 // ---- in-ear test tones ----
 
-/** Whether the device can play in-ear test tones. */
-export function isPureToneEnabled(this: MyShares, device: DeviceRecord | null | undefined): boolean {
-  if (!isObject(device)) return false;
-  const params = device.params;
-  const firmware = params?.firmware;
-  if (typeof firmware === 'number' && firmware > 1) return true;
-  if (device.settings?.pureToneFittingDisabled) return false;
-  const version = params?.version;
-  return isNumber(version) && Number(version) >= 1;
-}
-
 /**
  * Checks that the selected devices can play in-ear tones before the in-ear fitting starts.
  * Resolves with the able devices (after the user agreed to go on with one ear when the other
@@ -364,3 +357,5 @@ export function checkPureToneEnabledForSelectedConnected(this: MyShares): Promis
     });
   });
 }
+
+fittingDialogsLoaded({ fitWithResult, checkApplyParams2Devices, checkPureToneEnabledForSelectedConnected });

@@ -30,7 +30,7 @@ import * as session from './session';
 import * as defaults from './defaults';
 import * as events from './events';
 import * as fitting from './fitting';
-import * as fittingDialogs from './fitting-dialogs';
+import * as fittingDialogs from './fitting-dialogs-entry';
 import * as fittingRecords from './fitting-records';
 import * as hearingRecords from './hearing-records';
 import * as language from './language';
@@ -451,7 +451,7 @@ export class MyShares {
   prepareAudiogramForFitting = fitting.prepareAudiogramForFitting;
   fillNullPoint = fitting.fillNullPoint;
 
-  // ---- fitting dialogs (fitting-dialogs.ts) ----
+  // ---- fitting dialogs (fitting-dialogs.ts, loaded on first use through fitting-dialogs-entry.ts) ----
   fitWithResult = fittingDialogs.fitWithResult;
   checkApplyParams2Devices = fittingDialogs.checkApplyParams2Devices;
   checkPureToneEnabledForSelectedConnected = fittingDialogs.checkPureToneEnabledForSelectedConnected;
