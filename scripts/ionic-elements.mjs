@@ -67,7 +67,11 @@ const BINDINGS = bindingsExports();
 /** Tags whose components the bindings module has: those stay Angular components. */
 const KEEP_TAGS = new Set([...BINDINGS.keys()].filter((n) => /^Ion[A-Z]/.test(n)).map((n) => 'ion-' + n.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()));
 
-/** Elements the bindings module defines itself after start (the side menu: `defineSideMenu`). */
+/**
+ * Elements the bindings module defines itself after start (the side menu: `defineSideMenu`). The
+ * start-up overlays (connecting, batch) call `defineSpinner` when they show, instead of defining the
+ * spinner at module level, so that it stays out of the start; a view that calls it is left so.
+ */
 const DEFINED_LATER = new Set(['ion-menu']);
 
 const kebab = (pascal) => pascal.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase();
@@ -402,6 +406,8 @@ export function transformFile(file) {
   // 3. The element definitions: those that a module of the app's that this file imports defines
   // (the parts several views are made of) are not defined again here.
   for (const tag of [...tags]) if (definedByImports(src, file, elementModule(tag))) tags.delete(tag);
+  // A view that calls `defineSpinner` defines the spinner when it shows one, keeping it out of the start.
+  if (/\bdefineSpinner\(/.test(src)) tags.delete('ion-spinner');
   if (tags.size) {
     src = ensureImport(src, '@angular/core', ['CUSTOM_ELEMENTS_SCHEMA']);
     const existing = new Map();
