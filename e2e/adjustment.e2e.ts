@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { adjustmentScreen, appDevice, connectTwelveBandPair, dragArc, dragCurveDot, openAdjustment, showSegment } from './support/adjustment';
+import { settled } from './support/account';
 import { HB5_LEFT, HB5_RIGHT } from './support/device-tab';
 import { addSimEarPiece } from './support/devices';
 import { clearSimLogs, connectThroughService, openApp, receivedBytes, simCommands, simDevices } from './support/session';
@@ -183,6 +184,8 @@ test('in the dark theme: the curve, the compression arc and the "more" segment',
   await connectSwitchablePair(page);
   const screen = await openAdjustment(page);
   await expect(screen.locator('wq-curve canvas')).toBeVisible();
+  // The screen slides in over the device tab: the picture waits until it has.
+  await settled(page);
   await shot(page, 'adjustment-curve-dark');
   await showSegment(screen, 'comp');
   await expect(screen.getByTestId('comp-arc')).toBeVisible();
@@ -205,6 +208,7 @@ test.describe('on a phone set to Chinese', () => {
     await expect(screen.getByTestId('link-switch')).toHaveText(/已联动/);
     await expect(screen.getByTestId('band-curve-segment')).toContainText('拖动滑块调节各个频段，对声音进行微调');
     await expect(screen.getByTestId('footbar-archive')).toHaveText(/存档/);
+    await settled(page);
     await shot(page, 'adjustment-curve-zh');
     await showSegment(screen, 'more');
     await expect(screen.getByTestId('feedback-bar')).toContainText('反馈抑制');
