@@ -1,5 +1,6 @@
 import type { MyShares } from '../../core/shares/my-shares';
-import { PageTimers, ToneLoop } from './page-timers';
+import { PageTimers } from '../../shell/page-timers';
+import { ToneLoop } from './page-timers';
 
 describe('the tone loop and the timers of a screen', () => {
   beforeEach(() => vi.useFakeTimers());

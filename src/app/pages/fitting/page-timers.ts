@@ -1,41 +1,11 @@
-// Timers of the fitting and tone screens: every timer a screen starts is kept, so that leaving the
-// screen ends all of them at once; the notes shown for a while; and the app's one tone loop, which a
-// screen takes over when it starts its own and lets go of only while it is still its own.
+// What the fitting and tone screens share besides their timers: the notes shown for a while, and the
+// app's one tone loop, which a screen takes over when it starts its own and lets go of only while it
+// is still its own.
 import type { MyShares } from '../../core/shares/my-shares';
 import type { LoadingController } from '../../ionic-angular';
+import type { PageTimers } from '../../shell/page-timers';
 
 type Timer = ReturnType<typeof setTimeout>;
-
-/** The timers a screen started, ended together when it leaves. */
-export class PageTimers {
-  private readonly timers = new Set<Timer>();
-
-  /** Runs `fn` once after `ms`, unless the timers are cleared first. */
-  later(ms: number, fn: () => void): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  /** Resolves after `ms`; never, when the timers are cleared first. */
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
-  }
-
-  cancel(timer: Timer | null | undefined): void {
-    if (!timer) return;
-    clearTimeout(timer);
-    this.timers.delete(timer);
-  }
-
-  clearAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-}
 
 /**
  * A loading note that a tap beside it does not close, shown for `ms` on the screen's timers; it is

@@ -1,6 +1,5 @@
 // What the remote fitting screens share: opening a screen as a modal and waiting for what it hands
-// back, closing the screen's own modal once, sending one change while a busy flag is set, and
-// timers that end when the screen goes.
+// back, closing the screen's own modal once, and sending one change while a busy flag is set.
 import type { ElementRef } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { describeError } from '../../core/services/error-text';
@@ -60,23 +59,5 @@ export async function sendChange(host: { sending: boolean }, shares: ErrorSource
     return false;
   } finally {
     host.sending = false;
-  }
-}
-
-/** A screen's timers: each runs once unless the screen has gone; `clear` ends those still waiting. */
-export class ScreenTimers {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  clear(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 }

@@ -47,6 +47,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import { replyOf } from '../../../core/shares/record-sync';
 import { isObject } from '../../../core/shares/utils';
 import { SelectPipe } from '../../../i18n/select.pipe';
+import { PageTimers } from '../../../shell/page-timers';
 import { dismissOwnModal, ownModal, presentNoteAlert, presentScreenModal, pushScreen, stackLength } from '../../../shell/dialogs';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
@@ -245,7 +246,7 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
   private curveKey: unknown[] | null = null;
   private curveCache: CurveInputs | null = null;
   private readonly subs: Subscription[] = [];
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new PageTimers();
   private destroyed = false;
 
   constructor(
@@ -315,8 +316,7 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
     this.destroyed = true;
     for (const sub of this.subs) sub.unsubscribe();
     this.subs.length = 0;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.clearAll();
   }
 
   /** The parameters the opener gave, as the root of the stack takes them. */
@@ -348,18 +348,13 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private later(ms: number, fn: () => void): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    return this.timers.later(ms, () => {
       if (!this.destroyed) this.inZone(fn);
-    }, ms);
-    this.timers.add(timer);
-    return timer;
+    });
   }
 
   private cancel(timer: Timer | null): void {
-    if (!timer) return;
-    clearTimeout(timer);
-    this.timers.delete(timer);
+    this.timers.cancel(timer);
   }
 
   text(key: string): string {

@@ -27,6 +27,7 @@ import type { DeviceChannel } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { isObject } from '../../../core/shares/utils';
 import { SelectPipe } from '../../../i18n/select.pipe';
+import { PageTimers } from '../../../shell/page-timers';
 import { presentScreenModal } from '../../../shell/dialogs';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
@@ -92,7 +93,6 @@ export const PROGRAM_SHEET_ITEM_CLASS = 'program-sheet-item';
 /** The app's own image on the no-device card, when the app settings give none. */
 export const DEFAULT_WELCOME_IMAGE = 'assets/imgs/logoShow.png';
 
-type Timer = ReturnType<typeof setTimeout>;
 
 function log(text: string, err?: unknown): void {
   console.log(err === undefined ? text : text + (err instanceof Error ? err.message : String(err)));
@@ -128,7 +128,7 @@ export class DeviceModePage implements OnInit, OnDestroy {
   _showFlag = false;
 
   private readonly subs: Subscription[] = [];
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new PageTimers();
   private destroyed = false;
 
   constructor(
@@ -178,8 +178,7 @@ export class DeviceModePage implements OnInit, OnDestroy {
     this.destroyed = true;
     for (const sub of this.subs) sub.unsubscribe();
     this.subs.length = 0;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.clearAll();
   }
 
   private inZone(fn: () => void): void {
@@ -187,11 +186,9 @@ export class DeviceModePage implements OnInit, OnDestroy {
   }
 
   private later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(ms, () => {
       if (!this.destroyed) this.inZone(fn);
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   text(key: string): string {

@@ -19,7 +19,8 @@ import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoi
 import { dismissOwnModal, presentAlert, presentNoteAlert } from '../../../shell/dialogs';
 import { presentNext } from '../../hearing-check/flow';
 import type { ScreenName } from '../../../shell/screens';
-import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
+import { PageTimers } from '../../../shell/page-timers';
+import { closeNotes, showTimedNote, ToneLoop } from '../page-timers';
 import { circleWidthFor, ringBaseColor, ringCaption, ringColor } from '../../hearing-check/procedure/procedure-view';
 import { ChannelDevices, currentDeviceOf, microphoneTargets, powerOnOffer, PowerOnOffer, ReadyCaptions, testedDevicesOf, toneScaleOf } from './device-tone-rules';
 import {

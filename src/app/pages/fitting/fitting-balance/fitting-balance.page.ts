@@ -24,7 +24,8 @@ import { CountdownCoverComponent } from '../../../shell/fragments/countdown-cove
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { WaveRingsComponent } from '../../../shell/fragments/tone-test';
-import { closeNotes, PageTimers, showTimedNote, ToneLoop } from '../page-timers';
+import { PageTimers } from '../../../shell/page-timers';
+import { closeNotes, showTimedNote, ToneLoop } from '../page-timers';
 import { askToQuitBalance } from './balance-quit';
 import { balanceBeepGain, balanceStep, phoneVolumeText } from './balance-rules';
 

@@ -31,7 +31,8 @@ import { ComfortBodyComponent, ComfortBodyHost } from '../comfort-search/comfort
 import { firstOffOffer } from '../comfort-search/comfort-offer';
 import { ComfortFlag, ComfortPrompt, ComfortSearch } from '../comfort-search/comfort-search';
 import { currentDeviceOf } from '../device-tone/device-tone-rules';
-import { closeNotes, PageTimers, showTimedNote } from '../page-timers';
+import { PageTimers } from '../../../shell/page-timers';
+import { closeNotes, showTimedNote } from '../page-timers';
 import {
   bandCount,
   ChannelDevices,

@@ -60,7 +60,8 @@ import {
   type RequestData,
   type RequestUpdate,
 } from '../request-record';
-import { openForResult, OwnModalCloser, ScreenTimers } from '../screen-kit';
+import { openForResult, OwnModalCloser } from '../screen-kit';
+import { PageTimers } from '../../../shell/page-timers';
 import {
   allStepsReady,
   applyCache,
@@ -142,7 +143,7 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
 
   /** Event and request subscriptions, ended when the screen goes. */
   private readonly subs = new Subscription();
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new PageTimers();
   private readonly closer: OwnModalCloser;
   private destroyed = false;
 
@@ -182,7 +183,7 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.destroyed = true;
     this.subs.unsubscribe();
-    this.timers.clear();
+    this.timers.clearAll();
   }
 
   /** The entry routine: the group the session offers, the remembered devices, and the fills of empty steps. */
@@ -429,9 +430,9 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
   }
 
   private later(fn: () => void, ms: number): void {
-    this.timers.later(() => {
+    this.timers.later(ms, () => {
       if (!this.destroyed) fn();
-    }, ms);
+    });
   }
 
   // ---- what the rows show

@@ -40,7 +40,8 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
 import { imageSrc } from '../../shop/product-rules';
 import { answersOf, fittingDemandOf, rateOf, rateStars, type RateStar } from '../request-display';
-import { openForResult, ScreenTimers } from '../screen-kit';
+import { openForResult } from '../screen-kit';
+import { PageTimers } from '../../../shell/page-timers';
 import { devicesReady, FittingCheckout, UPDATED_TOAST_MS } from './fitting-checkout';
 import { doorToDoorCard, fitterRowHeading, requestCardState, requestLine, splitFitterItems, type CardButton, type RequestCardState, type ServiceCard } from './service-rules';
 
@@ -103,7 +104,7 @@ export class ServicePage implements OnDestroy {
 
   /** Event and request subscriptions, ended when the screen goes. */
   private readonly subs = new Subscription();
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new PageTimers();
   /** Counts sign-ins and sign-outs: a search answer of an earlier account is dropped. */
   private accountTurn = 0;
   private destroyed = false;
@@ -138,7 +139,7 @@ export class ServicePage implements OnDestroy {
     if (this.destroyed) return;
     this.destroyed = true;
     this.subs.unsubscribe();
-    this.timers.clear();
+    this.timers.clearAll();
     this.checkout?.stop();
   }
 
@@ -147,9 +148,9 @@ export class ServicePage implements OnDestroy {
   }
 
   private later(fn: () => void, ms: number): void {
-    this.timers.later(() => {
+    this.timers.later(ms, () => {
       if (!this.destroyed) fn();
-    }, ms);
+    });
   }
 
   // ---- the request records
