@@ -9,7 +9,7 @@
 //
 // usage: node bench/startup.mjs   (BENCH_LOADS=n loads per app, default 15; CHROMIUM_PATH)
 // The probe and the waits below run in the page, where these are its own.
-/* global document, window, requestAnimationFrame */
+/* global document, window, requestAnimationFrame, ResizeObserver */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -91,9 +91,14 @@ function serve(dir) {
 }
 
 /**
- * Records in the page when the first screen is drawn: the first animation frame in which a page
- * that is shown has its toolbar and its content laid out by the screen framework (and every extra
- * selector is laid out too).
+ * Records in the page when the first screen is drawn: the start of the first animation frame that
+ * draws a shown page with its toolbar and its content laid out by the screen framework (and every
+ * extra selector laid out too). The page is looked at once the frame is laid out, in a resize
+ * observation of a 1-pixel marker that changes size every frame: those run after the frame's
+ * animation callbacks and its layout, just before it is painted. A look from an animation callback
+ * would miss what the frame's other animation callbacks change (the screen framework's navigation
+ * stacks un-hide their first page in one), and so give a page that is drawn in this frame only the
+ * next frame's time.
  */
 function firstScreenProbe(extra) {
   const drawn = (el) => {
@@ -102,11 +107,31 @@ function firstScreenProbe(extra) {
   };
   const shown = (selector) =>
     [...document.querySelectorAll(selector)].some((el) => !el.closest('.ion-page-invisible, .ion-page-hidden') && drawn(el));
-  const check = () => {
-    if (shown('ion-toolbar.hydrated') && shown('ion-content.hydrated') && extra.every(shown)) window.__firstScreenAt = performance.now();
-    else requestAnimationFrame(check);
+  const marker = document.createElement('div');
+  marker.style.cssText = 'position:fixed;left:-10px;top:0;width:1px;height:1px;pointer-events:none';
+  let frameAt = 0;
+  let wide = false;
+  let done = false;
+  const observer = new ResizeObserver(() => {
+    if (done || !(shown('ion-toolbar.hydrated') && shown('ion-content.hydrated') && extra.every(shown))) return;
+    done = true;
+    window.__firstScreenAt = frameAt;
+    observer.disconnect();
+    marker.remove();
+  });
+  const frame = () => {
+    if (done) return;
+    // The document element is there from the first frame on (not yet when this script starts).
+    if (!marker.isConnected && document.documentElement) {
+      document.documentElement.appendChild(marker);
+      observer.observe(marker);
+    }
+    frameAt = performance.now();
+    wide = !wide;
+    marker.style.width = wide ? '2px' : '1px';
+    requestAnimationFrame(frame);
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(frame);
 }
 
 function chromiumPath() {
