@@ -23,6 +23,7 @@ import { exposeForTests } from '../../platform/test-handle';
 import { presentScreenModal } from '../dialogs';
 import { isScreenName, loadScreen, ScreenClass } from '../screens';
 import { TabsPage } from '../tabs/tabs.page';
+import { whenIdle } from '../when-idle';
 import * as back from './back-button';
 import { NavStacks, OverlayLayers } from './nav-stacks';
 import * as serverError from './server-error';
@@ -119,12 +120,10 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnInit(): void {
     // The side menu is closed at start: its element is defined once the start has settled (opening
     // the menu before that waits for it).
-    const win = this.doc.defaultView;
-    const whenIdle = win?.requestIdleCallback ? (run: () => void) => win.requestIdleCallback(run) : (run: () => void) => setTimeout(run, 0);
     whenIdle(() => {
       void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err)));
       defineSpinner();
-    });
+    }, this.doc.defaultView);
     this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
   }
 

@@ -76,6 +76,22 @@ describe('TabsPage', () => {
     expect(page.tab3Root).toBeDefined();
   });
 
+  it('leaves the hearing tab\'s page until the start has settled, unless that tab is chosen', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page } = build();
+      const load = vi.spyOn(page, 'loadHearingRoot').mockResolvedValue(undefined);
+      page.onTabSelected('control');
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(load).toHaveBeenCalledTimes(1);
+      page.onTabSelected('advanced');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('on a switch tells the page each tab shows that it was left or entered; the first tab shown and a repeat tell nothing', async () => {
     const { page, device, hearing } = build();
     const seen: string[] = [];

@@ -17,6 +17,7 @@ import { exposeForTests } from '../../platform/test-handle';
 import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
 import { loadScreen, ScreenClass, ScreenName } from '../screens';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
+import { whenIdle } from '../when-idle';
 
 // The Ionic elements this view draws, defined where its code loads.
 for (const define of [defineIonIcon, defineIonLabel, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonTabs]) define();
@@ -60,8 +61,8 @@ export class TabsPage implements TabSelector {
   tab2Root: ScreenClass;
   tab2Params: Record<string, unknown> | undefined = undefined;
   /**
-   * Root of the hearing tab: its area loads once the bar has shown its first tab, so that its code
-   * is not part of the start. Until then the hearing tab's stack is empty (no root, which the stack
+   * Root of the hearing tab: its area loads once the bar has shown its first tab and the start has
+   * settled (at once when that tab is chosen), so that its code is not part of the start. Until then the hearing tab's stack is empty (no root, which the stack
    * takes as nothing to show; null it would take as a page).
    */
   tab3Root: ScreenClass | undefined = undefined;
@@ -117,7 +118,10 @@ export class TabsPage implements TabSelector {
    * entered by its stack when the bar is built).
    */
   onTabSelected(name: string): void {
-    void this.loadHearingRoot();
+    // The hearing tab's page is not part of the first screen: it loads once the start has settled,
+    // or at once when that tab is chosen.
+    if (name === 'advanced') void this.loadHearingRoot();
+    else whenIdle(() => void this.loadHearingRoot());
     const previous = this.shownTab;
     const next = (TAB_NAMES as readonly string[]).includes(name) ? (name as TabName) : null;
     this.shownTab = next;
