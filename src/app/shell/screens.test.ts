@@ -1,4 +1,4 @@
-import { isScreenName, loadScreen, resolveScreen, SCREEN_AREAS, ScreenArea, ScreenName } from './screens';
+import { isScreenName, loadScreen, resolveScreen, SCREEN_AREAS, ScreenArea, ScreenName, setScreenGate } from './screens';
 import { SCREENS as ACCOUNT } from '../pages/account/account.screens';
 import { SCREENS as ADJUST } from '../pages/adjust/adjust.screens';
 import { SCREENS as DEVICE } from '../pages/device/device.screens';
@@ -20,6 +20,25 @@ const TABLES: Record<ScreenArea, object> = {
 };
 
 describe('screen registry', () => {
+  it('hands out no screen before what the start left for later is in', async () => {
+    // The area is in already, so only the gate can hold the screen back.
+    await loadScreen('DevicePage');
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    setScreenGate(() => gate);
+    try {
+      let got: unknown = 'pending';
+      const load = loadScreen('DevicePage').then((cls) => (got = cls));
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      expect(got).toBe('pending');
+      open();
+      await load;
+      expect(got).toBe(DEVICE.DevicePage);
+    } finally {
+      setScreenGate(() => Promise.resolve());
+    }
+  });
+
   it('every area lists only screens of its own area, each under its own class name', () => {
     for (const [area, table] of Object.entries(TABLES)) {
       for (const [name, cls] of Object.entries(table)) {

@@ -95,6 +95,14 @@ const AREA_LOADERS: Record<ScreenArea, () => Promise<AreaScreens>> = {
 
 const areaTables = new Map<ScreenArea, Promise<AreaScreens>>();
 
+/** What every screen waits for besides its area (the start's later parts); nothing until the app sets it. */
+let screenGate: () => Promise<unknown> = () => Promise.resolve();
+
+/** Sets what every screen waits for before it is handed out (the app root does, once). */
+export function setScreenGate(gate: () => Promise<unknown>): void {
+  screenGate = gate;
+}
+
 /** Whether a text names a screen of the registry. */
 export function isScreenName(name: unknown): name is ScreenName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCREEN_AREAS, name);
@@ -112,7 +120,9 @@ export function loadScreen(name: ScreenName): Promise<ScreenClass | null> {
     areaTables.set(area, table);
     table.catch(() => areaTables.delete(area));
   }
-  return table.then((screens) => (Object.prototype.hasOwnProperty.call(screens, name) ? (screens[name] ?? null) : null));
+  return Promise.all([table, screenGate()]).then(([screens]) =>
+    Object.prototype.hasOwnProperty.call(screens, name) ? (screens[name] ?? null) : null,
+  );
 }
 
 /** A screen as openers give it: by name from the registry, or by a class the opener holds. */

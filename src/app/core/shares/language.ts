@@ -1,6 +1,7 @@
 // The active text table, chosen once per start from the phone's preferred language, and the country
-// phone code table. The English table comes with the app's start; the Chinese one and the country
-// table are separate chunks, loaded when they are first needed.
+// phone code table. The English texts of the first screens come with the app's start and the whole
+// English table right after them; the Chinese table and the country table are separate chunks,
+// loaded when they are first needed.
 import type { CountryPhoneCodeRow } from '../../i18n/country-phone-codes';
 import { CHINESE, chooseLanguage, formatStr as fillPlaceholders, textOf } from '../../i18n/lang';
 import type { MyShares } from './my-shares';
@@ -24,6 +25,23 @@ export function prepareLang(this: MyShares, preferred?: string | null): Promise<
     },
     (err: unknown) => console.log('language: the Chinese texts could not be loaded; the English ones stay: ' + errText(err)),
   );
+}
+
+/**
+ * Loads the whole English table (once; a failed load is tried again next time). It replaces the
+ * start's texts unless another table has replaced them meanwhile (the Chinese one).
+ */
+export function loadFullTexts(this: MyShares): Promise<void> {
+  this.fullTextsLoad ??= import('../../i18n/lang-en').then(
+    ({ LangEn }) => {
+      if (this.lang === this.startTexts) this.lang = new LangEn().lang;
+    },
+    (err: unknown) => {
+      this.fullTextsLoad = null;
+      console.log('language: the English texts could not be loaded: ' + errText(err));
+    },
+  );
+  return this.fullTextsLoad;
 }
 
 /**

@@ -16,7 +16,7 @@ import { WECHAT_BRIDGE, WechatBridge } from '../../platform/wechat-bridge';
 import { MyBle } from '../device-link/my-ble';
 import { WechatService } from '../services/wechat.service';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
-import { LangEn } from '../../i18n/lang-en';
+import { startTextsEn } from '../../i18n/lang-en-start';
 import type { TextTable } from '../../i18n/lang';
 import { BACKEND_API_PATH } from './backend-endpoints';
 import * as backend from './backend-client';
@@ -34,6 +34,7 @@ import * as fittingDialogs from './fitting-dialogs-entry';
 import * as fittingRecords from './fitting-records';
 import * as hearingRecords from './hearing-records';
 import * as language from './language';
+import * as laterParts from './later-parts';
 import { initNewsCards, NewsCard } from './news-cards';
 import {
   AppSettings,
@@ -124,6 +125,10 @@ export class MyShares {
   curUIStyle: string | null = null;
   langName = 'en_US';
   lang: TextTable = {};
+  /** The table of the start's English texts, shown until the whole table replaces it. */
+  readonly startTexts: TextTable = startTextsEn();
+  /** The load of the whole English table, while it runs or once it is done. */
+  fullTextsLoad: Promise<void> | null = null;
 
   // ---- sign-in and remote fitting requests ----
   authToken: string | null = null;
@@ -300,7 +305,7 @@ export class MyShares {
     this.frHzs = defaults.buildFrHzs();
     this.prepareBasicCfg();
     void this.prepareProductMap();
-    this.lang = new LangEn().lang;
+    this.lang = this.startTexts;
     session.relayMyBleEvents(this);
     this.initNewsCards();
   }
@@ -330,6 +335,8 @@ export class MyShares {
   prepareLang = language.prepareLang;
   loadCountryPhoneCodes = language.loadCountryPhoneCodes;
   getText = language.getText;
+  loadFullTexts = language.loadFullTexts;
+  laterPartsReady = laterParts.laterPartsReady;
   formatStr = language.formatStr;
 
   // ---- events to the screens (events.ts) ----

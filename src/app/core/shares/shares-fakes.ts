@@ -23,6 +23,7 @@ import { SimWechatBridge } from '../../platform/sim/sim-wechat';
 import { WECHAT_BRIDGE } from '../../platform/wechat-bridge';
 import type { DeviceChannel, DeviceRecord } from './models';
 import { MyShares } from './my-shares';
+import { LangEn } from '../../i18n/lang-en';
 
 export class RecordingToasts {
   readonly shown: Array<Record<string, unknown>> = [];
@@ -92,6 +93,8 @@ export function makeShares(
     ],
   });
   const shares = TestBed.inject(MyShares);
+  // The whole English table, as once the start has settled (the start's own table has its own tests).
+  shares.lang = new LangEn().lang;
   const http = options.realHttp ? (undefined as unknown as HttpTestingController) : TestBed.inject(HttpTestingController);
   return { shares, storage, files, diagnostics, toasts, secrets, http, central, wechat };
 }

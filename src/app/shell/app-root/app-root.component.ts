@@ -21,7 +21,7 @@ import { TEXT_ZOOM, TextZoom } from '../../platform/text-zoom';
 import { environment } from '../../../environments/environment';
 import { exposeForTests } from '../../platform/test-handle';
 import { presentScreenModal } from '../dialogs';
-import { isScreenName, loadScreen, ScreenClass } from '../screens';
+import { isScreenName, loadScreen, ScreenClass, setScreenGate } from '../screens';
 import { TabsPage } from '../tabs/tabs.page';
 import { whenIdle } from '../when-idle';
 import * as back from './back-button';
@@ -89,6 +89,8 @@ export class AppRoot implements OnInit, OnDestroy {
     @Inject(DOCUMENT) readonly doc: Document,
     readonly zone: NgZone,
   ) {
+    // No screen after the first shows before the parts the start left for later are in.
+    setScreenGate(() => this.myShares.laterPartsReady());
     this.applySystemTheme();
     this.colorScheme.onChange((dark) => this.zone.run(() => this.onSystemDarkModeChange(dark)));
     this.chooseRootPage();
@@ -121,6 +123,7 @@ export class AppRoot implements OnInit, OnDestroy {
     // The side menu is closed at start: its element is defined once the start has settled (opening
     // the menu before that waits for it).
     whenIdle(() => {
+      void this.myShares.laterPartsReady();
       void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err)));
       defineSpinner();
     }, this.doc.defaultView);
