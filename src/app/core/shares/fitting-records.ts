@@ -1,13 +1,15 @@
 // Fitting and snapshot records per device serial: a finished fitting stores one record per powered
 // device of the selected group, a snapshot one per device of the group; both go to the backend when
 // signed in, and after a sign-in the lists are brought together with the backend's. Stored settings
-// reach a device again only through `applyRecordParams`, which checks every value first.
+// reach a device again only through `applyRecordParams`, which checks every value first. Whether the
+// connected devices have been fitted, which the start reads, is in stored-records.ts.
 import type { MyShares } from './my-shares';
 import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
 import { forUpload, groupFittingItems, mergeFittingLookups, newestFirst, ownRecord, replyOf, sendRecord } from './record-sync';
 import { heldRecordsOf, keepHeldRecords } from './record-uploads';
 import { clone, isObject, isUnsafeKey } from './utils';
 import { checkDeviceParams, WRITTEN_PARAM_FIELDS } from './device-param-rules';
+import { isFittingRecord, recordsOf } from './stored-records';
 
 export { checkDeviceParams, WRITTEN_PARAM_FIELDS };
 
@@ -18,13 +20,6 @@ export const FITTING_RECS_PER_PAGE = 10;
 /** Most pages read in one reload, so a backend that never ends its list cannot keep the app busy. */
 export const FITTING_RECS_MAX_PAGES = 100;
 
-/** The records of one serial, or undefined. */
-function recordsOf(lookup: FittingRecLookup | undefined, sn: unknown): AnyFittingRecord[] | undefined {
-  if (typeof sn !== 'string' || !isObject(lookup) || !Object.hasOwn(lookup, sn)) return undefined;
-  const entry = lookup[sn];
-  return isObject(entry) && Array.isArray(entry.records) ? entry.records : undefined;
-}
-
 /** The device's list in the user record, created when missing. */
 function ensureRecords(shares: MyShares, sn: string): AnyFittingRecord[] {
   const record = shares.userLocalInfo;
@@ -32,10 +27,6 @@ function ensureRecords(shares: MyShares, sn: string): AnyFittingRecord[] {
   const lookup = record.fittingRecLookup;
   if (!Object.hasOwn(lookup, sn) || !isObject(lookup[sn]) || !Array.isArray(lookup[sn].records)) lookup[sn] = { records: [] };
   return lookup[sn].records;
-}
-
-function isFittingRecord(rec: unknown): rec is FittingRecord {
-  return isObject(rec) && rec['fittingRange'] != null;
 }
 
 function usableSerial(device: DeviceRecord): string | null {
@@ -112,16 +103,6 @@ export function saveMarkRecords(this: MyShares, name: string): void {
   }
   this.checkFittedFlag();
   this.saveCurrentUserInfo();
-}
-
-/** `fittedFlag`: "all" when every connected device has a fitting record (also when none is connected), "" when none has, else "part". */
-export function checkFittedFlag(this: MyShares): void {
-  const session = this.curSession;
-  if (!session) return;
-  const devices = Array.isArray(session.connectedDevices) ? session.connectedDevices : [];
-  const lookup = this.userLocalInfo?.fittingRecLookup;
-  const fitted = devices.filter((d) => recordsOf(lookup, d?.sn)?.some(isFittingRecord)).length;
-  this.fittedFlag = fitted === devices.length ? 'all' : fitted === 0 ? '' : 'part';
 }
 
 /** The newest record with a `fittingRange` of the device's serial, or null; sorts that list newest first in place. */

@@ -49,13 +49,6 @@ export function normalizeOtoRecord(this: MyShares, record: OtoRecord): OtoRecord
   return math.normalizeOtoRecord(record);
 }
 
-/** The user record's list made usable: a leading empty entry dropped, every record normalised in place. */
-export function fixupOtoRecords(this: MyShares): void {
-  const record = this.userLocalInfo;
-  if (!record || record.myOtoRecords === undefined) return;
-  record.myOtoRecords = math.fixupOtoRecords(record.myOtoRecords);
-}
-
 /** Sets `category`, `lossDesc` and `balanceDesc`, in place; meant for a copy of a stored record. */
 export function prepareOtoRecord(this: MyShares, record: OtoRecord): OtoRecord {
   return math.prepareOtoRecord(record);

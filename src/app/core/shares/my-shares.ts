@@ -29,12 +29,10 @@ import * as reconnect from './reconnect';
 import * as session from './session';
 import * as defaults from './defaults';
 import * as events from './events';
-import * as fitting from './fitting';
 import * as fittingDialogs from './fitting-dialogs-entry';
-import * as fittingRecords from './fitting-records';
-import * as hearingRecords from './hearing-records';
 import * as language from './language';
 import * as laterParts from './later-parts';
+import { laterAsyncMethod, laterMethod } from './later-shares-entry';
 import { initNewsCards, NewsCard } from './news-cards';
 import {
   AppSettings,
@@ -58,10 +56,8 @@ import {
   UserLocalInfo,
 } from './models';
 import * as olderData from './older-data';
-import * as oldStyle from './old-style';
-import * as recordUploads from './record-uploads';
-import * as remoteRequests from './remote-requests';
 import * as signIn from './sign-in';
+import * as storedRecords from './stored-records';
 import * as sharesUtils from './shares-utils';
 import * as userRecord from './user-record';
 import * as utils from './utils';
@@ -430,33 +426,33 @@ export class MyShares {
   isFitter = signIn.isFitter;
   isAdmin = signIn.isAdmin;
 
-  // ---- hearing records (hearing-records.ts) ----
-  saveOtoRecords = hearingRecords.saveOtoRecords;
-  saveNewOtoRecord = hearingRecords.saveNewOtoRecord;
-  normalizeOtoRecord = hearingRecords.normalizeOtoRecord;
-  fixupOtoRecords = hearingRecords.fixupOtoRecords;
-  prepareOtoRecord = hearingRecords.prepareOtoRecord;
-  getCategory = hearingRecords.getCategory;
-  syncMyOtoRecords = hearingRecords.syncMyOtoRecords;
-  getOtoRecordByIndex = hearingRecords.getOtoRecordByIndex;
-  getOtoIndex = hearingRecords.getOtoIndex;
-  matchDeviceWithOtoRec = hearingRecords.matchDeviceWithOtoRec;
+  // ---- hearing records (hearing-records.ts, loaded later, see later-shares-entry.ts; the start's `fixupOtoRecords` is in stored-records.ts) ----
+  saveOtoRecords = laterMethod('saveOtoRecords');
+  saveNewOtoRecord = laterMethod('saveNewOtoRecord');
+  normalizeOtoRecord = laterMethod('normalizeOtoRecord');
+  fixupOtoRecords = storedRecords.fixupOtoRecords;
+  prepareOtoRecord = laterMethod('prepareOtoRecord');
+  getCategory = laterMethod('getCategory');
+  syncMyOtoRecords = laterAsyncMethod('syncMyOtoRecords');
+  getOtoRecordByIndex = laterMethod('getOtoRecordByIndex');
+  getOtoIndex = laterMethod('getOtoIndex');
+  matchDeviceWithOtoRec = laterMethod('matchDeviceWithOtoRec');
 
-  // ---- fitting and snapshot records (fitting-records.ts) ----
-  saveFittingRecords = fittingRecords.saveFittingRecords;
-  saveMarkRecords = fittingRecords.saveMarkRecords;
-  checkFittedFlag = fittingRecords.checkFittedFlag;
-  getAuthUserFittings = fittingRecords.getAuthUserFittings;
-  getLatestFittingRecOfDevice = fittingRecords.getLatestFittingRecOfDevice;
-  applyRecordParams = fittingRecords.applyRecordParams;
-  recordUploaded = recordUploads.recordUploaded;
+  // ---- fitting and snapshot records (fitting-records.ts, loaded later; the start's `checkFittedFlag` is in stored-records.ts) ----
+  saveFittingRecords = laterMethod('saveFittingRecords');
+  saveMarkRecords = laterMethod('saveMarkRecords');
+  checkFittedFlag = storedRecords.checkFittedFlag;
+  getAuthUserFittings = laterAsyncMethod('getAuthUserFittings');
+  getLatestFittingRecOfDevice = laterMethod('getLatestFittingRecOfDevice');
+  applyRecordParams = laterMethod('applyRecordParams');
+  recordUploaded = laterMethod('recordUploaded');
 
-  // ---- fitting from hearing results and in-ear levels (fitting.ts) ----
-  getBandGainFromToneResult = fitting.getBandGainFromToneResult;
-  fitByOto = fitting.fitByOto;
-  adjustForFittingRange = fitting.adjustForFittingRange;
-  prepareAudiogramForFitting = fitting.prepareAudiogramForFitting;
-  fillNullPoint = fitting.fillNullPoint;
+  // ---- fitting from hearing results and in-ear levels (fitting.ts, loaded later) ----
+  getBandGainFromToneResult = laterMethod('getBandGainFromToneResult');
+  fitByOto = laterMethod('fitByOto');
+  adjustForFittingRange = laterMethod('adjustForFittingRange');
+  prepareAudiogramForFitting = laterMethod('prepareAudiogramForFitting');
+  fillNullPoint = laterMethod('fillNullPoint');
 
   // ---- fitting dialogs (fitting-dialogs.ts, loaded on first use through fitting-dialogs-entry.ts) ----
   fitWithResult = fittingDialogs.fitWithResult;
@@ -464,13 +460,13 @@ export class MyShares {
   checkPureToneEnabledForSelectedConnected = fittingDialogs.checkPureToneEnabledForSelectedConnected;
   isPureToneEnabled = fittingDialogs.isPureToneEnabled;
 
-  // ---- remote fitting request records (remote-requests.ts) ----
-  syncRemoteFittingRequest = remoteRequests.syncRemoteFittingRequest;
+  // ---- remote fitting request records (remote-requests.ts, loaded later) ----
+  syncRemoteFittingRequest = laterAsyncMethod('syncRemoteFittingRequest');
 
-  // ---- old-style program and band lists (old-style.ts) ----
-  prepareOldProgramItems = oldStyle.prepareOldProgramItems;
-  prepareOldBandsCfg = oldStyle.prepareOldBandsCfg;
-  getOldBandsCfg = oldStyle.getOldBandsCfg;
+  // ---- old-style program and band lists (old-style.ts, loaded later) ----
+  prepareOldProgramItems = laterMethod('prepareOldProgramItems');
+  prepareOldBandsCfg = laterMethod('prepareOldBandsCfg');
+  getOldBandsCfg = laterMethod('getOldBandsCfg');
   // ---- band configurations and loudness tables (band-setup.ts) ----
   prepareBasicCfg = bandSetup.prepareBasicCfg;
   getBandRelatedCfg = bandSetup.getBandRelatedCfg;

@@ -3,8 +3,11 @@
 // have (typically one made while signed out) is kept and handed back for one upload. Plain
 // functions over plain data; replies are checked here, where they enter.
 import { Observable } from 'rxjs';
-import type { FittingRecLookup, FittingRecord, HttpErrorEvent, MarkRecord, OtoRecord } from './models';
+import type { FittingRecLookup, FittingRecord, MarkRecord, OtoRecord } from './models';
 import { clone, isObject, isUnsafeKey } from './utils';
+
+// The reply helpers live with the start (a sign-in reads replies too); the record flows take them from here.
+export { never, replyOf, type ErrorSource } from './backend-replies';
 
 type AnyFittingRecord = FittingRecord | MarkRecord;
 
@@ -206,45 +209,6 @@ export function mergeFittingLookups(
   return { lookup, localOnly, held: stillHeld };
 }
 
-/** Something that announces failed backend requests. */
-export interface ErrorSource {
-  getHttpErrorNotify(): Observable<HttpErrorEvent>;
-}
-
-/**
- * The first reply of a backend request as a promise. The client ends a failed request without a
- * value right after it announced the failure on the error stream, so a request that ends without
- * a value rejects with the last failure announced under `name` (or an error when none was). Only
- * the request's own end decides: a failure of another request of the same name that overlaps
- * this one settles nothing here, so of overlapping requests each gets its own answer.
- */
-export function replyOf<T>(shares: ErrorSource, request: Observable<T>, name: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let lastFailure: HttpErrorEvent | undefined;
-    const errors = shares.getHttpErrorNotify().subscribe((event) => {
-      if (event?.request?.name === name) lastFailure = event;
-    });
-    let open = true;
-    const end = (): boolean => {
-      if (!open) return false;
-      open = false;
-      errors.unsubscribe();
-      return true;
-    };
-    request.subscribe({
-      next: (value) => {
-        if (end()) resolve(value);
-      },
-      error: (err: unknown) => {
-        if (end()) reject(err);
-      },
-      complete: () => {
-        if (end()) reject(lastFailure ?? new Error(`${name}: ended without a reply`));
-      },
-    });
-  });
-}
-
 /** Where a record goes: a hearing result, or a fitting or snapshot record of a device serial. */
 export type UploadTarget = { kind: 'oto' } | { kind: 'fitting'; sn: string };
 
@@ -286,9 +250,4 @@ export function sendRecord(host: UploadHost, target: UploadTarget, record: objec
       if (!answered) host.recordUploads.delete(key);
     },
   });
-}
-
-/** A promise that never settles: what a flow returns after a failure the error stream has announced. */
-export function never<T = void>(): Promise<T> {
-  return new Promise<T>(() => undefined);
 }

@@ -58,9 +58,3 @@ export function syncRemoteFittingRequest(this: MyShares): Promise<void> {
     () => never(),
   );
 }
-
-/** Forgets both requests (sign-out). */
-export function clearFittingRequestRecs(shares: MyShares): void {
-  shares.remoteFittingRequestRec = null;
-  shares.archiveFittingRequestRec = null;
-}

@@ -23,6 +23,8 @@ import { SimWechatBridge } from '../../platform/sim/sim-wechat';
 import { WECHAT_BRIDGE } from '../../platform/wechat-bridge';
 import type { DeviceChannel, DeviceRecord } from './models';
 import { MyShares } from './my-shares';
+// The later half of the service, in from the start as once the start has settled.
+import './later-shares';
 import { LangEn } from '../../i18n/lang-en';
 
 export class RecordingToasts {

@@ -8,8 +8,7 @@
 // a code is opened once and moved). The password is never kept. No code, token or password is logged.
 import type { MyShares } from './my-shares';
 import type { AuthCredentials, AuthResult, UserLocalInfo, UserProfile } from './models';
-import { never, replyOf } from './record-sync';
-import { clearFittingRequestRecs } from './remote-requests';
+import { never, replyOf } from './backend-replies';
 import { apply, isObject } from './utils';
 
 /** Name of the auth code in the secret store. */
@@ -300,6 +299,8 @@ export async function logout(this: MyShares): Promise<void> {
   delete this.userLocalInfo.remoteFittingRequestCache;
   await forgetAuthCode(this);
   this.saveCurrentUserInfo();
-  clearFittingRequestRecs(this);
+  // The remote fitting requests are the signed-in user's: forgotten with the sign-in.
+  this.remoteFittingRequestRec = null;
+  this.archiveFittingRequestRec = null;
   this.afterLogoutSubject.next();
 }
