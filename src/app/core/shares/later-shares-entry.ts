@@ -44,10 +44,12 @@ export function laterMethod<K extends LaterName>(name: K): LaterShares[K] {
 
 /**
  * A method for a function that answers with a promise and that the start calls too (after a
- * sign-in): it loads the later half first (a failed load rejects the answer).
+ * sign-in): once the later half is in it runs at once, before that it loads it first (a failed
+ * load rejects the answer).
  */
 export function laterAsyncMethod<K extends AsyncName>(name: K): LaterShares[K] {
   return function (this: MyShares, ...args: unknown[]): Promise<unknown> {
-    return loadLaterShares().then(() => (loadedPart(name)[name] as (this: MyShares, ...a: unknown[]) => Promise<unknown>).apply(this, args));
+    const run = () => (loadedPart(name)[name] as (this: MyShares, ...a: unknown[]) => Promise<unknown>).apply(this, args);
+    return part ? run() : loadLaterShares().then(run);
   } as LaterShares[K];
 }

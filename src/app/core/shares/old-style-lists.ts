@@ -1,14 +1,10 @@
 // Lists of the old-style screens: the program buttons and the band slider groups, built from the
 // switched-on devices of the selected group.
-import type { LocalizedText, ProgramItem } from '../device-link/device-types';
 import type { DeviceChannel, DeviceRecord } from './models';
+import { programItemsOf, type OldProgramItem } from './program-items';
 
-/** A program button with its texts already chosen for the language. */
-export interface OldProgramItem {
-  icon: string;
-  display: string;
-  subtitle: string;
-}
+// The program items of one device are built at start too (the device tab's program sheet).
+export { readLocalizedText, type OldProgramItem } from './program-items';
 
 export interface OldProgramLists {
   /** Rows of at most two items; item k of the whole list is program k + 1 on every device. */
@@ -35,14 +31,6 @@ export interface OldBandsCfg {
   oldCurBandChannel: DeviceChannel;
 }
 
-/** The four programs of a model that lists none: icon and text keys. */
-export const DEFAULT_OLD_PROGRAMS: readonly { icon: string; display: string; subtitle: string }[] = [
-  { icon: 'md-people', display: 'conversation', subtitle: 'conversation_hint' },
-  { icon: 'md-restaurant', display: 'restaurant', subtitle: 'restaurant_hint' },
-  { icon: 'ios-subway', display: 'traffic', subtitle: 'traffic_hint' },
-  { icon: 'md-sunny', display: 'outdoor', subtitle: 'outdoor_hint' },
-];
-
 /** Frequency texts of the twelve bands as the old-style screens label them. */
 const OLD_12_BAND_LABELS = ['500', '1k', '1.5k', '2k', '2.5k', '3k', '3.5k', '4k', '5k', '6k', '7k', '8k'];
 const OLD_BAND_GROUPS: Readonly<Record<number, readonly number[][]>> = {
@@ -56,40 +44,6 @@ const OLD_SHORT_LABELS = ['500', '1k', '2k', '3k', '4k', '6k', '8k'];
 type Channels = Partial<Record<string, DeviceRecord>>;
 
 const EMPTY_ITEM = (): OldProgramItem => ({ icon: '', display: '', subtitle: '' });
-
-/** A text or a per-language text read under the language, else under "en_US". */
-export function readLocalizedText(value: string | LocalizedText | null | undefined, langName: string): string {
-  if (typeof value === 'string') return value;
-  if (!value || typeof value !== 'object') return '';
-  const pick = (key: string) => (Object.hasOwn(value, key) && typeof value[key] === 'string' ? value[key] : '');
-  return pick(langName) || pick('en_US');
-}
-
-function textOf(lang: Record<string, string>, key: string): string {
-  const text = Object.hasOwn(lang, key) ? lang[key] : '';
-  return typeof text === 'string' && text ? text : key;
-}
-
-/**
- * The program items of one device for the language: its model's programs, else the built-in four
- * (icon and text keys; the old-style screens' own by default).
- */
-export function programItemsOf(
-  device: DeviceRecord,
-  lang: Record<string, string>,
-  langName: string,
-  builtIn: readonly OldProgramItem[] = DEFAULT_OLD_PROGRAMS,
-): OldProgramItem[] {
-  const programs = device.settings?.programs;
-  if (Array.isArray(programs) && programs.length > 0) {
-    return programs.map((p: ProgramItem | null) => ({
-      icon: typeof p?.icon === 'string' ? p.icon : '',
-      display: readLocalizedText(p?.display, langName),
-      subtitle: readLocalizedText(p?.subtitle, langName),
-    }));
-  }
-  return builtIn.map((p) => ({ icon: p.icon, display: textOf(lang, p.display), subtitle: textOf(lang, p.subtitle) }));
-}
 
 function switchedOn(channels: Channels | null | undefined, channel: DeviceChannel): DeviceRecord | undefined {
   const d = channels && Object.hasOwn(channels, channel) ? channels[channel] : undefined;

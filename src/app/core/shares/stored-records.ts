@@ -2,7 +2,7 @@
 // record is in, and whether the connected devices have fitting records (the device tab shows it).
 // Saving, syncing and fitting from records load later (hearing-records.ts, fitting-records.ts).
 import type { MyShares } from './my-shares';
-import * as math from './hearing-math';
+import * as levels from './hearing-levels';
 import type { FittingRecLookup, FittingRecord, MarkRecord } from './models';
 import { isObject } from './utils';
 
@@ -12,7 +12,7 @@ type AnyFittingRecord = FittingRecord | MarkRecord;
 export function fixupOtoRecords(this: MyShares): void {
   const record = this.userLocalInfo;
   if (!record || record.myOtoRecords === undefined) return;
-  record.myOtoRecords = math.fixupOtoRecords(record.myOtoRecords);
+  record.myOtoRecords = levels.fixupOtoRecords(record.myOtoRecords);
 }
 
 // ---- fitting records ----

@@ -3,7 +3,7 @@
 // program the button shows for the devices' program numbers, and what a choice from the sheet sets.
 import type { DeviceRecord, ProgramItem } from '../../../core/device-link/device-types';
 import type { DeviceChannel } from '../../../core/shares/models';
-import { OldProgramItem, programItemsOf } from '../../../core/shares/old-style-lists';
+import { OldProgramItem, programItemsOf } from '../../../core/shares/program-items';
 
 /** A program as offered for showing: every text already chosen for the language. */
 export type ShownProgram = Required<Pick<ProgramItem, 'icon'>> & { display: string; subtitle: string };
