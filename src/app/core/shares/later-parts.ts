@@ -4,11 +4,11 @@
 // browser is idle), or as soon as something needs them: every screen opener waits for them, so no
 // later screen shows before they are in.
 import { describeError } from '../services/error-text';
-import { loadLaterShares } from './later-shares-entry';
+import { bringInLaterShares } from './later-shares-entry';
 import type { MyShares } from './my-shares';
 
 /** Resolves once the later parts are in (a part that fails to load is logged and tried again next time). */
 export function laterPartsReady(this: MyShares): Promise<void> {
-  const functions = loadLaterShares().catch((err: unknown) => console.log('shares: the later part could not be loaded: ' + describeError(err)));
+  const functions = bringInLaterShares(this).catch((err: unknown) => console.log('shares: the later part could not be loaded: ' + describeError(err)));
   return Promise.all([this.loadFullTexts(), functions]).then(() => undefined);
 }

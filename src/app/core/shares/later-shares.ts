@@ -1,15 +1,14 @@
 import '../../start-up'; // loaded after start (see start-up.ts)
-// The later half of the shared service: the functions that only screens loading after start call.
-// It loads through later-shares-entry.ts and registers itself there as it loads.
+// The later half of the shared service: the functions that only screens loading after start call,
+// by their names on MyShares. It loads through later-shares-entry.ts.
 import * as fitting from './fitting';
 import * as fittingRecords from './fitting-records';
 import * as hearingRecords from './hearing-records';
-import { laterSharesLoaded } from './later-shares-entry';
 import * as oldStyle from './old-style';
 import * as recordUploads from './record-uploads';
 import * as remoteRequests from './remote-requests';
 
-const laterShares = {
+export const laterShares = {
   // hearing records
   saveOtoRecords: hearingRecords.saveOtoRecords,
   saveNewOtoRecord: hearingRecords.saveNewOtoRecord,
@@ -43,5 +42,3 @@ const laterShares = {
 
 /** The functions of the later half, by their names on MyShares. */
 export type LaterShares = typeof laterShares;
-
-laterSharesLoaded(laterShares);

@@ -18,6 +18,7 @@ import { WechatService } from '../services/wechat.service';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
 import { startTextsEn } from '../../i18n/lang-en-start';
 import type { TextTable } from '../../i18n/lang';
+import type { LaterShares } from './later-shares';
 import { BACKEND_API_PATH } from './backend-endpoints';
 import * as backend from './backend-client';
 import * as bandSetup from './band-setup';
@@ -125,6 +126,8 @@ export class MyShares {
   readonly startTexts: TextTable = startTextsEn();
   /** The load of the whole English table, while it runs or once it is done. */
   fullTextsLoad: Promise<void> | null = null;
+  /** The later half of the service's functions once `laterPartsReady` has brought it in (see later-shares-entry.ts). */
+  laterShares: LaterShares | null = null;
 
   // ---- sign-in and remote fitting requests ----
   authToken: string | null = null;

@@ -23,8 +23,7 @@ import { SimWechatBridge } from '../../platform/sim/sim-wechat';
 import { WECHAT_BRIDGE } from '../../platform/wechat-bridge';
 import type { DeviceChannel, DeviceRecord } from './models';
 import { MyShares } from './my-shares';
-// The later half of the service, in from the start as once the start has settled.
-import './later-shares';
+import { laterShares } from './later-shares';
 import { LangEn } from '../../i18n/lang-en';
 
 export class RecordingToasts {
@@ -67,6 +66,8 @@ export function makeShares(
     device?: DeviceInfo;
     /** A real HTTP client instead of the testing backend (for tests against the stand-in backend). */
     realHttp?: boolean;
+    /** False: the service as it starts, without the later half of its functions (laterPartsReady() brings it in). */
+    laterHalf?: boolean;
     /** More providers, e.g. recording dialog controllers. */
     providers?: Provider[];
   } = {},
@@ -95,8 +96,10 @@ export function makeShares(
     ],
   });
   const shares = TestBed.inject(MyShares);
-  // The whole English table, as once the start has settled (the start's own table has its own tests).
+  // The whole English table and the later half of the functions, as once the start has settled
+  // (the start's own table has its own tests).
   shares.lang = new LangEn().lang;
+  if (options.laterHalf !== false) shares.laterShares = laterShares;
   const http = options.realHttp ? (undefined as unknown as HttpTestingController) : TestBed.inject(HttpTestingController);
   return { shares, storage, files, diagnostics, toasts, secrets, http, central, wechat };
 }
