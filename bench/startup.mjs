@@ -52,6 +52,32 @@ export function initialMakeup(statsFile, files) {
   return [...by].sort((a, b) => b[1] - a[1]);
 }
 
+/**
+ * Text keys that the start's own code names but that only the whole English table has, which loads
+ * after the first screen: a key the start draws belongs in lang-en-start.ts. The start's code is the
+ * app's sources (and their templates) among the inputs of the initial files; a key counts when it
+ * stands in quotes there.
+ */
+export function startTextsMissing(statsFile, files) {
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const keysOf = (file) => new Set([...readFileSync(join(root, file), 'utf8').matchAll(/^\s+(\w+):/gm)].map((m) => m[1]));
+  const whole = keysOf('src/app/i18n/lang-en.ts');
+  const start = keysOf('src/app/i18n/lang-en-start.ts');
+  const missing = new Set();
+  for (const file of files) {
+    for (const input of Object.keys(stats.outputs[file]?.inputs ?? {})) {
+      if (!input.startsWith('src/') || input.includes('/i18n/lang-en')) continue;
+      const sources = [input, input.replace(/\.ts$/, '.html')].filter((f) => existsSync(join(root, f)));
+      for (const source of sources) {
+        for (const m of readFileSync(join(root, source), 'utf8').matchAll(/['"`](\w+)['"`]/g)) {
+          if (whole.has(m[1]) && !start.has(m[1])) missing.add(m[1]);
+        }
+      }
+    }
+  }
+  return [...missing].sort();
+}
+
 /** The files a page loads at start: its scripts and, transitively, what they import statically. */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -213,6 +239,7 @@ async function main() {
         `                     blank ${ms(t.blank.min)} / ${ms(t.blank.median)} / ${ms(t.blank.max)}`,
         `                     ratio of the medians ${timeRatio.toFixed(2)} (target ≤ ${TARGET.firstScreen}); of the minimums ${ratio(t.app.min, t.blank.min)}`,
         `  within target      ${gzipRatio <= TARGET.gzip && timeRatio <= TARGET.firstScreen ? 'yes' : 'NO'}`,
+        `  texts the start names that load after it: ${startTextsMissing(join(appOut, 'stats.json'), size.app.names).join(' ') || 'none'}`,
         '  the app\'s initial JS by source, raw (largest first):',
         ...initialMakeup(join(appOut, 'stats.json'), size.app.names)
           .slice(0, 10)

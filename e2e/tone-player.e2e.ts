@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { waitForTonePlayer } from './support/hearing-check';
 
 // The real tone player renders into an offline audio context; the rendered samples are
 // measured in the page and the numbers checked here. The page clock is paused while
@@ -39,6 +40,7 @@ interface Rendered {
 }
 
 async function render(page: Page, scenario: Scenario): Promise<Rendered> {
+  await waitForTonePlayer(page);
   return page.evaluate(
     async ({ s, rate }) => {
       type Player = Record<string, (...args: unknown[]) => { subscribe(next: (v: unknown) => void): unknown }> & {

@@ -38,11 +38,17 @@ export async function setBluetoothEarphone(page: Page, connected: boolean): Prom
   await page.evaluate((c) => ((window as unknown as { __hearingApp: Handle }).__hearingApp['bluetoothClassic']['connected'] = c), connected);
 }
 
+/** Waits until the tone player's class is on the test handle (it loads just after start). */
+export async function waitForTonePlayer(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __hearingApp?: Record<string, unknown> }).__hearingApp?.['TonePlayer']);
+}
+
 /**
  * Records every sound the app's tone player is asked for, with the gain it plays at, by wrapping the
  * tone player's operations (the class is on the test handle; its instance plays through them).
  */
 export async function recordTones(page: Page): Promise<void> {
+  await waitForTonePlayer(page);
   await page.evaluate(() => {
     type Proto = Record<string, (...args: unknown[]) => unknown> & { volume: number };
     const w = window as unknown as { __hearingApp: { TonePlayer: { prototype: Proto } }; __tones: unknown[] };

@@ -5,7 +5,6 @@ import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideIonicAngular } from './ionic-angular';
 import { HeadsetDetect } from './core/services/headset-detect';
-import { TonePlayer } from './core/services/tone-player';
 import { MyShares } from './core/shares/my-shares';
 import { platformProviders } from './platform/providers';
 import { NavStacks, OverlayLayers } from './shell/app-root/nav-stacks';
@@ -23,11 +22,11 @@ export const appConfig: ApplicationConfig = {
     // The platform facilities: storage, status bar, splash, device information, haptics,
     // diagnostics, files, Bluetooth, microphone meter, headset, language …
     ...platformProviders,
-    // The app's own services, in the order the app registers them. The QR scanner and the volume
-    // control are root services too, but only screens that load later use them, so the start does
-    // not name them (naming them here would put their code into the start-up bundle).
+    // The app's own services, in the order the app registers them. The QR scanner, the volume
+    // control and the tone player are root services too, but only screens that load later use
+    // them, so the start does not name them (naming them here would put their code into the
+    // start-up bundle).
     HeadsetDetect,
-    TonePlayer,
     MyShares,
     NavStacks,
     OverlayLayers,

@@ -1,4 +1,10 @@
+import type { ProviderToken } from '@angular/core';
+import { AUDIO_ROUTING } from '../app/platform/audio-routing';
+import { BLUETOOTH_CLASSIC } from '../app/platform/bluetooth-classic';
+import { CHIP_VOLUME_BRIDGE, MEDIA_VOLUME } from '../app/platform/media-volume';
+import { QR_SCANNER } from '../app/platform/qr-scanner';
 import * as simCentral from '../app/platform/sim/sim-ble-central';
+import { SOUND_LEVEL_METER } from '../app/platform/sound-level-meter';
 
 /**
  * Build-time settings of a local build: the app is served together with the stand-in
@@ -18,6 +24,8 @@ export const environment = {
   } as Record<string, () => Promise<unknown>>,
   /** The simulated Bluetooth central, there from the start so that browser tests find its ear pieces at once. */
   simCentral: simCentral as typeof simCentral | null,
+  /** Facilities that only later screens use, made at start all the same so browser tests find them at once. */
+  facilitiesAtStart: [QR_SCANNER, SOUND_LEVEL_METER, MEDIA_VOLUME, CHIP_VOLUME_BRIDGE, BLUETOOTH_CLASSIC, AUDIO_ROUTING] as ProviderToken<unknown>[],
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**
    * The client pair that a sign-in request made without credentials sends (scope "basic"). No flow of

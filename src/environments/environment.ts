@@ -9,6 +9,8 @@ export const environment = {
   testPages: {} as Record<string, () => Promise<unknown>>,
   /** The simulated Bluetooth central when it is there from the start: a release build loads it on first use. */
   simCentral: null as typeof import('../app/platform/sim/sim-ble-central') | null,
+  /** Facilities that only later screens use, made at start all the same: none, a release build makes each on first use. */
+  facilitiesAtStart: [] as import('@angular/core').ProviderToken<unknown>[],
   /** Account id of the shop's WeChat mini program. */
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterAudioRouting } from './later-facilities';
 
 /** Where the phone sends its sound output. */
 export interface AudioRouting {
@@ -7,4 +8,4 @@ export interface AudioRouting {
 }
 
 /** Absent where the phone's output cannot be routed. */
-export const AUDIO_ROUTING = new InjectionToken<AudioRouting>('AudioRouting');
+export const AUDIO_ROUTING = new InjectionToken<AudioRouting>('AudioRouting', { providedIn: 'root', factory: laterAudioRouting });

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterBluetoothClassic } from './later-facilities';
 
 /** The state of classic Bluetooth (audio accessories such as earphones), as far as the app asks. */
 export interface BluetoothClassicStatus {
@@ -7,4 +8,4 @@ export interface BluetoothClassicStatus {
 }
 
 /** Absent where the phone cannot tell. */
-export const BLUETOOTH_CLASSIC = new InjectionToken<BluetoothClassicStatus>('BluetoothClassicStatus');
+export const BLUETOOTH_CLASSIC = new InjectionToken<BluetoothClassicStatus>('BluetoothClassicStatus', { providedIn: 'root', factory: laterBluetoothClassic });

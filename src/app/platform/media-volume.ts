@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterChipVolume, laterMediaVolume } from './later-facilities';
 
 /** The phone's media volume. */
 export interface MediaVolume {
@@ -12,7 +13,7 @@ export interface ChipVolumeBridge {
   setVolume(fraction: number): Promise<void>;
 }
 
-/** Absent where the phone's media volume cannot be set. */
-export const MEDIA_VOLUME = new InjectionToken<MediaVolume>('MediaVolume');
-/** Absent where the phone has no amplifier chip bridge. */
-export const CHIP_VOLUME_BRIDGE = new InjectionToken<ChipVolumeBridge>('ChipVolumeBridge');
+/** Absent where the phone's media volume cannot be set (the browser build simulates it). */
+export const MEDIA_VOLUME = new InjectionToken<MediaVolume>('MediaVolume', { providedIn: 'root', factory: laterMediaVolume });
+/** Absent where the phone has no amplifier chip bridge (the browser build simulates one). */
+export const CHIP_VOLUME_BRIDGE = new InjectionToken<ChipVolumeBridge>('ChipVolumeBridge', { providedIn: 'root', factory: laterChipVolume });

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterQrScanner } from './later-facilities';
 import { Observable } from 'rxjs';
 
 /** The camera scanner's state as the platform reports it. */
@@ -32,4 +33,4 @@ export interface QrScanner {
   getStatus(): Promise<QrScannerStatus>;
 }
 
-export const QR_SCANNER = new InjectionToken<QrScanner>('QrScanner');
+export const QR_SCANNER = new InjectionToken<QrScanner>('QrScanner', { providedIn: 'root', factory: laterQrScanner });

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { laterSoundLevelMeter } from './later-facilities';
 import { Observable } from 'rxjs';
 
 /**
@@ -19,4 +20,4 @@ export interface SoundLevelMeter {
   release(): Promise<void>;
 }
 
-export const SOUND_LEVEL_METER = new InjectionToken<SoundLevelMeter>('SoundLevelMeter');
+export const SOUND_LEVEL_METER = new InjectionToken<SoundLevelMeter>('SoundLevelMeter', { providedIn: 'root', factory: laterSoundLevelMeter });

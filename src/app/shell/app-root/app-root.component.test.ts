@@ -76,6 +76,7 @@ describe('AppRoot start-up', () => {
     await vi.advanceTimersByTimeAsync(1);
     f.platform.pause();
     f.platform.resume();
+    await vi.advanceTimersByTimeAsync(0);
     expect(f.tone.closed).toBe(rebuilds ? 1 : 0);
     expect(f.tone.inits).toBe(rebuilds ? 1 : 0);
     expect(f.shares.calls.filter((c) => c === 'refreshAuth')).toHaveLength(1);

@@ -9,7 +9,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { AlertController, defineSideMenu, defineSpinner, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
 import { HeadsetDetect } from '../../core/services/headset-detect';
-import { TonePlayer } from '../../core/services/tone-player';
+import { TONE_PLAYER_LOADER, TonePlayerLoader } from '../../core/services/tone-player-loader';
 import { MyShares } from '../../core/shares/my-shares';
 import { APP_PLATFORM, AppPlatform } from '../../platform/app-platform';
 import { COLOR_SCHEME, ColorSchemePreference } from '../../platform/color-scheme';
@@ -82,7 +82,7 @@ export class AppRoot implements OnInit, OnDestroy {
     @Inject(PREFERRED_LANGUAGE) readonly globalization: PreferredLanguage,
     readonly myShares: MyShares,
     readonly headsetDetect: HeadsetDetect,
-    readonly tonePlayer: TonePlayer,
+    @Inject(TONE_PLAYER_LOADER) readonly tonePlayer: TonePlayerLoader,
     @Inject(COLOR_SCHEME) readonly colorScheme: ColorSchemePreference,
     @Inject(OUTSIDE_ADDRESS_OPENER) readonly outsideAddress: OutsideAddressOpener,
     @Optional() @Inject(TEXT_ZOOM) readonly textZoom: TextZoom | null,

@@ -1,5 +1,6 @@
 // Start-up once the platform is ready, and the pause and resume handlers.
 import { describeError } from '../../core/services/error-text';
+import type { TonePlayer } from '../../core/services/tone-player';
 import type { AppRoot } from './app-root.component';
 
 /** When the system theme is applied again and the user record is loaded, after ready. */
@@ -62,15 +63,20 @@ export function loadUserData(this: AppRoot): void {
  * a signed-in login, whatever comes of it.
  */
 export function installLifecycleHandlers(this: AppRoot, android: boolean): void {
+  // One load of the player for both handlers, so that a pause and the resume after it reach the
+  // player in that order.
+  const player: Promise<TonePlayer> | null = android ? null : this.tonePlayer();
+  player?.catch((err: unknown) => console.log('tone player err: ' + describeError(err)));
+  const withPlayer = (use: (p: TonePlayer) => void) => void player?.then((p) => this.zone.run(() => use(p)), () => undefined);
   this.platform.onPause(() =>
-    this.zone.run(() => {
-      if (!android && this.tonePlayer.context) this.tonePlayer.closeContext();
+    withPlayer((p) => {
+      if (p.context) p.closeContext();
     }),
   );
   this.platform.onResume(() =>
     this.zone.run(() => {
       this.myShares.refreshAuth().catch(() => undefined);
-      if (!android) this.tonePlayer.init();
+      withPlayer((p) => p.init());
     }),
   );
 }

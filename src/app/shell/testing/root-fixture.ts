@@ -69,7 +69,7 @@ export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: bool
     globalization,
     fakes.shares as unknown as MyShares,
     fakes.headset as unknown as HeadsetDetect,
-    fakes.tone as unknown as TonePlayer,
+    () => Promise.resolve(fakes.tone as unknown as TonePlayer),
     fakes.scheme as ColorSchemePreference,
     fakes.opener as OutsideAddressOpener,
     fakes.textZoom,

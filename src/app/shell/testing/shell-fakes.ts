@@ -393,6 +393,10 @@ export class FakeShares {
     this.calls.push('prepareLang ' + value);
     return Promise.resolve();
   }
+  /** The fake's texts are whole from the start: nothing is left for later. */
+  laterPartsReady(): Promise<void> {
+    return Promise.resolve();
+  }
   loadAppSetting(): Promise<unknown> {
     this.calls.push('loadAppSetting');
     return this.appSettingAnswer.promise;

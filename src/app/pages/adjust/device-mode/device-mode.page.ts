@@ -21,7 +21,6 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { CANCELLED } from '../../../core/device-link/link';
-import { CircleSliderComponent } from '../../../controls/circle-slider/circle-slider.component';
 import { holdHeartbeatUpdates } from '../../../core/shares/heartbeat';
 import type { DeviceChannel } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -31,9 +30,7 @@ import { PageTimers } from '../../../shell/page-timers';
 import { presentScreenModal } from '../../../shell/dialogs';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
-import { DeviceCoverComponent } from '../../../shell/fragments/device-cover';
 import { batteryGlyph } from '../../../shell/fragments/fragment-rules';
-import { LinkSwitchComponent, PowerSlotComponent } from '../../../shell/fragments/power-link';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { SimMarkComponent } from '../../../shell/fragments/sim-mark';
 import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
@@ -55,6 +52,7 @@ import {
   volumeForm,
   volumeSliderWidth,
 } from './device-mode-rules';
+import { DeviceViewComponent } from './device-view.component';
 import {
   chosenItem,
   choiceTargets,
@@ -68,7 +66,6 @@ import {
   splitAfterChoice,
 } from './programs';
 import { startFitting } from '../fitting-entry';
-import { DeviceViewIconsDirective } from './device-view-icons';
 
 // The Ionic elements this view draws, defined where its code loads.
 for (const define of [
@@ -107,11 +104,7 @@ function log(text: string, err?: unknown): void {
     RenderTriggerComponent,
     ConnectingOverlayComponent,
     BatchOverlayComponent,
-    DeviceCoverComponent,
-    PowerSlotComponent,
-    LinkSwitchComponent,
-    CircleSliderComponent,
-    DeviceViewIconsDirective,
+    DeviceViewComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device-mode.page.html',
