@@ -22,9 +22,12 @@ export function fittingDialogsLoaded(loaded: FittingDialogs): void {
   dialogs = loaded;
 }
 
-/** Runs `use` with the dialogs: at once when they are in, else once they have loaded (a failed load is tried again next time). */
-function withDialogs<T>(use: (d: FittingDialogs) => T): T | Promise<T> {
-  if (dialogs) return use(dialogs);
+/**
+ * Runs `use` with the dialogs: at once when they and the service's later parts (whose functions
+ * they call) are in, else once both have loaded (a failed load is tried again next time).
+ */
+function withDialogs<T>(shares: MyShares, use: (d: FittingDialogs) => T): T | Promise<T> {
+  if (dialogs && shares.laterShares) return use(dialogs);
   loading ??= import('./fitting-dialogs').then(
     () => dialogs as FittingDialogs,
     (err: unknown) => {
@@ -32,7 +35,7 @@ function withDialogs<T>(use: (d: FittingDialogs) => T): T | Promise<T> {
       throw err;
     },
   );
-  return loading.then(use);
+  return Promise.all([loading, shares.laterPartsReady()]).then(([loaded]) => use(loaded));
 }
 
 function failed(err: unknown): void {
@@ -40,15 +43,15 @@ function failed(err: unknown): void {
 }
 
 export function fitWithResult(this: MyShares, points: OtographPoint[], source: FittingSource, skipConfirm = false): void {
-  void Promise.resolve(withDialogs((d) => d.fitWithResult.call(this, points, source, skipConfirm))).catch(failed);
+  void Promise.resolve(withDialogs(this, (d) => d.fitWithResult.call(this, points, source, skipConfirm))).catch(failed);
 }
 
 export function checkApplyParams2Devices(this: MyShares, lookup: DevIdParamLookup): void {
-  void Promise.resolve(withDialogs((d) => d.checkApplyParams2Devices.call(this, lookup))).catch(failed);
+  void Promise.resolve(withDialogs(this, (d) => d.checkApplyParams2Devices.call(this, lookup))).catch(failed);
 }
 
 export function checkPureToneEnabledForSelectedConnected(this: MyShares): Promise<PureToneCheck> {
-  return Promise.resolve(withDialogs((d) => d.checkPureToneEnabledForSelectedConnected.call(this)));
+  return Promise.resolve(withDialogs(this, (d) => d.checkPureToneEnabledForSelectedConnected.call(this)));
 }
 
 // ---- in-ear test tones ----
