@@ -57,7 +57,21 @@ describe('browser app platform', () => {
     delete (document as { visibilityState?: unknown }).visibilityState;
   });
 
-  it('is ready at once and is neither phone system', async () => {
+  it('is ready once the page has loaded, and at once after that; it is neither phone system', async () => {
+    let state: DocumentReadyState = 'interactive';
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => state });
+    try {
+      let ready = false;
+      const waiting = platform.ready().then(() => (ready = true));
+      await Promise.resolve();
+      expect(ready).toBe(false);
+      state = 'complete';
+      window.dispatchEvent(new Event('load'));
+      await waiting;
+      expect(ready).toBe(true);
+    } finally {
+      delete (document as { readyState?: unknown }).readyState;
+    }
     await expect(platform.ready()).resolves.toBeUndefined();
     expect(platform.is('android')).toBe(false);
     expect(platform.is('ios')).toBe(false);

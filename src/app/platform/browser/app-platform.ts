@@ -7,9 +7,10 @@ export const BACK_GUARD_STATE = { appBackGuard: true } as const;
 export const APP_CLOSED_TEXT = 'App closed';
 
 /**
- * The app's life in a browser tab. Ready at once; hiding the tab is a pause and showing it again a
- * resume; the browser's back (the history entry the app keeps pushed) and the Escape key are the
- * back button; quitting ends the app's view and leaves a plain closed page, without navigating away.
+ * The app's life in a browser tab. Ready once the page has loaded; hiding the tab is a pause and
+ * showing it again a resume; the browser's back (the history entry the app keeps pushed) and the
+ * Escape key are the back button; quitting ends the app's view and leaves a plain closed page,
+ * without navigating away.
  */
 export class BrowserAppPlatform extends AppPlatformBase {
   private paused = false;
@@ -44,8 +45,15 @@ export class BrowserAppPlatform extends AppPlatformBase {
     this.pushBackGuard();
   }
 
+  /**
+   * Ready once the page has loaded, as a phone's web view is ready once it has loaded the app: the
+   * start-up steps (language, status bar, splash, the first requests) then run after the first
+   * screen, not while it is being drawn.
+   */
   ready(): Promise<void> {
-    return Promise.resolve();
+    const win = this.win;
+    if (win.document.readyState === 'complete') return Promise.resolve();
+    return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
   }
 
   exitApp(): void {
