@@ -91,6 +91,12 @@ const defineIonPopover = definedOnFirstUse(() => import('./overlay-elements/ion-
 export const defineSideMenu = definedOnFirstUse(() => import('./overlay-elements/ion-menu'));
 
 /**
+ * Defines the icon element: the first screen draws its icons without it (see the start icons), so
+ * the app root asks for it once the first screen is up, and every screen waits for it.
+ */
+export const defineIconElement = definedOnFirstUse(() => import('ionicons/components/ion-icon.js'));
+
+/**
  * Defines the spinner of the start's overlays (connecting, batch progress): none shows at start, so
  * the app root asks for it once the first screen is up, and an overlay that shows before that asks
  * for it itself. Only the first call does anything: overlays ask while their view is checked, and a

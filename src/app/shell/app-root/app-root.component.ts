@@ -7,7 +7,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit, O
 import { Subscription } from 'rxjs';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { AlertController, defineSideMenu, defineSpinner, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
+import { AlertController, defineIconElement, defineSideMenu, defineSpinner, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
 import { HeadsetDetect } from '../../core/services/headset-detect';
 import { TONE_PLAYER_LOADER, TonePlayerLoader } from '../../core/services/tone-player-loader';
 import { MyShares } from '../../core/shares/my-shares';
@@ -90,7 +90,9 @@ export class AppRoot implements OnInit, OnDestroy {
     readonly zone: NgZone,
   ) {
     // No screen after the first shows before the parts the start left for later are in.
-    setScreenGate(() => this.myShares.laterPartsReady());
+    // Every screen waits for the service's later parts, and for the icon element, which the first
+    // screen does without.
+    setScreenGate(() => Promise.all([this.myShares.laterPartsReady(), defineIconElement()]));
     this.applySystemTheme();
     this.colorScheme.onChange((dark) => this.zone.run(() => this.onSystemDarkModeChange(dark)));
     this.chooseRootPage();
@@ -121,11 +123,13 @@ export class AppRoot implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // The side menu is closed at start: its element is defined once the start has settled (opening
-    // the menu before that waits for it).
+    // the menu before that waits for it). So is the icon element, whose icons the first screen draws
+    // itself.
     whenIdle(() => {
       void this.myShares.laterPartsReady();
       void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err)));
       defineSpinner();
+      void defineIconElement().catch((err: unknown) => console.log('icon element err: ' + String(err)));
     }, this.doc.defaultView);
     this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
   }

@@ -4,15 +4,14 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { eye } from '../../start-icons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { simulationShown } from './fragment-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonIcon]) define();
+import { StartIconDirective } from './start-icon';
 
 @Component({
   selector: 'app-sim-mark',
+  // The icon is a start icon: the icon element is defined after the first screen.
+  imports: [StartIconDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (shown) {
     <ion-icon class="sim-mark" name="eye" color="primary" data-testid="sim-mark"></ion-icon>

@@ -14,15 +14,16 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { bugOutline, menuSharp } from '../../start-icons';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { MenuController } from '../../ionic-angular';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { ModalCreator, presentScreenModal } from '../dialogs';
 import { debugButtonShown } from './fragment-rules';
+import { StartIconDirective } from './start-icon';
 
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonIcon]) define();
+// The Ionic elements this view draws, defined where its code loads (the icon element is defined
+// after the first screen: these icons are start icons).
+for (const define of [defineIonButton]) define();
 
 export interface DebugButtonHost {
   showDebugInfo(): void;
@@ -30,6 +31,7 @@ export interface DebugButtonHost {
 
 @Component({
   selector: 'app-debug-button',
+  imports: [StartIconDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (shown) {
     <ion-button color="primary" data-testid="debug-button" (click)="host.showDebugInfo()">
@@ -56,6 +58,7 @@ export function showDebugScreen(modalCtrl: ModalCreator): void {
 
 @Component({
   selector: 'app-menu-button',
+  imports: [StartIconDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // A plain title button rather than the framework's menu button: that one brings its own copy of
   // the icon element and the framework's icon set into the start, and hides itself until the side

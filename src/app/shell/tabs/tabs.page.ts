@@ -4,7 +4,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { toggle, wifi } from '../../start-icons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -13,14 +12,16 @@ import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion
 import { IonNav } from '../../ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
+import { StartIconDirective } from '../fragments/start-icon';
 import { exposeForTests } from '../../platform/test-handle';
 import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
 import { loadScreen, ScreenClass, ScreenName } from '../screens';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
 import { whenIdle } from '../when-idle';
 
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonIcon, defineIonLabel, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonTabs]) define();
+// The Ionic elements this view draws, defined where its code loads (the icon element is defined
+// after the first screen: its icons are start icons).
+for (const define of [defineIonLabel, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonTabs]) define();
 
 /** A navigation stack as the tab bar switches it. */
 export type TabNav = Pick<HTMLIonNavElement, 'swipeGesture'>;
@@ -47,7 +48,7 @@ export type TabName = (typeof TAB_NAMES)[number];
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonNav, SelectPipe],
+  imports: [IonNav, SelectPipe, StartIconDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   providers: [{ provide: TAB_SELECTOR, useExisting: TabsPage }],

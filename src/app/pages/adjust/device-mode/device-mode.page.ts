@@ -15,7 +15,6 @@ import { defineCustomElement as defineIonCardHeader } from '@ionic/core/componen
 import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
@@ -66,8 +65,10 @@ import {
   splitAfterChoice,
 } from './programs';
 import { startFitting } from '../fitting-entry';
+import { StartIconDirective } from '../../../shell/fragments/start-icon';
 
-// The Ionic elements this view draws, defined where its code loads.
+// The Ionic elements this view draws, defined where its code loads (the icon element is defined
+// after the first screen: this view's icons are start icons).
 for (const define of [
   defineIonButton,
   defineIonButtons,
@@ -77,7 +78,6 @@ for (const define of [
   defineIonCardTitle,
   defineIonContent,
   defineIonHeader,
-  defineIonIcon,
   defineIonTitle,
   defineIonToolbar,
 ]) define();
@@ -99,6 +99,7 @@ function log(text: string, err?: unknown): void {
   selector: 'page-device-mode',
   imports: [
     SelectPipe,
+    StartIconDirective,
     MenuButtonComponent,
     SimMarkComponent,
     RenderTriggerComponent,
