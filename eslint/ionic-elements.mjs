@@ -5,7 +5,8 @@
 // the chunk of the views that draw it. `elements-defined` reports a component whose template draws
 // an ion-* element that the file does not define. The navigation stack and the inline modal and
 // popover are Angular components of the app's own (src/app/ionic-angular.ts, ionic-inline-overlays.ts);
-// the side menu's element is defined by ionic-angular.ts once the first screen is up.
+// the side menu's element is defined by ionic-angular.ts once the first screen is up, and so is the
+// icon element, whose icons the views of the start draw themselves with the start-icon directive.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
@@ -14,6 +15,8 @@ const ANGULAR_COMPONENTS = new Set(['ion-nav', 'ion-modal', 'ion-popover']);
 const DEFINED_LATER = new Set(['ion-menu']);
 /** Elements that ionic-angular.ts loads after start and a view defines by calling its function when it shows one. */
 const DEFINED_BY_CALL = new Map([['ion-spinner', 'defineSpinner']]);
+/** Elements that ionic-angular.ts defines after start, and that a view importing the directive named draws itself until then. */
+const DRAWN_UNTIL_DEFINED = new Map([['ion-icon', 'StartIconDirective']]);
 
 /** The module that defines an element, or null when the tag is none of Ionic's. */
 function elementModule(tag, root) {
@@ -80,6 +83,8 @@ const elementsDefined = {
           const module = elementModule(tag, root);
           const byCall = DEFINED_BY_CALL.get(tag);
           if (byCall && new RegExp(`\\b${byCall}\\(`).test(text)) continue;
+          const drawnBy = DRAWN_UNTIL_DEFINED.get(tag);
+          if (drawnBy && new RegExp(`^import\\s*\\{[^}]*\\b${drawnBy}\\b[^}]*\\}\\s*from`, 'm').test(text)) continue;
           if (!defines(text, module) && !imported.some((source) => defines(source, module))) {
             const name = 'define' + tag.replace(/(^|-)([a-z])/g, (_, _d, c) => c.toUpperCase());
             context.report({ loc, messageId: 'undefinedElement', data: { tag, name, module } });
