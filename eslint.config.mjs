@@ -48,6 +48,22 @@ export default tseslint.config(
     },
   },
   {
+    // zone.js leaves the browser's handler properties unpatched (src/zone-flags.ts), so a handler the
+    // app set as one would run unseen by the screens' change detection.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'AssignmentExpression > MemberExpression.left[property.name=/^on(abort|blur|change|click|close|complete|end|ended|error|focus|input|keydown|keyup|load|message|open|progress|readystatechange|resize|scroll|statechange|success|timeout|upgradeneeded|versionchange)$/]',
+          message: 'Listen with addEventListener: zone.js does not patch handler properties here (see src/zone-flags.ts).',
+        },
+      ],
+    },
+  },
+  {
     // The blank app of the start-up bench is the stack as it comes: it keeps the stock imports.
     files: ['bench/blank-app/**/*.ts'],
     rules: { 'no-restricted-imports': 'off', 'ionic/elements-defined': 'off' },

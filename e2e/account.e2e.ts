@@ -65,7 +65,9 @@ test('a new user registers with an SMS code, sets the profile, signs out and sig
   const picker = page.locator('ion-modal.birthday-modal ion-datetime');
   await expect(picker).toBeVisible();
   await look(page, 'register-birthday-picker-light');
-  await picker.locator('.calendar-day:not([disabled])').first().click();
+  // The calendar holds the month shown between the month before and the month after it; a day of
+  // the month before would first scroll the calendar over to that month.
+  await picker.locator('.calendar-month').nth(1).locator('.calendar-day:not([disabled])').first().click();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal.birthday-modal ion-datetime')).toHaveCount(0);
   const latestYear = new Date().getFullYear() - 4;

@@ -76,17 +76,17 @@ function isAesGcmKey(x: unknown): x is CryptoKey {
 
 function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    request.addEventListener('success', () => resolve(request.result));
+    request.addEventListener('error', () => reject(request.error ?? new Error('IndexedDB request failed')));
   });
 }
 
 /** Resolves when the transaction is committed, so a write is durable before its promise resolves. */
 function committed(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
+    tx.addEventListener('complete', () => resolve());
     // A failed request aborts its transaction; the abort carries the request's error.
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.addEventListener('abort', () => reject(tx.error ?? new Error('IndexedDB transaction aborted')));
   });
 }
 
@@ -161,17 +161,17 @@ export class WebCryptoSecretStore implements SecretStore {
     }
     if (!this.db) {
       const request = indexedDB.open(this.databaseName, 1);
-      request.onupgradeneeded = () => {
+      request.addEventListener('upgradeneeded', () => {
         request.result.createObjectStore(KEY_STORE);
         request.result.createObjectStore(VALUE_STORE);
-      };
+      });
       this.db = settle(request).then((db) => {
         // Another page of the app wants to upgrade the database: let it, and reopen on next use.
-        db.onversionchange = () => {
+        db.addEventListener('versionchange', () => {
           db.close();
           this.db = null;
           this.key = null;
-        };
+        });
         return db;
       });
       this.db.catch(() => (this.db = null));
