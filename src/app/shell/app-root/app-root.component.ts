@@ -24,6 +24,7 @@ import { presentScreenModal } from '../dialogs';
 import { isScreenName, loadScreen, ScreenClass, setScreenGate } from '../screens';
 import { TabsPage } from '../tabs/tabs.page';
 import { whenIdle } from '../when-idle';
+import { loadScreenStyles } from '../screen-styles';
 import * as back from './back-button';
 import { NavStacks, OverlayLayers } from './nav-stacks';
 import * as serverError from './server-error';
@@ -90,9 +91,9 @@ export class AppRoot implements OnInit, OnDestroy {
     readonly zone: NgZone,
   ) {
     // No screen after the first shows before the parts the start left for later are in.
-    // Every screen waits for the service's later parts, and for the icon element, which the first
-    // screen does without.
-    setScreenGate(() => Promise.all([this.myShares.laterPartsReady(), defineIconElement()]));
+    // Every screen waits for the service's later parts, for the icon element and for the screens'
+    // style sheet, which the first screen does without.
+    setScreenGate(() => Promise.all([this.myShares.laterPartsReady(), defineIconElement(), loadScreenStyles(this.doc)]));
     this.applySystemTheme();
     this.colorScheme.onChange((dark) => this.zone.run(() => this.onSystemDarkModeChange(dark)));
     this.chooseRootPage();
@@ -124,12 +125,13 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnInit(): void {
     // The side menu is closed at start: its element is defined once the start has settled (opening
     // the menu before that waits for it). So is the icon element, whose icons the first screen draws
-    // itself.
+    // itself, and the screens' style sheet is loaded.
     whenIdle(() => {
       void this.myShares.laterPartsReady();
       void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err)));
       defineSpinner();
       void defineIconElement().catch((err: unknown) => console.log('icon element err: ' + String(err)));
+      void loadScreenStyles(this.doc);
     }, this.doc.defaultView);
     this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
   }
