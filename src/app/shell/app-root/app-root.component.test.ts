@@ -2,11 +2,15 @@ import { Component } from '@angular/core';
 import { buildRoot } from '../testing/root-fixture';
 import { TabsPage } from '../tabs/tabs.page';
 import { rootPageFor } from './app-root.component';
+import { loadScreen, NO_SCREEN_GATE, setScreenGate } from '../screens';
 
 @Component({ selector: 'page-old-stand-in', template: '' })
 class OldHomeStandIn {}
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+// The roots built here are never destroyed; the gate each sets must not reach other tests' screens.
+afterEach(() => setScreenGate(NO_SCREEN_GATE));
 const darkBody = () => document.body.classList.contains('dark-theme');
 
 describe('AppRoot start-up', () => {
@@ -172,3 +176,23 @@ describe('AppRoot theme', () => {
     expect(android.statusBar.styles).toEqual([]);
   });
 });
+
+describe('AppRoot screen gate', () => {
+  it('holds the screens while the root lives, and a destroyed root leaves none behind', async () => {
+    const f = buildRoot();
+    let later: () => void = () => undefined;
+    vi.spyOn(f.shares as unknown as { laterPartsReady: () => Promise<void> }, 'laterPartsReady').mockImplementation(
+      () => new Promise<void>((resolve) => (later = resolve)),
+    );
+    let held = true;
+    const waiting = loadScreen('DebugPage').then(() => (held = false));
+    await Promise.resolve();
+    expect(held).toBe(true);
+    f.root.ngOnDestroy();
+    expect(await loadScreen('DebugPage')).not.toBeNull();
+    expect(held).toBe(true);
+    later();
+    void waiting;
+  });
+});
+

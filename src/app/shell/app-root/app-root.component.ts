@@ -21,7 +21,7 @@ import { TEXT_ZOOM, TextZoom } from '../../platform/text-zoom';
 import { environment } from '../../../environments/environment';
 import { exposeForTests } from '../../platform/test-handle';
 import { presentScreenModal } from '../dialogs';
-import { isScreenName, loadScreen, ScreenClass, setScreenGate } from '../screens';
+import { isScreenName, loadScreen, NO_SCREEN_GATE, ScreenClass, setScreenGate } from '../screens';
 import { TabsPage } from '../tabs/tabs.page';
 import { whenIdle } from '../when-idle';
 import { loadScreenStyles } from '../screen-styles';
@@ -139,6 +139,8 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.httpErrorSub?.unsubscribe();
     this.httpErrorSub = null;
+    // What the screens waited for belongs to this root and its page.
+    setScreenGate(NO_SCREEN_GATE);
   }
 
   chooseRootPage(): void {

@@ -1,5 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons/components';
+import { settings as settingsDrawing } from '../../start-icons';
 import { drawStartIcon, StartIconDirective, startIconMarkup } from './start-icon';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -51,6 +53,8 @@ describe('start icons', () => {
       template: `<ion-icon slot="icon-only" name="settings"></ion-icon><ion-icon name="heart"></ion-icon>`,
     })
     class IconsView {}
+    // Should another test have defined the icon element, it finds its drawings.
+    addIcons({ settings: settingsDrawing, heart: settingsDrawing });
     // Other tests of the run may have defined the icon element; this view is drawn before that.
     const get = customElements.get.bind(customElements);
     vi.spyOn(customElements, 'get').mockImplementation((tag: string) => (tag === 'ion-icon' ? undefined : get(tag)));
