@@ -95,10 +95,10 @@ const AREA_LOADERS: Record<ScreenArea, () => Promise<AreaScreens>> = {
 
 const areaTables = new Map<ScreenArea, Promise<AreaScreens>>();
 
-/** What every screen waits for besides its area (the start's later parts); nothing until the app sets it. */
 /** The gate of screens that wait for nothing. */
 export const NO_SCREEN_GATE = (): Promise<unknown> => Promise.resolve();
 
+/** What every screen waits for besides its area (the start's later parts); nothing until the app sets it. */
 let screenGate: () => Promise<unknown> = NO_SCREEN_GATE;
 
 /** Sets what every screen waits for before it is handed out (the app root does, once). */

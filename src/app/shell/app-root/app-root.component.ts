@@ -90,9 +90,8 @@ export class AppRoot implements OnInit, OnDestroy {
     @Inject(DOCUMENT) readonly doc: Document,
     readonly zone: NgZone,
   ) {
-    // No screen after the first shows before the parts the start left for later are in.
-    // Every screen waits for the service's later parts, for the icon element and for the screens'
-    // style sheet, which the first screen does without.
+    // No screen after the first shows before what the start left for later is in: the service's
+    // later parts, the icon element and the screens' style sheet.
     setScreenGate(() => Promise.all([this.myShares.laterPartsReady(), defineIconElement(), loadScreenStyles(this.doc)]));
     this.applySystemTheme();
     this.colorScheme.onChange((dark) => this.zone.run(() => this.onSystemDarkModeChange(dark)));
