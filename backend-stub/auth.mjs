@@ -1,6 +1,7 @@
 // Accounts and sign-in: password hashing, tokens and auth codes, SMS verification codes with their
-// limits, and the sign-in for each scope the app uses. Secrets are kept only as hashes; SMS codes
-// only in memory; nothing here is ever logged.
+// limits, WeChat authorisation codes, and the sign-in for each scope the app uses. Secrets are kept
+// only as hashes; SMS codes and the WeChat codes the stand-in issued only in memory; nothing here is
+// ever logged.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { HttpError, badRequest, isObject, textField } from './http.mjs';
 
@@ -16,6 +17,8 @@ const SCRYPT_KEYLEN = 32;
 /** Sessions kept per account; older ones are dropped when a new sign-in goes past this. */
 const MAX_SESSIONS_PER_USER = 20;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** How long an issued WeChat code can be used, as long as WeChat's own codes last. */
+export const WECHAT_CODE_TTL_MS = 5 * 60_000;
 
 export const DEFAULT_LIMITS = Object.freeze({
   /** A second code for the same number within this time is refused as too fast. */
@@ -82,11 +85,14 @@ export class Auth {
     this.limits = { ...DEFAULT_LIMITS };
     /** phone → the number's code state. @type {Map<string, { code: string | null, sentAt: number, attempts: number, history: number[] }>} */
     this.sms = new Map();
+    /** The hash of each WeChat code issued for the tests → its account and time. @type {Map<string, { userId: number, issuedAt: number }>} */
+    this.wechatIssued = new Map();
   }
 
-  /** Forgets every SMS code and restores the default limits. */
+  /** Forgets every SMS code and issued WeChat code and restores the default limits. */
   resetTransient() {
     this.sms.clear();
+    this.wechatIssued.clear();
     this.limits = { ...DEFAULT_LIMITS };
   }
 
@@ -181,6 +187,37 @@ export class Auth {
   }
 
   /**
+   * Issues a WeChat authorisation code for an account, as WeChat would hand one to the app after the
+   * user agreed (the stand-in cannot ask WeChat). Good for one sign-in within WECHAT_CODE_TTL_MS.
+   * @param {number} userId
+   */
+  issueWechatCode(userId) {
+    const code = `wx_${newSecret()}`;
+    this.wechatIssued.set(sha256(code), { userId, issuedAt: this.store.now() });
+    return code;
+  }
+
+  /**
+   * The account of a WeChat code, which is spent by this: one the stand-in issued and that has not
+   * expired, or one of the seed's `wechatCodes`. Any other code has no account (undefined): a made-up
+   * code must not sign anybody in.
+   * @param {string} code
+   */
+  useWechatCode(code) {
+    const h = sha256(code);
+    const issued = this.wechatIssued.get(h);
+    if (issued) {
+      this.wechatIssued.delete(h);
+      return this.store.now() - issued.issuedAt <= WECHAT_CODE_TTL_MS ? issued.userId : undefined;
+    }
+    const seeded = this.store.data.wechatCodes;
+    if (!Object.prototype.hasOwnProperty.call(seeded, code)) return undefined;
+    const userId = seeded[code];
+    delete seeded[code];
+    return userId;
+  }
+
+  /**
    * The sign-in of every scope; answers the `AuthResult` or throws the refusal.
    * @param {unknown} body
    */
@@ -216,8 +253,9 @@ export class Auth {
       case 'openid': {
         if (clientId !== WECHAT_CLIENT_ID) throw authFail('authentication:invalid_credentials', 'unknown client');
         if (!secret) throw authFail('authentication:invalid_credentials', 'no authorisation code');
-        const known = Object.prototype.hasOwnProperty.call(store.data.wechatCodes, secret) ? store.data.wechatCodes[secret] : undefined;
-        const user = store.userById(known ?? store.data.settings.wechatDefaultUserId);
+        const userId = this.useWechatCode(secret);
+        if (userId === undefined) throw authFail('authentication:invalid_code', 'the WeChat code is not valid');
+        const user = store.userById(userId);
         if (!user) throw authFail('authentication:user_not_exist', 'no account is linked to this WeChat user');
         return user;
       }

@@ -19,6 +19,7 @@ beforeEach(async () => {
 const signInWith = (scope, client_id, client_secret) => t.api('POST', 'authorizations/', { body: { client_id, client_secret, scope } });
 const requestCode = (phone) => t.api('POST', 'sms/code', { form: { phone } });
 const lastCode = async (phone) => (await t.call('GET', `/__stub/sms?phone=${phone}`)).body.code;
+const wechatCode = async (body) => (await t.call('POST', '/__stub/wechat-code', { body })).body.code;
 
 describe('sign-in', () => {
   it('signs in by every scope, each time with a fresh token and auth code', async () => {
@@ -31,7 +32,7 @@ describe('sign-in', () => {
     const sms = await signInWith('sms_code', SEED_USER.phone, await lastCode(SEED_USER.phone));
     expect(sms.body.user_id).toBe(SEED_USER.id);
 
-    const wechat = await signInWith('openid', 'weixin', 'any-code-from-wechat');
+    const wechat = await signInWith('openid', 'weixin', await wechatCode());
     expect(wechat.body.user_id).toBe(SEED_USER.id);
 
     const renewed = await signInWith('auth_code', 'zantorehub', basic.body.auth_code);
@@ -55,9 +56,49 @@ describe('sign-in', () => {
     expect((await signInWith('auth_code', 'zantorehub', second.body.auth_code)).status).toBe(200);
   });
 
-  it('maps a known WeChat code to its account', async () => {
-    await t.call('POST', '/__stub/seed', { body: { wechatCodes: { 'code-of-fitter': SEED_FITTER.id } } });
-    expect((await signInWith('openid', 'weixin', 'code-of-fitter')).body.user_id).toBe(SEED_FITTER.id);
+  describe('WeChat codes', () => {
+    const refusal = async (code) => {
+      const r = await signInWith('openid', 'weixin', code);
+      return [r.status, r.body.code, r.body.auth_token];
+    };
+    const refused = [401, 'authentication:invalid_code', undefined];
+
+    it('refuses a code it did not issue, so nobody can take over an account with one', async () => {
+      expect(await refusal('any-code-from-wechat')).toEqual(refused);
+      expect((await signInWith('basic', SEED_USER.phone, SEED_USER.password)).status).toBe(200);
+    });
+
+    it('takes an issued code once, for the seed\'s WeChat account or the one named', async () => {
+      const code = await wechatCode();
+      const first = await signInWith('openid', 'weixin', code);
+      expect([first.status, first.body.user_id]).toEqual([200, SEED_USER.id]);
+      expect(await refusal(code)).toEqual(refused);
+      expect((await signInWith('openid', 'weixin', await wechatCode({ user_id: SEED_FITTER.id }))).body).toMatchObject({ user_id: SEED_FITTER.id, roles: ['user', 'fitter'] });
+    });
+
+    it('lets an issued code expire after 5 minutes, and forgets issued codes at a reset', async () => {
+      const inTime = await wechatCode();
+      const late = await wechatCode();
+      clock += 5 * 60_000;
+      expect((await signInWith('openid', 'weixin', inTime)).status).toBe(200);
+      clock += 1;
+      expect(await refusal(late)).toEqual(refused);
+      const beforeReset = await wechatCode();
+      await t.call('POST', '/__stub/reset');
+      expect(await refusal(beforeReset)).toEqual(refused);
+    });
+
+    it('takes a seeded code once, for the account it is mapped to', async () => {
+      await t.call('POST', '/__stub/seed', { body: { wechatCodes: { 'code-of-fitter': SEED_FITTER.id } } });
+      expect((await signInWith('openid', 'weixin', 'code-of-fitter')).body.user_id).toBe(SEED_FITTER.id);
+      expect(await refusal('code-of-fitter')).toEqual(refused);
+    });
+
+    it('issues codes only for accounts that exist', async () => {
+      for (const body of [{ user_id: 999 }, { user_id: '1' }, []]) {
+        expect((await t.call('POST', '/__stub/wechat-code', { body })).status, JSON.stringify(body)).toBe(400);
+      }
+    });
   });
 
   it.each([

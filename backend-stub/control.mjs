@@ -1,6 +1,6 @@
-// The test-only control route under /__stub/: reset, seed, the last SMS code of a number, forced
-// failures, the request log, the stored data and the SMS limits. It sits outside the API so the app
-// can never reach it by accident.
+// The test-only control route under /__stub/: reset, seed, the last SMS code of a number, WeChat
+// codes, forced failures, the request log, the stored data and the SMS limits. It sits outside the
+// API so the app can never reach it by accident.
 import { badRequest, requireObject } from './http.mjs';
 import { Router } from './router.mjs';
 import { applySeed } from './seed.mjs';
@@ -99,6 +99,18 @@ export function controlRouter({ store, auth, failures, log, reset }) {
       handler: ({ query }) => {
         const found = auth.lastSmsCode(query.get('phone') ?? '');
         return found ? { body: found } : { status: 404, body: { code: 'generic:resource_not_found' } };
+      },
+    },
+    {
+      // A WeChat code as the WeChat app would hand it over after the user agreed: for the account
+      // named, else for the seed's WeChat account.
+      method: 'POST', path: 'wechat-code', token: false,
+      handler: ({ body }) => {
+        const spec = body === undefined ? {} : requireObject(body);
+        const wanted = spec.user_id ?? store.data.settings.wechatDefaultUserId;
+        const user = store.userById(wanted);
+        if (!Number.isInteger(wanted) || !user) throw badRequest('user_id must name an account');
+        return { body: { code: auth.issueWechatCode(user.id), user_id: user.id } };
       },
     },
     { method: 'POST', path: 'fail', token: false, handler: ({ body }) => { failures.add(body); return { body: { ok: true } }; } },

@@ -2,11 +2,27 @@
 // (the configured default fitter when it is made); both come from the token, never from the body.
 // The owner, the assigned fitter and an admin may read and change it; only the owner may delete it;
 // the fitter's search lists only the requests assigned to the caller, whatever the query asks for.
-import { badRequest, detailsObject, forbidden, notFound, requireObject, textField } from './http.mjs';
+//
+// A change touches only what the caller's part of the request is, as the app's flows write it: the
+// owner the request itself (its serial, steps, devices, hearing result, questions and contact), the
+// rating and the archive, and sending it back to "pending"; the fitter (or an admin, who works the
+// fitter's lists) the result, its time, the note and the "finished" status. Anything else that is
+// sent is kept as stored and the answer is the stored record, so neither can make up the other's
+// part. The app sends its whole copy of the details, which may be older than what is stored: a field
+// the caller leaves out is kept (a rating made while the fitter worked survives the fitter's save).
+// The one removal by leaving out is the fitter's finish without a note, which withdraws the earlier
+// note rather than leave it in front of the user.
+import { badRequest, detailsObject, forbidden, isObject, notFound, requireObject, textField } from './http.mjs';
 import { mustUser } from './routes-account.mjs';
 import { applySearch, parseSearchQuery } from './search.mjs';
 
 export const REQUEST_STATUSES = /** @type {const} */ (['pending', 'finished', 'archive']);
+/** The fields of the details that the owner's flows write, and the statuses the owner sets. */
+const OWNER_FIELDS = ['datetime', 'status', 'devs', 'otoRecord', 'questionResult', 'contact', 'userRate'];
+const OWNER_STATUSES = ['pending', 'archive'];
+/** The same for the fitter. */
+const FITTER_FIELDS = ['fittingResult', 'fittingTimestamp', 'message'];
+const FITTER_STATUSES = ['finished'];
 const SEARCH_FIELDS = ['id', 'status', 'product_sn', 'user_id', 'fitter_id', 'created_at', 'updated_at'];
 
 /** @param {import('./store.mjs').UserRecord} user */
@@ -18,6 +34,29 @@ function isAdmin(user) {
 function requestContent(body) {
   const productSn = textField(body, 'product_sn', { min: 1, max: 64 });
   return { product_sn: productSn, details: detailsObject(body.details) };
+}
+
+/**
+ * Makes one caller's change of a stored request, in place: the fields and statuses of the caller's
+ * part are taken from the body, everything else stays.
+ * @param {Record<string, any>} rec  the stored request
+ * @param {{ product_sn: string, details: Record<string, unknown> }} content  the checked body
+ * @param {unknown} status  the status sent, if any (already checked to be a known one)
+ * @param {{ owner: boolean, fitter: boolean }} part
+ */
+function applyChange(rec, content, status, part) {
+  const details = isObject(rec.details) ? { ...rec.details } : {};
+  const sent = content.details;
+  const fields = [...(part.owner ? OWNER_FIELDS : []), ...(part.fitter ? FITTER_FIELDS : [])];
+  for (const key of fields) {
+    if (Object.hasOwn(sent, key)) details[key] = sent[key];
+  }
+  // The fitter's finish (its write with a status) states the note as it now is: none sent, none kept.
+  if (part.fitter && status !== undefined && !Object.hasOwn(sent, 'message')) delete details.message;
+  rec.details = detailsObject(details);
+  if (part.owner) rec.product_sn = content.product_sn;
+  const statuses = [...(part.owner ? OWNER_STATUSES : []), ...(part.fitter ? FITTER_STATUSES : [])];
+  if (typeof status === 'string' && statuses.includes(status)) rec.status = status;
 }
 
 /** The record as its owner and its fitter see it. */
@@ -79,14 +118,15 @@ export function fittingRoutes({ store }) {
     {
       method: 'PUT', path: 'user/fittings/:id', token: true,
       handler: ({ user, params, body }) => {
-        const rec = visible(params.id, mustUser(user));
+        const me = mustUser(user);
+        const rec = visible(params.id, me);
         const req = requireObject(body);
         const content = requestContent(req);
         if (req.status !== undefined && !REQUEST_STATUSES.includes(/** @type {any} */ (req.status))) {
           throw badRequest(`status must be one of ${REQUEST_STATUSES.join(', ')}`);
         }
-        Object.assign(rec, content);
-        if (req.status !== undefined) rec.status = req.status;
+        const part = { owner: rec.user_id === me.id, fitter: rec.fitter_id === me.id || isAdmin(me) };
+        applyChange(rec, content, req.status, part);
         rec.updated_at = store.nowIso();
         return { body: viewOf(rec) };
       },

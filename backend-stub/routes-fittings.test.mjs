@@ -53,23 +53,23 @@ describe('ownership of a remote fitting request', () => {
     expect(put.body).toMatchObject({ user_id: SEED_USER.id, fitter_id: SEED_FITTER.id });
   });
 
-  // GET, PUT and DELETE on the record, and whether the caller's search (asking for the seeded
-  // fitter's requests) lists it.
+  // GET, PUT and DELETE on the record, whether a fitter's answer (a note and "finished") is taken
+  // from the caller, and whether the caller's search (asking for the seeded fitter's requests) lists it.
   it.each([
-    ['the owner', 'owner', 200, 200, 200, false],
-    ['the assigned fitter', 'fitter', 200, 200, 403, true],
-    ['another fitter', 'otherFitter', 404, 404, 404, false],
-    ['another user', 'otherUser', 404, 404, 404, false],
-    ['an admin', 'admin', 200, 200, 403, false],
-  ])('%s (%s): GET %i, PUT %i, DELETE %i, listed by the search: %s', async (_who, role, get, put, del, listed) => {
+    ['the owner', 'owner', 200, 200, false, 200, false],
+    ['the assigned fitter', 'fitter', 200, 200, true, 403, true],
+    ['another fitter', 'otherFitter', 404, 404, false, 404, false],
+    ['another user', 'otherUser', 404, 404, false, 404, false],
+    ['an admin', 'admin', 200, 200, true, 403, false],
+  ])('%s (%s): GET %i, PUT %i (a fitter\'s answer taken: %s), DELETE %i, listed by the search: %s', async (_who, role, get, put, answers, del, listed) => {
     const rec = await newRequest();
     const token = tokens[role];
     expect((await t.api('GET', `user/fittings/${rec.id}`, { token })).status).toBe(get);
     const changed = await t.api('PUT', `user/fittings/${rec.id}`, { token, body: { product_sn: 'SN1', details: { ...details(1), message: role }, status: 'finished' } });
     expect(changed.status).toBe(put);
     const stored = (await t.api('GET', `user/fittings/${rec.id}`, { token: tokens.owner })).body;
-    expect(stored.status).toBe(put === 200 ? 'finished' : 'pending');
-    expect(stored.details.message).toBe(put === 200 ? role : undefined);
+    expect(stored.status).toBe(answers ? 'finished' : 'pending');
+    expect(stored.details.message).toBe(answers ? role : undefined);
     const found = await search(token, searchText([{ name: 'fitter_id', op: 'eq', val: SEED_FITTER.id }]));
     expect(found.status).toBe(200);
     expect(found.body.items.some((i) => i.id === rec.id)).toBe(listed);
@@ -87,6 +87,86 @@ describe('ownership of a remote fitting request', () => {
       const bad = await t.api(method, path, { token: 'not-a-token', body });
       expect([bad.status, bad.body.code], `${method} ${path}`).toEqual([401, 'authentication:invalid_token']);
     }
+  });
+});
+
+describe('what each part may change of a request', () => {
+  const mine = { datetime: 10, status: 'request', devs: [{ sn: 'ABCDEF0123', name: 'Right', channel: 'right' }], otoRecord: { date: 3, rightLowAvg: 40 }, questionResult: { res: { fitting_demand: 'too loud' } }, contact: { contactIfNeed: false } };
+  const answer = { fittingResult: { ABCDEF0123: { volume: 7 } }, fittingTimestamp: 500, message: 'Wear them for a week' };
+  const put = (token, id, body) => t.api('PUT', `user/fittings/${id}`, { token, body });
+  const stored = async (id) => (await t.api('GET', `user/fittings/${id}`, { token: tokens.owner })).body;
+
+  /** A request of the seeded user, answered by the seeded fitter. */
+  async function answered() {
+    clock += 1000;
+    const made = await t.api('POST', 'user/fittings', { token: tokens.owner, body: { product_sn: 'ABCDEF0123', details: mine } });
+    expect((await put(tokens.fitter, made.body.id, { product_sn: 'ABCDEF0123', details: { ...mine, ...answer }, status: 'finished' })).status).toBe(200);
+    return stored(made.body.id);
+  }
+
+  it.each([
+    ['the devices', { devs: [{ sn: 'FFFFFF0000', channel: 'left' }] }],
+    ['the hearing result', { otoRecord: { date: 4, rightLowAvg: 90 } }],
+    ['the answers', { questionResult: { res: { fitting_demand: 'made up' } } }],
+    ['the contact', { contact: { contactIfNeed: true, cellphone: '555' } }],
+    ['the time and kind', { datetime: 99, status: 'other' }],
+    ['the rating', { userRate: { rate: 0, comment: 'made up' } }],
+    ['a field of neither part', { extra: 'x' }],
+  ])('the fitter cannot change %s, the serial or the owner\'s statuses: 200 with the record as stored', async (_what, change) => {
+    const before = await answered();
+    for (const status of ['pending', 'archive', undefined]) {
+      const r = await put(tokens.fitter, before.id, { product_sn: 'FFFFFF0000', details: { ...before.details, ...change }, status });
+      expect(r.status).toBe(200);
+      expect(r.body).toEqual({ ...before, updated_at: r.body.updated_at });
+    }
+    expect(await stored(before.id)).toMatchObject({ status: 'finished', product_sn: 'ABCDEF0123', details: before.details });
+  });
+
+  it.each([
+    ['a result', { fittingResult: { ABCDEF0123: { volume: 1 } } }],
+    ['a result time', { fittingTimestamp: 999 }],
+    ['a note', { message: 'made up' }],
+  ])('the owner cannot make up %s nor mark the request finished', async (_what, change) => {
+    clock += 1000;
+    const made = (await t.api('POST', 'user/fittings', { token: tokens.owner, body: { product_sn: 'ABCDEF0123', details: mine } })).body;
+    const r = await put(tokens.owner, made.id, { product_sn: 'ABCDEF0123', details: { ...mine, ...change }, status: 'finished' });
+    expect([r.status, r.body.status, r.body.details]).toEqual([200, 'pending', mine]);
+    const later = await answered();
+    const again = await put(tokens.owner, later.id, { product_sn: 'ABCDEF0123', details: { ...later.details, ...change }, status: 'finished' });
+    expect([again.status, again.body.details]).toEqual([200, later.details]);
+  });
+
+  it('the owner\'s own flows: a saved edit, further fitting and the rating change the owner\'s part and keep the fitter\'s', async () => {
+    const before = await answered();
+    const edit = { ...mine, datetime: 20, devs: [{ sn: 'FFFFFF0000', channel: 'left' }], contact: { contactIfNeed: true } };
+    const saved = await put(tokens.owner, before.id, { product_sn: 'FFFFFF0000', details: edit, status: 'pending' });
+    expect(saved.body).toMatchObject({ status: 'pending', product_sn: 'FFFFFF0000', details: { ...edit, ...answer } });
+    const further = { ...saved.body.details, questionResult: { res: { fitting_demand: 'too loud\nstill' } } };
+    expect((await put(tokens.owner, before.id, { product_sn: 'FFFFFF0000', details: further, status: 'pending' })).body.details).toEqual(further);
+    const rated = await put(tokens.owner, before.id, { product_sn: 'FFFFFF0000', details: { ...further, userRate: { rate: 2, comment: null } }, status: 'archive' });
+    expect(rated.body).toMatchObject({ status: 'archive', details: { ...further, userRate: { rate: 2, comment: null } } });
+  });
+
+  it('the fitter\'s save leaves out nothing it did not send: a rating made meanwhile stays', async () => {
+    const before = await answered();
+    const fitterCopy = structuredClone(before.details);
+    await put(tokens.owner, before.id, { product_sn: 'ABCDEF0123', details: { ...before.details, userRate: { rate: 1, comment: 'fine' } }, status: 'archive' });
+    // Update and send (and save and close): the fitter's older copy with a new result, no status.
+    const update = { ...fitterCopy, fittingResult: { ABCDEF0123: { volume: 9 } }, fittingTimestamp: 600 };
+    const r = await put(tokens.fitter, before.id, { product_sn: 'ABCDEF0123', details: update });
+    expect(r.body).toMatchObject({ status: 'archive', details: { ...update, userRate: { rate: 1, comment: 'fine' } } });
+    const withoutNote = { ...update };
+    delete withoutNote.message;
+    expect((await put(tokens.fitter, before.id, { product_sn: 'ABCDEF0123', details: withoutNote })).body.details.message).toBe(answer.message);
+  });
+
+  it('the fitter\'s finish without a note withdraws the earlier note; on an archived request it stays archived', async () => {
+    const before = await answered();
+    await put(tokens.owner, before.id, { product_sn: 'ABCDEF0123', details: { ...before.details, userRate: { rate: 2 } }, status: 'archive' });
+    const noNote = { ...before.details, fittingResult: { ABCDEF0123: { volume: 3 } }, fittingTimestamp: 700 };
+    delete noNote.message;
+    const r = await put(tokens.fitter, before.id, { product_sn: 'ABCDEF0123', details: noNote, status: 'archive' });
+    expect([r.body.status, r.body.details]).toEqual(['archive', { ...noNote, userRate: { rate: 2 } }]);
   });
 });
 

@@ -4,8 +4,9 @@
 //   user    phone "8613800000001" (+86 13800000001), password "user-pass-1",   roles user
 //   fitter  phone "8613800000002" (+86 13800000002), password "fitter-pass-2", roles user, fitter
 //
-// New remote fitting requests are assigned to the fitter. A WeChat sign-in with a code the stand-in
-// does not know signs in to the user account (the stand-in cannot ask WeChat who it is).
+// New remote fitting requests are assigned to the fitter. The stand-in cannot ask WeChat who a code
+// belongs to: it takes only codes it issued (the control route's, for the user account unless told
+// otherwise) or that a seed maps to an account.
 
 /** The app's id, the key of its release record. */
 export const APP_ID = 'com.morivalta.dulvo';

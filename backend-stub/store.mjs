@@ -60,12 +60,12 @@ export function emptyData() {
     /** @type {any[]} */ products: [],
     /** Configuration records under device/model-settings/, key → details. @type {Record<string, unknown>} */
     modelSettings: {},
-    /** WeChat authorisation codes the stand-in knows, code → user id. @type {Record<string, number>} */
+    /** WeChat authorisation codes put in by a seed, code → user id; each signs in once. @type {Record<string, number>} */
     wechatCodes: {},
     settings: {
       /** The fitter new remote fitting requests are assigned to. @type {number | null} */
       defaultFitterId: null,
-      /** The account an unknown WeChat code signs in to (the stand-in cannot ask WeChat). @type {number | null} */
+      /** The account of a WeChat code issued through the control route without one named. @type {number | null} */
       wechatDefaultUserId: null,
     },
   };

@@ -174,6 +174,32 @@ test('Apply with nothing chosen asks for a choice, and Select Other Hearing Resu
   await expect(page.locator('ion-modal page-fitting-before')).toHaveCount(0);
 });
 
+test('a check of the right ear only, stored with an overall average by an older version, loads with the right ear\'s average alone', async ({ page }) => {
+  await openApp(page);
+  // Through the right ear piece: 70 on its 10..100 scale is 67 on the hearing scale.
+  const rightOnly = {
+    otograph: points(HZ6, 'right', [70, 70, 70, 70, 70, 70]).map((p) => ({ ...p, deviceChannel: 'right', min: 10, max: 100 })),
+    date: Date.UTC(2025, 4, 5, 6, 7),
+    isBothChannel: false,
+    checkedBy: 'hearingdevice',
+    leftLowAvg: null,
+    rightLowAvg: 67,
+    lowAvg: 67,
+  };
+  const account = await seedUserWithHearingRecords(page, [rightOnly]);
+  await signInThroughService(page, account, 1);
+  await connectThroughService(page, [{ index: 1, channel: 'right' }]);
+  await tapFitting(page);
+  const hearing = startPage(page).getByTestId('card-hearingcheck');
+  await expect(hearing.locator('hearing-id .ear-score')).toHaveText(['67%']);
+  await expect(hearing.getByTestId('hearing-id-right-score')).toHaveText('67%');
+  const loaded = await page.evaluate(() => {
+    const r = (window as unknown as { __hearingApp: { myShares: { myOtoRecords: Array<Record<string, unknown>> } } }).__hearingApp.myShares.myOtoRecords[0];
+    return [r['leftLowAvg'], r['rightLowAvg'], r['lowAvg']];
+  });
+  expect(loaded).toEqual([null, 67, null]);
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 

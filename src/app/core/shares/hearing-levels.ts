@@ -69,7 +69,9 @@ export interface OtoAverages {
  * Averages of a record's thresholds on the 0..100 scale. Only points that have a threshold count,
  * in the sum and in the count, so unentered frequencies do not make hearing look better. A result
  * for both ears together gets `lowAvg` only; a two-ear result gets each ear's average and their
- * mean; a one-ear result takes that ear's average as `lowAvg`. No value at all gives null.
+ * mean. An ear without any value has no average (null), and then neither has the record: a one-ear
+ * average under `lowAvg` would read as both ears' (the fitting start shows it as the left ear's),
+ * and the display category takes the one ear's average itself.
  */
 export function computeOtoAverages(points: readonly OtographPoint[]): OtoAverages {
   const groups = { both: { sum: 0, count: 0 }, left: { sum: 0, count: 0 }, right: { sum: 0, count: 0 } };
@@ -90,7 +92,7 @@ export function computeOtoAverages(points: readonly OtographPoint[]): OtoAverage
   }
   const left = mean(groups.left);
   const right = mean(groups.right);
-  const both = left !== null && right !== null ? (left + right) / 2 : (left ?? right);
+  const both = left !== null && right !== null ? (left + right) / 2 : null;
   return { isBothChannel: false, lowAvg: scale(both), leftLowAvg: scale(left), rightLowAvg: scale(right) };
 }
 

@@ -1,4 +1,5 @@
 import {
+  computeOtoAverages,
   fixupOtoRecords,
   getBalanceDesc,
   getCategory,
@@ -21,13 +22,25 @@ function record(otograph: OtographPoint[], extra: Partial<OtoRecord> = {}): OtoR
 
 const averages = (r: OtoRecord) => [r.leftLowAvg, r.rightLowAvg, r.lowAvg];
 
+describe('computeOtoAverages', () => {
+  it.each([
+    ['both ears', [...points('left', [20, 30, 40]), ...points('right', [40, 50, 60])], { leftLowAvg: 30, rightLowAvg: 50, lowAvg: 40 }],
+    ['the left ear only', points('left', [20, 30, 40]), { leftLowAvg: 30, rightLowAvg: null, lowAvg: null }],
+    ['the right ear only, on a 10..100 scale', points('right', [70, 70], { min: 10, max: 100 }), { leftLowAvg: null, rightLowAvg: 67, lowAvg: null }],
+    ['an ear whose points have no level', [...points('left', [20]), ...points('right', [null, null])], { leftLowAvg: 20, rightLowAvg: null, lowAvg: null }],
+    ['no points', [], { leftLowAvg: null, rightLowAvg: null, lowAvg: null }],
+  ])('of %s', (_, pts, expected) => {
+    expect(computeOtoAverages(pts)).toEqual({ isBothChannel: false, ...expected });
+  });
+});
+
 describe('normalizeOtoRecord', () => {
   it.each([
     ['two ears on the 0..100 scale', record([...points('left', [20, 30, 40]), ...points('right', [40, 50, 60])]), [30, 50, 40]],
     ['a 10..100 scale, rescaled from the first point', record(points('left', [50, 60], { min: 10, max: 100 }).concat(points('right', [55]))), [50, 50, 50]],
     ['each ear rounded before the mean, halves upwards', record([...points('left', [20, 21]), ...points('right', [30])]), [21, 30, 26]],
-    ['a right-ear-only result: its average stands for the record', record(points('right', [10, 20, 30])), [null, 20, 20]],
-    ['a left-ear-only result', record(points('left', [4, 6])), [5, null, 5]],
+    ['a right-ear-only result: no average for the record', record(points('right', [10, 20, 30])), [null, 20, null]],
+    ['a left-ear-only result', record(points('left', [4, 6])), [5, null, null]],
     ['no points at all', record([]), [null, null, null]],
   ])('averages %s', (_, rec, expected) => {
     expect(averages(normalizeOtoRecord(rec))).toEqual(expected);
@@ -38,7 +51,7 @@ describe('normalizeOtoRecord', () => {
       isAudiogram: true,
     });
     normalizeOtoRecord(rec);
-    expect(averages(rec)).toEqual([30, null, 30]);
+    expect(averages(rec)).toEqual([30, null, null]);
     expect(rec.otograph[0].low).toBeNull();
     expect(rec.otograph[0].comfortLow).toBeUndefined();
   });
@@ -138,10 +151,10 @@ describe('categories, balance and display fields', () => {
     expect(rec.balanceDesc).toBe(balance);
   });
 
-  it('shows a normal one-ear result as normal, also where screens read lowAvg directly', () => {
-    const rec = normalizeOtoRecord(record(points('left', [0, 5, 10])));
-    expect(getCategory(rec.lowAvg)).toBe('none');
-    expect(prepareOtoRecord(rec).category).toBe('none');
+  it('shows a one-ear result by the category of its ear, with no balance text', () => {
+    const rec = prepareOtoRecord(normalizeOtoRecord(record(points('left', [0, 5, 10]))));
+    expect(rec.lowAvg).toBeNull();
+    expect([rec.category, rec.balanceDesc]).toEqual(['none', undefined]);
   });
 });
 

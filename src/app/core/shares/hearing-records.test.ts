@@ -38,9 +38,9 @@ describe('a finished hearing test', () => {
       display: { category: 'moderate', balanceDesc: 'left_ear_obvious_better' },
     },
     {
-      what: 'one ear only: its average stands for the record',
+      what: 'one ear only: the ear has its average, the record none',
       points: pts('right', [10, 20]),
-      avg: { leftLowAvg: null, rightLowAvg: 15, lowAvg: 15 },
+      avg: { leftLowAvg: null, rightLowAvg: 15, lowAvg: null },
       display: { category: 'slight', balanceDesc: undefined },
     },
     {
@@ -68,7 +68,7 @@ describe('a finished hearing test', () => {
     const fx = await loaded();
     const record: OtoRecord = { otograph: [...pts('left', [40, null, 60]), ...pts('right', [null, null])], isAudiogram: true, checkedBy: 'inputAudiogram', date: 5 };
     fx.shares.normalizeOtoRecord(record);
-    expect(record).toMatchObject({ leftLowAvg: 50, rightLowAvg: null, lowAvg: 50 });
+    expect(record).toMatchObject({ leftLowAvg: 50, rightLowAvg: null, lowAvg: null });
     expect(record.otograph[1].low).toBeNull();
   });
 
@@ -83,6 +83,17 @@ describe('a finished hearing test', () => {
     expect(fx.shares.userLocalInfo.myOtoRecords).not.toBe(fx.shares.myOtoRecords);
     expect(fx.shares.userLocalInfo.myOtoRecords).toEqual(fx.shares.myOtoRecords);
     expect((await stored(fx)).myOtoRecords?.map((r) => r.date)).toEqual([2, 1]);
+  });
+
+  it('a one-ear test is stored and sent without an average for the record', async () => {
+    const fx = signedIn(await loaded());
+    fx.shares.otograph = pts('right', [70, 70]).map((p) => ({ ...p, min: 10, max: 100 }));
+    fx.shares.hearingCheckBy = 'hearingdevice';
+    fx.shares.saveOtoRecords();
+    const sent = fx.http.expectOne(fx.shares.apiBaseUrl + 'user/detections').request.body.details as OtoRecord;
+    expect([sent.leftLowAvg, sent.rightLowAvg, sent.lowAvg]).toEqual([null, 67, null]);
+    const kept = (await stored(fx)).myOtoRecords?.[0];
+    expect([kept?.leftLowAvg, kept?.rightLowAvg, kept?.lowAvg]).toEqual([null, 67, null]);
   });
 
   it('signed out nothing is sent; a test without points is not saved', async () => {
@@ -103,6 +114,14 @@ describe('the lists', () => {
     expect(fx.shares.myOtoRecords).toHaveLength(1);
     expect(fx.shares.myOtoRecords[0].otograph[0]).toMatchObject({ low: 100, comfortLow: 99, comfortHigh: 100 });
     expect(fx.shares.myOtoRecords).toBe(fx.shares.userLocalInfo.myOtoRecords);
+  });
+
+  it('a one-ear record stored with an average for the record loads without it, shown by its ear', async () => {
+    const older: OtoRecord = { otograph: pts('right', [10, 20]), date: 3, checkedBy: 'hearingdevice', leftLowAvg: null, rightLowAvg: 15, lowAvg: 15 };
+    const fx = await loaded({ myOtoRecords: [older] });
+    const [rec] = fx.shares.myOtoRecords;
+    expect([rec.date, rec.leftLowAvg, rec.rightLowAvg, rec.lowAvg]).toEqual([3, null, 15, null]);
+    expect(fx.shares.prepareOtoRecord(fx.shares.clone(rec)).category).toBe('slight');
   });
 
   it('getOtoRecordByIndex skips audiograms; getOtoIndex finds a backend id', async () => {

@@ -20,7 +20,7 @@ describe('the later half of the shared service', () => {
     // What the start itself runs stays usable.
     shares.userLocalInfo.myOtoRecords = [{} as OtoRecord, record];
     shares.fixupOtoRecords();
-    expect(shares.userLocalInfo.myOtoRecords).toEqual([expect.objectContaining({ id: 7, lowAvg: 30 })]);
+    expect(shares.userLocalInfo.myOtoRecords).toEqual([expect.objectContaining({ id: 7, leftLowAvg: 30, lowAvg: null })]);
     expect(() => shares.checkFittedFlag()).not.toThrow();
 
     await shares.laterPartsReady();
