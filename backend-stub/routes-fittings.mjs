@@ -10,8 +10,9 @@
 // sent is kept as stored and the answer is the stored record, so neither can make up the other's
 // part. The app sends its whole copy of the details, which may be older than what is stored: a field
 // the caller leaves out is kept (a rating made while the fitter worked survives the fitter's save).
-// The one removal by leaving out is the fitter's finish without a note, which withdraws the earlier
-// note rather than leave it in front of the user.
+// The removals by leaving out: the fitter's finish without a note withdraws the earlier note rather
+// than leave it in front of the user, and the owner's saved edit (back to "pending") drops the
+// answer and the rating it no longer carries.
 import { badRequest, detailsObject, forbidden, isObject, notFound, requireObject, textField } from './http.mjs';
 import { mustUser } from './routes-account.mjs';
 import { applySearch, parseSearchQuery } from './search.mjs';
@@ -53,6 +54,13 @@ function applyChange(rec, content, status, part) {
   }
   // The fitter's finish (its write with a status) states the note as it now is: none sent, none kept.
   if (part.fitter && status !== undefined && !Object.hasOwn(sent, 'message')) delete details.message;
+  // The owner's write back to "pending" is a saved edit or a further-fitting request. A saved edit is
+  // built anew from the steps and drops the fitter's answer and the rating (the request is asked
+  // again); further fitting sends its copy of them, which is kept as stored. So the owner may take
+  // those fields away by leaving them out, but never change them.
+  if (part.owner && status === 'pending') {
+    for (const key of [...FITTER_FIELDS, 'userRate']) if (!Object.hasOwn(sent, key)) delete details[key];
+  }
   rec.details = detailsObject(details);
   if (part.owner) rec.product_sn = content.product_sn;
   const statuses = [...(part.owner ? OWNER_STATUSES : []), ...(part.fitter ? FITTER_STATUSES : [])];

@@ -136,15 +136,29 @@ describe('what each part may change of a request', () => {
     expect([again.status, again.body.details]).toEqual([200, later.details]);
   });
 
-  it('the owner\'s own flows: a saved edit, further fitting and the rating change the owner\'s part and keep the fitter\'s', async () => {
+  it('the owner\'s own flows: further fitting and the rating change the owner\'s part and keep the fitter\'s', async () => {
     const before = await answered();
+    const further = { ...before.details, questionResult: { res: { fitting_demand: 'too loud\nstill' } } };
+    const asked = await put(tokens.owner, before.id, { product_sn: 'ABCDEF0123', details: further, status: 'pending' });
+    expect(asked.body).toMatchObject({ status: 'pending', details: { ...further, ...answer } });
+    const rated = await put(tokens.owner, before.id, { product_sn: 'ABCDEF0123', details: { ...further, userRate: { rate: 2, comment: null } }, status: 'archive' });
+    expect(rated.body).toMatchObject({ status: 'archive', details: { ...further, ...answer, userRate: { rate: 2, comment: null } } });
+  });
+
+  it('the owner\'s saved edit of an answered request drops the fitter\'s answer and the rating it leaves out', async () => {
+    const before = await answered();
+    await put(tokens.owner, before.id, { product_sn: 'ABCDEF0123', details: { ...before.details, userRate: { rate: 1, comment: 'ok' } }, status: 'archive' });
+    // Save Changes builds the details anew from the steps: no answer, no rating.
     const edit = { ...mine, datetime: 20, devs: [{ sn: 'FFFFFF0000', channel: 'left' }], contact: { contactIfNeed: true } };
     const saved = await put(tokens.owner, before.id, { product_sn: 'FFFFFF0000', details: edit, status: 'pending' });
-    expect(saved.body).toMatchObject({ status: 'pending', product_sn: 'FFFFFF0000', details: { ...edit, ...answer } });
-    const further = { ...saved.body.details, questionResult: { res: { fitting_demand: 'too loud\nstill' } } };
-    expect((await put(tokens.owner, before.id, { product_sn: 'FFFFFF0000', details: further, status: 'pending' })).body.details).toEqual(further);
-    const rated = await put(tokens.owner, before.id, { product_sn: 'FFFFFF0000', details: { ...further, userRate: { rate: 2, comment: null } }, status: 'archive' });
-    expect(rated.body).toMatchObject({ status: 'archive', details: { ...further, userRate: { rate: 2, comment: null } } });
+    expect(saved.body).toMatchObject({ status: 'pending', product_sn: 'FFFFFF0000' });
+    expect(saved.body.details).toEqual(edit);
+    // An archive write that leaves them out takes nothing away.
+    const again = await answered();
+    const partial = { ...again.details };
+    delete partial.fittingResult;
+    const archived = await put(tokens.owner, again.id, { product_sn: 'ABCDEF0123', details: { ...partial, userRate: { rate: 2 } }, status: 'archive' });
+    expect(archived.body.details.fittingResult).toEqual(answer.fittingResult);
   });
 
   it('the fitter\'s save leaves out nothing it did not send: a rating made meanwhile stays', async () => {
