@@ -5,8 +5,9 @@
 // connected devices have been fitted, which the start reads, is in stored-records.ts.
 import type { MyShares } from './my-shares';
 import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
-import { forUpload, groupFittingItems, mergeFittingLookups, newestFirst, ownRecord, replyOf, sendRecord } from './record-sync';
+import { forUpload, groupFittingItems, mergeFittingLookups, never, newestFirst, ownRecord, replyOf, sendRecord } from './record-sync';
 import { heldRecordsOf, keepHeldRecords } from './record-uploads';
+import { stillSignedIn } from './sign-in';
 import { clone, isObject, isUnsafeKey } from './utils';
 import { checkDeviceParams, WRITTEN_PARAM_FIELDS } from './device-param-rules';
 import { isFittingRecord, recordsOf } from './stored-records';
@@ -119,13 +120,17 @@ export function getLatestFittingRecOfDevice(this: MyShares, device: DeviceRecord
  * records replace the ones it has; the phone's records it lacks are kept and uploaded once, and
  * records of another account that never reached its backend are kept aside. Resolves
  * with the new lookup (saved with the next save of the user record); rejects with the error of a
- * failed page and then changes nothing. Signed out: resolves with the current lookup.
+ * failed page and then changes nothing. Signed out: resolves with the current lookup. A page that
+ * answers after the sign-in it was asked for has ended (another account's records) ends the reload
+ * without a change, and the promise does not settle.
  */
 export async function getAuthUserFittings(this: MyShares): Promise<FittingRecLookup> {
   if (!this.isLogin()) return this.userLocalInfo.fittingRecLookup;
+  const run = this.signInRun;
   const items: unknown[] = [];
   for (let page = 1; page <= FITTING_RECS_MAX_PAGES; page++) {
     const reply = await replyOf(this, this.getFittingRecs(page, FITTING_RECS_PER_PAGE), 'getFittingRecs');
+    if (!stillSignedIn(this, run, 'getAuthUserFittings')) return never();
     const pageItems = isObject(reply) && Array.isArray(reply.items) ? reply.items : [];
     items.push(...pageItems);
     const total = isObject(reply) ? (reply as Record<string, unknown>)['total'] : undefined;

@@ -6,6 +6,7 @@ import * as math from './hearing-math';
 import type { OtoCategory, OtoRecord } from './models';
 import { forUpload, mergeOtoRecords, never, ownRecord, replyOf, sendRecord, serverOtoRecords } from './record-sync';
 import { heldRecordsOf, keepHeldRecords } from './record-uploads';
+import { ownReply } from './sign-in';
 import { clone, isObject } from './utils';
 
 /** Turns the test in progress (`otograph`, `hearingCheckBy`) into a new record, first in the list, and stores it. */
@@ -78,11 +79,13 @@ export function matchDeviceWithOtoRec(this: MyShares, gains: unknown): number {
  * phone's records it lacks (made while signed out, or whose upload never got through) are kept in
  * date order and uploaded once. Records of another account that never reached its backend are
  * kept aside, out of the list. Rejects at once when signed out; never settles when the request
- * fails (the error stream says so).
+ * fails (the error stream says so) or answers after the sign-in it was asked for has ended.
  */
 export function syncMyOtoRecords(this: MyShares): Promise<void> {
   if (!this.isLogin()) return Promise.reject();
-  return replyOf(this, this.getHearingCheck(), 'getHearingCheck').then(
+  const run = this.signInRun;
+  // Another account's records would be merged as the signed-in one's: an answer after its sign-in ended is dropped.
+  return ownReply(this, run, 'syncMyOtoRecords', replyOf(this, this.getHearingCheck(), 'getHearingCheck')).then(
     (reply) => {
       if (!Array.isArray(reply)) {
         console.log('syncMyOtoRecords: the reply is not a list; the records are left as they are');

@@ -134,6 +134,11 @@ export class MyShares {
   userId: string | number | null = null;
   userRoles: string[] | null = null;
   fitterFlag = false;
+  /**
+   * Counts sign-ins and sign-outs. A renewal, reload or other follow-up of a sign-in takes the count
+   * when it starts and acts on its answer only while the count is unchanged (see `stillSignedIn`).
+   */
+  signInRun = 0;
   showLoginStatusFlag = false;
   remoteFittingRequestRec: RemoteFittingRequest | null = null;
   archiveFittingRequestRec: RemoteFittingRequest | null = null;

@@ -4,6 +4,7 @@
 import type { MyShares } from './my-shares';
 import type { RemoteFittingRequest } from './models';
 import { never, replyOf } from './record-sync';
+import { ownReply } from './sign-in';
 import { isObject } from './utils';
 
 export interface RequestRecs {
@@ -42,10 +43,12 @@ export function pickRequestRecs(list: unknown, now: number = Date.now()): Reques
 
 /**
  * Reloads the user's requests and sets `remoteFittingRequestRec` and `archiveFittingRequestRec`.
- * When the request fails both keep their values and the promise never settles.
+ * When the request fails both keep their values and the promise never settles; so it is when the
+ * answer comes after the sign-in it was asked for has ended (it is another account's requests).
  */
 export function syncRemoteFittingRequest(this: MyShares): Promise<void> {
-  return replyOf(this, this.getFittingRequests(), 'getFittingRequests').then(
+  const run = this.signInRun;
+  return ownReply(this, run, 'syncRemoteFittingRequest', replyOf(this, this.getFittingRequests(), 'getFittingRequests')).then(
     (reply) => {
       if (!Array.isArray(reply)) {
         console.log('syncRemoteFittingRequest: the reply is not a list; the requests are left as they are');

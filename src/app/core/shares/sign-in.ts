@@ -3,6 +3,10 @@
 // reload hearing records, fittings and remote fitting requests. Also the start-up load, the renewal on
 // resume, registration and sign-out.
 //
+// Each of those follow-ups belongs to the sign-in that started it (`signInRun` counts sign-ins and
+// sign-outs): an answer that comes after that sign-in has ended changes nothing, so one account's
+// profile, code or records never land in the next account's.
+//
 // The long-lived auth code is a secret: it is kept in the secret store, never in the user record
 // (older installs kept it there in a salted AES form under the phone's uuid, which is no secret; such
 // a code is opened once and moved). The password is never kept. No code, token or password is logged.
@@ -58,6 +62,24 @@ function isCredentials(value: unknown): value is AuthCredentials {
 
 function tokenOf(result: unknown): string | null {
   return isObject(result) && typeof result['auth_token'] === 'string' && result['auth_token'] !== '' ? result['auth_token'] : null;
+}
+
+// ---- which sign-in an answer belongs to ----
+
+/**
+ * Whether the sign-in counted `run` (a value of `signInRun` taken when a request was sent) is still
+ * the one in force. When it is not (signed out since, or another account signed in), the answer is
+ * dropped, and one line says so: it names the request only.
+ */
+export function stillSignedIn(shares: Pick<MyShares, 'signInRun'>, run: number, what: string): boolean {
+  if (run === shares.signInRun) return true;
+  console.log(`${what}: the answer came after its sign-in had ended; dropped`);
+  return false;
+}
+
+/** The reply of a request sent within the sign-in counted `run`; when it comes after that sign-in has ended it never settles. */
+export function ownReply<T>(shares: Pick<MyShares, 'signInRun'>, run: number, what: string, reply: Promise<T>): Promise<T> {
+  return reply.then((value) => (stillSignedIn(shares, run, what) ? value : never<T>()));
 }
 
 // ---- the stored auth code ----
@@ -166,6 +188,10 @@ export function afterAuth(
   skipStore = false,
   silent = false,
 ): void {
+  // A renewal goes on within the sign-in it renews (its caller checked that it still is in force);
+  // any other answer with a token starts a sign-in of its own, and the earlier one's answers still
+  // on their way are dropped when they come.
+  const run = silent ? this.signInRun : ++this.signInRun;
   this.authToken = tokenOf(result);
   this.userId = typeof result.user_id === 'string' || typeof result.user_id === 'number' ? result.user_id : null;
   this.userRoles = Array.isArray(result.roles) ? result.roles.filter((r): r is string => typeof r === 'string') : [];
@@ -173,7 +199,9 @@ export function afterAuth(
   if (!silent) {
     this.afterLoginSubject.next();
     this.syncRemoteFittingRequest().then(
-      () => this.afterFittingRequestSyncSubject.next(),
+      () => {
+        if (run === this.signInRun) this.afterFittingRequestSyncSubject.next();
+      },
       () => undefined,
     );
   }
@@ -182,8 +210,11 @@ export function afterAuth(
     let setting: unknown;
     try {
       const reply = await replyOf(this, this.getAuthUser(), 'getAuthUser');
+      // The profile and setting of an account signed out since must not reach the record of the next.
+      if (!stillSignedIn(this, run, 'getAuthUser')) return;
       profile = isObject(reply) ? (reply as UserProfile) : {};
       setting = await replyOf(this, this.getUserSetting(), 'getUserSetting');
+      if (!stillSignedIn(this, run, 'getUserSetting')) return;
     } catch {
       // Announced on the error stream; the user stays signed in with the profile as it was.
       return;
@@ -197,8 +228,10 @@ export function afterAuth(
         this.userLocalInfo.username = credentials.client_id;
         if (typeof profile.country_code === 'string' && profile.country_code !== '') this.userLocalInfo.countryPhoneCode = profile.country_code;
       }
+      // The secret store runs its operations in the order asked, so a sign-out from here on removes this code again.
       if (typeof result.auth_code === 'string' && result.auth_code !== '') await storeAuthCode(this, result.auth_code);
       this.saveCurrentUserInfo();
+      if (!stillSignedIn(this, run, 'signIn')) return;
     }
     if (!silent) {
       this.syncMyOtoRecords().catch(() => undefined);
@@ -250,15 +283,19 @@ export async function autoLogin(this: MyShares): Promise<void> {
 /**
  * Renews the token with the stored auth code (on resume). Signed out, or without a record or a code:
  * resolves at once. The new token, profile and code take effect quietly; an answer without a token
- * changes nothing and the promise does not settle.
+ * changes nothing and the promise does not settle. The renewal belongs to the sign-in in force when
+ * it began: once that has ended (signed out, another account signed in) its answer is dropped and
+ * the promise does not settle either.
  */
 export async function refreshAuth(this: MyShares): Promise<void> {
   if (!this.isLogin() || !this.userLocalInfo) return;
+  const run = this.signInRun;
   const code = await readAuthCode(this);
   if (!code) {
     console.log('refreshAuth: no stored auth code; the session stays as it is');
     return;
   }
+  if (!stillSignedIn(this, run, 'refreshAuth')) return never();
   const credentials: AuthCredentials = { client_id: AUTH_CODE_CLIENT_ID, client_secret: code, scope: 'auth_code' };
   let result: AuthResult;
   try {
@@ -266,6 +303,7 @@ export async function refreshAuth(this: MyShares): Promise<void> {
   } catch {
     return never();
   }
+  if (!stillSignedIn(this, run, 'refreshAuth')) return never();
   if (!tokenOf(result)) {
     console.log('refreshAuth: the answer carries no token; the session stays as it is');
     return never();
@@ -294,6 +332,8 @@ export async function logout(this: MyShares): Promise<void> {
   if (!this.isLogin()) return;
   // The request takes the token now, before it is cleared below.
   this.deleteAuth().subscribe();
+  // The sign-in ends here: answers of its requests still on their way are dropped when they come.
+  this.signInRun++;
   this.authToken = null;
   this.fitterFlag = false;
   delete this.userLocalInfo.remoteFittingRequestCache;

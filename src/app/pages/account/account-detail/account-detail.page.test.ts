@@ -47,6 +47,22 @@ describe('AccountDetailPage', () => {
     expect([page.requesting, own.closes.length]).toEqual([false, 1]);
   });
 
+  it("a save that answers after its sign-in ended (another account signed in since) leaves that account's record alone", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, shares } = build({ fullname: 'Kim', gender: 'f' });
+    page.name = 'Kim Lee';
+    page.onClickSave();
+    // Signed out, and another account signed in with a profile of its own.
+    shares.signInRun += 2;
+    shares.userLocalInfo = { fittingRecLookup: {}, fullname: 'Bo Baker', gender: 'm' };
+    await vi.advanceTimersByTimeAsync(4000);
+    shares.sent('setAuthUser')[0].answer({});
+    await flush();
+    expect(shares.userLocalInfo).toMatchObject({ fullname: 'Bo Baker', gender: 'm' });
+    expect(log).toHaveBeenCalledWith('setAuthUser: the answer came after its sign-in had ended; dropped');
+    log.mockRestore();
+  });
+
   it('keeps the screen and the record on a failure; another tap sends the update again', () => {
     const { page, shares, own } = build({ fullname: 'Kim', gender: 'f' });
     page.name = 'Kim Lee';

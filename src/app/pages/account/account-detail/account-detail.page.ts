@@ -11,6 +11,7 @@ import { defineCustomElement as defineIonTitle } from '@ionic/core/components/io
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { HttpErrorEvent } from '../../../core/shares/models';
+import { stillSignedIn } from '../../../core/shares/sign-in';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { dismissOwnModal } from '../../../shell/dialogs';
@@ -95,9 +96,11 @@ export class AccountDetailPage implements OnInit, OnDestroy {
     this.hint = '';
     this.requesting = true;
     const update = buildProfileUpdate(this.name, this.gender, this.birthday);
+    const run = this.myShares.signInRun;
     this.myShares.setAuthUser(update as unknown as Record<string, unknown>).subscribe(() => {
-      // Whatever the answer holds, the backend took the update; an answer after the screen closed still counts.
-      this.myShares.apply(this.myShares.userLocalInfo, update);
+      // Whatever the answer holds, the backend took the update; an answer after the screen closed still
+      // counts, but only within the sign-in that sent it: the record may be another account's by then.
+      if (stillSignedIn(this.myShares, run, 'setAuthUser')) this.myShares.apply(this.myShares.userLocalInfo, update);
       this.requesting = false;
       if (!this.destroyed) void dismissOwnModal(this.el);
     });

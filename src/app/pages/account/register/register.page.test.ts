@@ -67,6 +67,25 @@ describe('RegisterPage', () => {
     expect(own.closes).toHaveLength(1);
   });
 
+  it("a profile upload that answers after the new account was signed out leaves the next account's record alone", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, shares } = build();
+    fill(page);
+    page.onClickRegister();
+    shares.registrations[0].resolve();
+    await flush();
+    shares.logins[0].resolve({});
+    await flush();
+    shares.signInRun += 2;
+    shares.userLocalInfo = { fittingRecLookup: {}, fullname: 'Bo Baker', gender: 'm' };
+    await vi.advanceTimersByTimeAsync(4000);
+    shares.sent('setAuthUser')[0].answer({});
+    await flush();
+    expect(shares.userLocalInfo).toMatchObject({ fullname: 'Bo Baker', gender: 'm' });
+    expect(log).toHaveBeenCalledWith('setAuthUser: the answer came after its sign-in had ended; dropped');
+    log.mockRestore();
+  });
+
   it('sends the code to the number without one leading "0"; locked, limited and too-fast requests follow the backend', async () => {
     const { page, shares, alerts } = build();
     fill(page);

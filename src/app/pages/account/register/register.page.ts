@@ -20,6 +20,7 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { AlertController, ModalController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { AuthCredentials, HttpErrorEvent } from '../../../core/shares/models';
+import { stillSignedIn } from '../../../core/shares/sign-in';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { OUTSIDE_ADDRESS_OPENER, OutsideAddressOpener } from '../../../platform/outside-address';
@@ -224,8 +225,10 @@ export class RegisterPage implements OnDestroy {
 
   private sendProfile(update: UserProfileUpdate): void {
     this.pending = 'profile';
+    const run = this.myShares.signInRun;
     this.myShares.setAuthUser(update as unknown as Record<string, unknown>).subscribe(() => {
-      this.myShares.apply(this.myShares.userLocalInfo, update);
+      // The new account's profile goes into the record only while that account is still signed in.
+      if (stillSignedIn(this.myShares, run, 'setAuthUser')) this.myShares.apply(this.myShares.userLocalInfo, update);
       if (this.pending === 'profile') this.pending = null;
       this.requesting = false;
       if (!this.destroyed) void dismissOwnModal(this.el);

@@ -52,6 +52,8 @@ export class FakeAccountShares {
   selectedTheme = 'light-theme';
   userLocalInfo: UserLocalInfo = { fittingRecLookup: {} };
   authToken: string | null = null;
+  /** Counts sign-ins and sign-outs, as the shared service does; tests move it to end a sign-in. */
+  signInRun = 0;
   countryPhoneCodes = createCountryPhoneCodes();
   loadCountryPhoneCodes(): Promise<CountryPhoneCodeRow[]> {
     return Promise.resolve(this.countryPhoneCodes);

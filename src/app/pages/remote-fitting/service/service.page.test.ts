@@ -91,6 +91,27 @@ describe('ServicePage', () => {
     expect(build({ signedIn: false, rec: rec(1, 'pending') }).page.remoteFittingRequestRec).toBeNull();
   });
 
+  it.each([
+    ['after a sign-out', ['logout']],
+    ['after a sign-out and the next sign-in', ['logout', 'login']],
+  ])("a reload of the last account's requests that answers %s is not shown", async (_, turns) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const b = build({ rec: rec(1, 'pending') });
+    b.page.doRefresh({ target: null });
+    for (const turn of turns) (turn === 'logout' ? b.shares.afterLogout : b.shares.afterLogin).next();
+    await vi.advanceTimersByTimeAsync(4000);
+    b.shares.syncs[0].resolve({ rec: rec(1, 'pending'), archive: rec(2, 'archive') });
+    await flush();
+    expect([b.page.remoteFittingRequestRec, b.page.archiveFittingRequestRec]).toEqual([null, null]);
+    expect(log).toHaveBeenCalledWith('service: a request reload of an earlier sign-in; dropped');
+    // The next account's own reload is shown.
+    void b.page.refreshRequests();
+    b.shares.syncs[1].resolve({ rec: rec(3, 'finished'), archive: null });
+    await flush();
+    expect(b.page.remoteFittingRequestRec?.id).toBe(3);
+    log.mockRestore();
+  });
+
   describe('asking for a remote fitting', () => {
     it('offline: the offline alert at once, before the sign-in test', async () => {
       const b = build({ signedIn: false, online: false });

@@ -105,7 +105,7 @@ export class ServicePage implements OnDestroy {
   /** Event and request subscriptions, ended when the screen goes. */
   private readonly subs = new Subscription();
   private readonly timers = new PageTimers();
-  /** Counts sign-ins and sign-outs: a search answer of an earlier account is dropped. */
+  /** Counts sign-ins and sign-outs: a search or request reload of an earlier account is dropped. */
   private accountTurn = 0;
   private destroyed = false;
 
@@ -160,10 +160,19 @@ export class ServicePage implements OnDestroy {
     this.archiveFittingRequestRec = this.myShares.archiveFittingRequestRec;
   }
 
-  /** Reloads the user's requests and takes the two the screen shows once they are in. */
+  /**
+   * Reloads the user's requests and takes the two the screen shows once they are in, unless the
+   * account signed out or another signed in meanwhile: those are not the requests of who is signed in now.
+   */
   refreshRequests(): Promise<void> {
+    const turn = this.accountTurn;
     return this.myShares.syncRemoteFittingRequest().then(() => {
-      if (!this.destroyed) this.copyRequests();
+      if (this.destroyed) return;
+      if (turn !== this.accountTurn) {
+        console.log('service: a request reload of an earlier sign-in; dropped');
+        return;
+      }
+      this.copyRequests();
     });
   }
 
