@@ -101,11 +101,12 @@ function signedIn(): SharesFixture {
   return fixture;
 }
 
-function run(s: MyShares, row: Row) {
+function run(s: MyShares, row: Pick<Row, 'call'>) {
   const values: unknown[] = [];
+  const errors: unknown[] = [];
   let completed = false;
-  row.call(s).subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
-  return { values, done: () => completed };
+  row.call(s).subscribe({ next: (v) => values.push(v), error: (e: unknown) => errors.push(e), complete: () => (completed = true) });
+  return { values, errors, done: () => completed };
 }
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -133,9 +134,11 @@ describe('backend operations', () => {
     const failed = run(shares, row);
     http.expectOne(base + row.path).flush({ code: 'generic:resource_not_found' }, { status: 404, statusText: 'Not Found' });
     expect(failed.values).toEqual([]);
-    expect(failed.done()).toBe(true);
     expect(events).toHaveLength(1);
     const [event] = events;
+    // The caller learns of the failure too: its stream ends with the announced event.
+    expect(failed.errors).toEqual([event]);
+    expect(failed.errors[0]).toBe(event);
     expect(event.error.status).toBe(404);
     expect(event.error.error).toEqual({ code: 'generic:resource_not_found' });
     expect(event.request).toMatchObject({ url: base + row.path, method: row.method.toLowerCase(), name: row.name });
@@ -157,7 +160,7 @@ describe('backend operations', () => {
     const { shares, http } = signedIn();
     const events: HttpErrorEvent[] = [];
     shares.getHttpErrorNotify().subscribe((e) => events.push(e));
-    shares.requestSMSCode('8613800000000').subscribe();
+    const sent = run(shares, { call: (s) => s.requestSMSCode('8613800000000') });
     const req = http.expectOne(shares.apiBaseUrl + 'sms/code');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeInstanceOf(FormData);
@@ -166,23 +169,26 @@ describe('backend operations', () => {
     expect(req.request.headers.has('Auth-Token')).toBe(false);
     req.flush({ code: 'sms:request_too_fast' }, { status: 429, statusText: 'Too Many Requests' });
     expect(events[0].request).toEqual({ url: shares.apiBaseUrl + 'sms/code', method: 'post', name: 'requestSMS', params: {} });
+    expect(sent.errors).toEqual([events[0]]);
   });
 
   it('sends no token header while signed out', () => {
     const { shares, http } = makeShares();
     shares.getAuthUser().subscribe();
-    expect(http.expectOne(shares.apiBaseUrl + 'user/').request.headers.has('Auth-Token')).toBe(false);
+    const req = http.expectOne(shares.apiBaseUrl + 'user/');
+    expect(req.request.headers.has('Auth-Token')).toBe(false);
+    req.flush({});
   });
 
   it('a request that got no answer is announced with status 0', () => {
     const { shares, http } = signedIn();
     const events: HttpErrorEvent[] = [];
     shares.getHttpErrorNotify().subscribe((e) => events.push(e));
-    const values: unknown[] = [];
-    shares.getAuthUser().subscribe((v) => values.push(v));
+    const refused = run(shares, { call: (s) => s.getAuthUser() });
     http.expectOne(shares.apiBaseUrl + 'user/').error(new ProgressEvent('error'));
-    expect(values).toEqual([]);
+    expect(refused.values).toEqual([]);
     expect(events.map((e) => [e.error.status, e.request.name])).toEqual([[0, 'getAuthUser']]);
+    expect(refused.errors).toEqual(events);
   });
 
   it('getProductHtml reads any address as text; httpGet failures carry no request name', () => {
@@ -196,11 +202,12 @@ describe('backend operations', () => {
     expect(pages).toEqual(['<p>x</p>']);
     const events: HttpErrorEvent[] = [];
     shares.getHttpErrorNotify().subscribe((e) => events.push(e));
-    shares.httpGet('https://other.example.com/a', { headers: { Accept: 'text/plain' } }).subscribe();
+    const got = run(shares, { call: (s) => s.httpGet('https://other.example.com/a', { headers: { Accept: 'text/plain' } }) });
     const get = http.expectOne('https://other.example.com/a');
     expect(get.request.headers.get('Accept')).toBe('text/plain');
     get.flush('', { status: 500, statusText: 'Server Error' });
     expect(events[0].request).toEqual({ url: 'https://other.example.com/a', method: 'get', name: '' });
+    expect(got.errors).toEqual([events[0]]);
   });
 });
 

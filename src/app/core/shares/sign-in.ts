@@ -293,7 +293,7 @@ export function register(this: MyShares, request: Record<string, unknown>): Prom
 export async function logout(this: MyShares): Promise<void> {
   if (!this.isLogin()) return;
   // The request takes the token now, before it is cleared below.
-  this.deleteAuth().subscribe();
+  this.deleteAuth().subscribe({ error: () => undefined });
   this.authToken = null;
   this.fitterFlag = false;
   delete this.userLocalInfo.remoteFittingRequestCache;
