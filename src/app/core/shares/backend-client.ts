@@ -1,12 +1,12 @@
 // The one client of the service backend. Each operation builds one request and hands the parsed
 // reply to its subscriber once. A failed request (an error status, no connection, an unreadable
-// reply) is announced once on the error stream, for the
+// reply, or no answer within its time limit) is announced once on the error stream, for the
 // screens that watch it by request name, and then ends the caller's stream with the same
 // `HttpErrorEvent` as its error, so the code that made the request learns of it too.
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, throwError, timeout } from 'rxjs';
 import type { MyShares } from './my-shares';
-import { BACKEND_ENDPOINTS, Endpoint, deviceNameKey } from './backend-endpoints';
+import { BACKEND_ENDPOINTS, BACKEND_REQUEST_TIMEOUT_MS, Endpoint, deviceNameKey } from './backend-endpoints';
 import { getDeviceModelName } from './band-config';
 import {
   AppSettings,
@@ -36,9 +36,23 @@ interface CallOptions {
   json?: boolean;
 }
 
-/** A request's stream with its failure handling. */
-function guarded<T>(shares: MyShares, send: Observable<T>, request: BackendRequest): Observable<T> {
-  return send.pipe(catchError((err: unknown) => shares.handleError(err, request)));
+/** The error of a request that got no answer within its limit. */
+class NoAnswer extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+  }
+}
+
+/**
+ * A request's stream with its time limit and its failure handling. A request still unanswered at
+ * its limit is dropped (the HTTP client aborts it, so a late answer changes nothing) and fails as
+ * one that got no answer at all.
+ */
+function guarded<T>(shares: MyShares, send: Observable<T>, request: BackendRequest, limitMs: number): Observable<T> {
+  return send.pipe(
+    timeout({ first: limitMs, with: () => throwError(() => new NoAnswer(limitMs)) }),
+    catchError((err: unknown) => shares.handleError(err, request)),
+  );
 }
 
 /** Sends one request of the endpoint table; failures go to `handleError`. */
@@ -49,13 +63,14 @@ function call<T, A extends unknown[]>(shares: MyShares, ep: Endpoint<A>, args: A
   const headers: Record<string, string> = options.json === false ? {} : { ...shares.httpOptions.headers };
   if (ep.token && shares.authToken) headers['Auth-Token'] = shares.authToken;
   const send = shares.http.request<T>(ep.method.toUpperCase(), url, { body: options.body, headers: new HttpHeaders(headers), responseType: 'json' });
-  return guarded(shares, send, request);
+  return guarded(shares, send, request, ep.timeoutMs);
 }
 
 /**
  * Announces a failed request on the error stream with one diagnostic line (address, method, name,
  * status: never a body, so no password, code or token can reach the log) and ends the request
- * with the announced event as its error.
+ * with the announced event as its error. A request that timed out is announced as one that got no
+ * answer (status 0), as a refused connection is, so every screen treats the two alike.
  */
 export function handleError(this: MyShares, error: unknown, request: BackendRequest): Observable<never> {
   const http = error instanceof HttpErrorResponse ? error : null;
@@ -64,7 +79,8 @@ export function handleError(this: MyShares, error: unknown, request: BackendRequ
     error: { status, statusText: http?.statusText ?? '', error: http ? http.error : null, message: http?.message ?? String(error) },
     request,
   };
-  console.log(`backend request failed: ${request.method} ${request.url} name ${request.name || '(none)'} status ${status}`);
+  const why = error instanceof NoAnswer ? ` (${error.message})` : '';
+  console.log(`backend request failed: ${request.method} ${request.url} name ${request.name || '(none)'} status ${status}${why}`);
   this.httpErrorSubject.next(event);
   return throwError(() => event);
 }
@@ -240,13 +256,13 @@ export function getUserQuestionaireResult(this: MyShares, questionnaireId: numbe
 export function getProductHtml(this: MyShares, address: string): Observable<string> {
   const request: BackendRequest = { url: address, method: 'get', name: 'getProductHtml' };
   const send = this.http.get(address, { headers: new HttpHeaders({ 'Content-Type': 'application/text' }), responseType: 'text' });
-  return guarded(this, send, request);
+  return guarded(this, send, request, BACKEND_REQUEST_TIMEOUT_MS);
 }
 
 /** Any address with the caller's headers; its failure is announced without a request name. */
 export function httpGet(this: MyShares, address: string, options: { headers?: Record<string, string> } = {}): Observable<unknown> {
   const request: BackendRequest = { url: address, method: 'get', name: '' };
-  return guarded(this, this.http.get<unknown>(address, { headers: new HttpHeaders(options.headers ?? {}) }), request);
+  return guarded(this, this.http.get<unknown>(address, { headers: new HttpHeaders(options.headers ?? {}) }), request, BACKEND_REQUEST_TIMEOUT_MS);
 }
 
 // ---- release record and per-model tables ----

@@ -231,7 +231,8 @@ export interface UploadHost {
 /**
  * Sends a record unless the backend has it or its upload is on its way or answered: whichever
  * path asks (a fresh save, a reload that finds the backend without it), a record is posted once.
- * A request that fails (an error status or no answer) lets a later reload send it again.
+ * A request that fails (an error status, no answer, or none within its time limit) lets a later
+ * reload send it again.
  */
 export function sendRecord(host: UploadHost, target: UploadTarget, record: object, send: () => Observable<unknown>): void {
   if (isUploaded(record)) return;
