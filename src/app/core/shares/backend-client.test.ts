@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
-import { backendEndpointSamples, deviceNameKey, phoneModelKey, searchQuery } from './backend-endpoints';
+import { BACKEND_REQUEST_TIMEOUT_MS, BACKEND_UPLOAD_TIMEOUT_MS, backendEndpointSamples, deviceNameKey, phoneModelKey, searchQuery } from './backend-endpoints';
 import { mergeReleaseSettings } from './backend-client';
+import { replyOf } from './backend-replies';
 import { HttpErrorEvent } from './models';
 import { MyShares } from './my-shares';
 import { makeShares, SharesFixture } from './shares-fakes';
@@ -101,12 +102,16 @@ function signedIn(): SharesFixture {
   return fixture;
 }
 
-function run(s: MyShares, row: Row) {
+function run(s: MyShares, row: Pick<Row, 'call'>) {
   const values: unknown[] = [];
+  const errors: unknown[] = [];
   let completed = false;
-  row.call(s).subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
-  return { values, done: () => completed };
+  row.call(s).subscribe({ next: (v) => values.push(v), error: (e: unknown) => errors.push(e), complete: () => (completed = true) });
+  return { values, errors, done: () => completed };
 }
+
+/** The operations that carry a record up, which get the longer time limit. */
+const UPLOADS = new Set(['setUserSetting', 'setHearingCheck', 'setFittingRec', 'postRemoteFittingRequest', 'updateRemoteFittingRequest', 'setAudiogram']);
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
@@ -133,9 +138,11 @@ describe('backend operations', () => {
     const failed = run(shares, row);
     http.expectOne(base + row.path).flush({ code: 'generic:resource_not_found' }, { status: 404, statusText: 'Not Found' });
     expect(failed.values).toEqual([]);
-    expect(failed.done()).toBe(true);
     expect(events).toHaveLength(1);
     const [event] = events;
+    // The caller learns of the failure too: its stream ends with the announced event.
+    expect(failed.errors).toEqual([event]);
+    expect(failed.errors[0]).toBe(event);
     expect(event.error.status).toBe(404);
     expect(event.error.error).toEqual({ code: 'generic:resource_not_found' });
     expect(event.request).toMatchObject({ url: base + row.path, method: row.method.toLowerCase(), name: row.name });
@@ -157,7 +164,7 @@ describe('backend operations', () => {
     const { shares, http } = signedIn();
     const events: HttpErrorEvent[] = [];
     shares.getHttpErrorNotify().subscribe((e) => events.push(e));
-    shares.requestSMSCode('8613800000000').subscribe();
+    const sent = run(shares, { call: (s) => s.requestSMSCode('8613800000000') });
     const req = http.expectOne(shares.apiBaseUrl + 'sms/code');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeInstanceOf(FormData);
@@ -166,23 +173,26 @@ describe('backend operations', () => {
     expect(req.request.headers.has('Auth-Token')).toBe(false);
     req.flush({ code: 'sms:request_too_fast' }, { status: 429, statusText: 'Too Many Requests' });
     expect(events[0].request).toEqual({ url: shares.apiBaseUrl + 'sms/code', method: 'post', name: 'requestSMS', params: {} });
+    expect(sent.errors).toEqual([events[0]]);
   });
 
   it('sends no token header while signed out', () => {
     const { shares, http } = makeShares();
     shares.getAuthUser().subscribe();
-    expect(http.expectOne(shares.apiBaseUrl + 'user/').request.headers.has('Auth-Token')).toBe(false);
+    const req = http.expectOne(shares.apiBaseUrl + 'user/');
+    expect(req.request.headers.has('Auth-Token')).toBe(false);
+    req.flush({});
   });
 
   it('a request that got no answer is announced with status 0', () => {
     const { shares, http } = signedIn();
     const events: HttpErrorEvent[] = [];
     shares.getHttpErrorNotify().subscribe((e) => events.push(e));
-    const values: unknown[] = [];
-    shares.getAuthUser().subscribe((v) => values.push(v));
+    const refused = run(shares, { call: (s) => s.getAuthUser() });
     http.expectOne(shares.apiBaseUrl + 'user/').error(new ProgressEvent('error'));
-    expect(values).toEqual([]);
+    expect(refused.values).toEqual([]);
     expect(events.map((e) => [e.error.status, e.request.name])).toEqual([[0, 'getAuthUser']]);
+    expect(refused.errors).toEqual(events);
   });
 
   it('getProductHtml reads any address as text; httpGet failures carry no request name', () => {
@@ -196,11 +206,63 @@ describe('backend operations', () => {
     expect(pages).toEqual(['<p>x</p>']);
     const events: HttpErrorEvent[] = [];
     shares.getHttpErrorNotify().subscribe((e) => events.push(e));
-    shares.httpGet('https://other.example.com/a', { headers: { Accept: 'text/plain' } }).subscribe();
+    const got = run(shares, { call: (s) => s.httpGet('https://other.example.com/a', { headers: { Accept: 'text/plain' } }) });
     const get = http.expectOne('https://other.example.com/a');
     expect(get.request.headers.get('Accept')).toBe('text/plain');
     get.flush('', { status: 500, statusText: 'Server Error' });
     expect(events[0].request).toEqual({ url: 'https://other.example.com/a', method: 'get', name: '' });
+    expect(got.errors).toEqual([events[0]]);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const limited: Array<{ op: string; call: Row['call']; path: string; limit: number }> = [
+    ...rows.map((r) => ({ op: r.op, call: r.call, path: r.path, limit: UPLOADS.has(r.op.split(' ')[0]) ? BACKEND_UPLOAD_TIMEOUT_MS : BACKEND_REQUEST_TIMEOUT_MS })),
+    { op: 'requestSMSCode', call: (s) => s.requestSMSCode('8613800000000'), path: 'sms/code', limit: BACKEND_REQUEST_TIMEOUT_MS },
+    { op: 'getProductHtml', call: (s) => s.getProductHtml('https://shop.example.com/p/1'), path: 'https://shop.example.com/p/1', limit: BACKEND_REQUEST_TIMEOUT_MS },
+    { op: 'httpGet', call: (s) => s.httpGet('https://other.example.com/a'), path: 'https://other.example.com/a', limit: BACKEND_REQUEST_TIMEOUT_MS },
+  ];
+
+  it('uploads wait longer than every other request', () => expect(BACKEND_UPLOAD_TIMEOUT_MS).toBeGreaterThan(BACKEND_REQUEST_TIMEOUT_MS));
+
+  it.each(limited)('$op that never answers fails after $limit ms, and not before', ({ call, path, limit }) => {
+    const { shares, http } = signedIn();
+    const events: HttpErrorEvent[] = [];
+    shares.getHttpErrorNotify().subscribe((e) => events.push(e));
+    const held = run(shares, { call });
+    const req = http.expectOne(path.startsWith('https:') ? path : shares.apiBaseUrl + path);
+    vi.advanceTimersByTime(limit - 1);
+    expect([events.length, held.errors.length, req.cancelled]).toEqual([0, 0, false]);
+    vi.advanceTimersByTime(1);
+    // Dropped, so a late answer changes nothing; announced and ended as a request that got no answer.
+    expect(req.cancelled).toBe(true);
+    expect(events).toHaveLength(1);
+    expect(events[0].error.status).toBe(0);
+    expect(held.errors).toEqual(events);
+    expect(held.values).toEqual([]);
+    expect(String(log.mock.calls.at(-1)?.[0])).toMatch(new RegExp(`status 0 \\(no answer within ${limit} ms\\)$`));
+  });
+
+  it('a request that timed out takes the path of a refused connection', async () => {
+    const { shares, http } = signedIn();
+    const events: HttpErrorEvent[] = [];
+    shares.getHttpErrorNotify().subscribe((e) => events.push(e));
+    const refused = replyOf(shares, shares.doAuth({ client_id: '8613800000000', client_secret: PASSWORD, scope: 'basic' }), 'doAuth');
+    http.expectOne(shares.apiBaseUrl + 'authorizations/').error(new ProgressEvent('error'));
+    const timedOut = replyOf(shares, shares.doAuth({ client_id: '8613800000000', client_secret: PASSWORD, scope: 'basic' }), 'doAuth');
+    http.expectOne(shares.apiBaseUrl + 'authorizations/');
+    vi.advanceTimersByTime(BACKEND_REQUEST_TIMEOUT_MS);
+    const reasons = [await refused.catch((e: unknown) => e), await timedOut.catch((e: unknown) => e)];
+    expect(reasons).toEqual(events);
+    const [a, b] = events;
+    // The screens tell a refused connection by the request's name and the status 0 alone.
+    expect([b.error.status, b.request]).toEqual([0, a.request]);
+    expect(a.error.status).toBe(0);
+    const said = JSON.stringify(log.mock.calls) + JSON.stringify(events);
+    for (const secret of SECRETS) expect(said).not.toContain(secret);
   });
 });
 

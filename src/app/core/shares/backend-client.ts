@@ -1,11 +1,12 @@
 // The one client of the service backend. Each operation builds one request and hands the parsed
-// reply to its subscriber once. A failed request is announced once on the error stream and then
-// completes without a value, so a caller acts only on an answer; screens that must react to a
-// failure watch the error stream for their request name.
+// reply to its subscriber once. A failed request (an error status, no connection, an unreadable
+// reply, or no answer within its time limit) is announced once on the error stream, for the
+// screens that watch it by request name, and then ends the caller's stream with the same
+// `HttpErrorEvent` as its error, so the code that made the request learns of it too.
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { EMPTY, Observable, catchError } from 'rxjs';
+import { Observable, catchError, throwError, timeout } from 'rxjs';
 import type { MyShares } from './my-shares';
-import { BACKEND_ENDPOINTS, Endpoint, deviceNameKey } from './backend-endpoints';
+import { BACKEND_ENDPOINTS, BACKEND_REQUEST_TIMEOUT_MS, Endpoint, deviceNameKey } from './backend-endpoints';
 import { getDeviceModelName } from './band-config';
 import {
   AppSettings,
@@ -35,6 +36,25 @@ interface CallOptions {
   json?: boolean;
 }
 
+/** The error of a request that got no answer within its limit. */
+class NoAnswer extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+  }
+}
+
+/**
+ * A request's stream with its time limit and its failure handling. A request still unanswered at
+ * its limit is dropped (the HTTP client aborts it, so a late answer changes nothing) and fails as
+ * one that got no answer at all.
+ */
+function guarded<T>(shares: MyShares, send: Observable<T>, request: BackendRequest, limitMs: number): Observable<T> {
+  return send.pipe(
+    timeout({ first: limitMs, with: () => throwError(() => new NoAnswer(limitMs)) }),
+    catchError((err: unknown) => shares.handleError(err, request)),
+  );
+}
+
 /** Sends one request of the endpoint table; failures go to `handleError`. */
 function call<T, A extends unknown[]>(shares: MyShares, ep: Endpoint<A>, args: A, options: CallOptions = {}): Observable<T> {
   const url = shares.apiBaseUrl + ep.path(...args);
@@ -42,15 +62,15 @@ function call<T, A extends unknown[]>(shares: MyShares, ep: Endpoint<A>, args: A
   if ('params' in options) request.params = options.params;
   const headers: Record<string, string> = options.json === false ? {} : { ...shares.httpOptions.headers };
   if (ep.token && shares.authToken) headers['Auth-Token'] = shares.authToken;
-  return shares.http
-    .request<T>(ep.method.toUpperCase(), url, { body: options.body, headers: new HttpHeaders(headers), responseType: 'json' })
-    .pipe(catchError((err: unknown) => shares.handleError(err, request)));
+  const send = shares.http.request<T>(ep.method.toUpperCase(), url, { body: options.body, headers: new HttpHeaders(headers), responseType: 'json' });
+  return guarded(shares, send, request, ep.timeoutMs);
 }
 
 /**
  * Announces a failed request on the error stream with one diagnostic line (address, method, name,
  * status: never a body, so no password, code or token can reach the log) and ends the request
- * without a value.
+ * with the announced event as its error. A request that timed out is announced as one that got no
+ * answer (status 0), as a refused connection is, so every screen treats the two alike.
  */
 export function handleError(this: MyShares, error: unknown, request: BackendRequest): Observable<never> {
   const http = error instanceof HttpErrorResponse ? error : null;
@@ -59,9 +79,10 @@ export function handleError(this: MyShares, error: unknown, request: BackendRequ
     error: { status, statusText: http?.statusText ?? '', error: http ? http.error : null, message: http?.message ?? String(error) },
     request,
   };
-  console.log(`backend request failed: ${request.method} ${request.url} name ${request.name || '(none)'} status ${status}`);
+  const why = error instanceof NoAnswer ? ` (${error.message})` : '';
+  console.log(`backend request failed: ${request.method} ${request.url} name ${request.name || '(none)'} status ${status}${why}`);
   this.httpErrorSubject.next(event);
-  return EMPTY;
+  return throwError(() => event);
 }
 
 // ---- account ----
@@ -234,17 +255,14 @@ export function getUserQuestionaireResult(this: MyShares, questionnaireId: numbe
 /** Any address, as text. */
 export function getProductHtml(this: MyShares, address: string): Observable<string> {
   const request: BackendRequest = { url: address, method: 'get', name: 'getProductHtml' };
-  return this.http
-    .get(address, { headers: new HttpHeaders({ 'Content-Type': 'application/text' }), responseType: 'text' })
-    .pipe(catchError((err: unknown) => this.handleError(err, request)));
+  const send = this.http.get(address, { headers: new HttpHeaders({ 'Content-Type': 'application/text' }), responseType: 'text' });
+  return guarded(this, send, request, BACKEND_REQUEST_TIMEOUT_MS);
 }
 
 /** Any address with the caller's headers; its failure is announced without a request name. */
 export function httpGet(this: MyShares, address: string, options: { headers?: Record<string, string> } = {}): Observable<unknown> {
   const request: BackendRequest = { url: address, method: 'get', name: '' };
-  return this.http
-    .get<unknown>(address, { headers: new HttpHeaders(options.headers ?? {}) })
-    .pipe(catchError((err: unknown) => this.handleError(err, request)));
+  return guarded(this, this.http.get<unknown>(address, { headers: new HttpHeaders(options.headers ?? {}) }), request, BACKEND_REQUEST_TIMEOUT_MS);
 }
 
 // ---- release record and per-model tables ----
@@ -278,16 +296,20 @@ export function mergeReleaseSettings(current: AppSettings, details: unknown): Ap
  */
 export function loadAppSetting(this: MyShares): Promise<unknown> {
   return new Promise((resolve) => {
-    this.loadAppReleaseVersion().subscribe((reply) => {
-      const details = isObject(reply) ? reply.details : undefined;
-      this.appSettings = mergeReleaseSettings(this.appSettings, details);
-      for (const field of RELEASE_FLAG_FIELDS) {
-        if (typeof this.appSettings[field] === 'boolean') this[field] = this.appSettings[field] as boolean;
-      }
-      for (const field of RELEASE_LINK_FIELDS) {
-        if (isHttpsUrl(this.appSettings[field])) this[field] = this.appSettings[field] as string;
-      }
-      resolve(details);
+    this.loadAppReleaseVersion().subscribe({
+      next: (reply) => {
+        const details = isObject(reply) ? reply.details : undefined;
+        this.appSettings = mergeReleaseSettings(this.appSettings, details);
+        for (const field of RELEASE_FLAG_FIELDS) {
+          if (typeof this.appSettings[field] === 'boolean') this[field] = this.appSettings[field] as boolean;
+        }
+        for (const field of RELEASE_LINK_FIELDS) {
+          if (isHttpsUrl(this.appSettings[field])) this[field] = this.appSettings[field] as string;
+        }
+        resolve(details);
+      },
+      // The settings keep their defaults and the update check does not run.
+      error: () => undefined,
     });
   });
 }
@@ -307,23 +329,25 @@ export function loadDeviceRelatedData(this: MyShares, name: string, device?: Dev
   name = getDeviceModelName(name, device, this.productMap);
   if (typeof name !== 'string' || !deviceNameKey(name) || isUnsafeKey(name)) return;
   const has = (map: object) => Object.prototype.hasOwnProperty.call(map, name);
+  // A failed table is left out (the error stream has it), so the next call asks again.
+  const fetchTable = (request: Observable<ModelSettingRecord>, take: (r: ModelSettingRecord) => void) => request.subscribe({ next: take, error: () => undefined });
   if (!has(this.deviceBandSPLMap)) {
-    this.loadDeviceBandSPL(name).subscribe((r) => {
+    fetchTable(this.loadDeviceBandSPL(name), (r) => {
       if (isObject(r) && isObject(r.details)) this.deviceBandSPLMap[name] = r.details as SplTable;
     });
   }
   if (!has(this.deviceToneSPLMap)) {
-    this.loadDeviceToneSPL(name).subscribe((r) => {
+    fetchTable(this.loadDeviceToneSPL(name), (r) => {
       if (isObject(r) && isObject(r.details)) this.deviceToneSPLMap[name] = r.details as SplTable;
     });
   }
   if (!has(this.deviceMicMeterSPLMap)) {
-    this.loadDeviceMicMeterSPL(name).subscribe((r) => {
+    fetchTable(this.loadDeviceMicMeterSPL(name), (r) => {
       if (isObject(r) && r.details !== null && typeof r.details === 'object') this.deviceMicMeterSPLMap[name] = r.details;
     });
   }
   if (!has(this.deviceFreqResMap)) {
-    this.loadDeviceResponseCurve(name).subscribe((r) => {
+    fetchTable(this.loadDeviceResponseCurve(name), (r) => {
       if (isObject(r) && isFiniteList(r.details)) this.deviceFreqResMap[name] = moveAvgArr(r.details, 2);
     });
   }

@@ -15,6 +15,14 @@ export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 /** Every endpoint is the service base address followed by this and the endpoint's path. */
 export const BACKEND_API_PATH = '/backend/api/';
 
+/**
+ * How long a request may wait for its answer, ms. A request that has none by then ends as one that
+ * got no answer at all (status 0), so no screen waits on a backend or link that went quiet.
+ */
+export const BACKEND_REQUEST_TIMEOUT_MS = 20_000;
+/** The same for a request that carries a record up (hearing, fitting, request, setting): its body may be large on a slow link. */
+export const BACKEND_UPLOAD_TIMEOUT_MS = 60_000;
+
 export interface Endpoint<A extends unknown[] = unknown[]> {
   /** The request name announced with a failure of this request. */
   readonly name: string;
@@ -25,10 +33,17 @@ export interface Endpoint<A extends unknown[] = unknown[]> {
   path(...args: A): string;
   /** Arguments that make a typical path, for checking that the stand-in serves it. */
   readonly sample: A;
+  /** How long the request may wait for its answer, ms. */
+  readonly timeoutMs: number;
 }
 
 function endpoint<A extends unknown[]>(name: string, method: HttpMethod, token: boolean, path: (...args: A) => string, sample: A): Endpoint<A> {
-  return { name, method, token, path, sample };
+  return { name, method, token, path, sample, timeoutMs: BACKEND_REQUEST_TIMEOUT_MS };
+}
+
+/** An endpoint that carries a record up, with the longer limit. */
+function upload<A extends unknown[]>(ep: Endpoint<A>): Endpoint<A> {
+  return { ...ep, timeoutMs: BACKEND_UPLOAD_TIMEOUT_MS };
 }
 
 /** One path segment from an outside value. */
@@ -78,11 +93,11 @@ export const BACKEND_ENDPOINTS = {
   setAuthUser: endpoint('setAuthUser', 'put', true, () => 'user/', []),
   changePassword: endpoint('changePassword', 'put', true, () => 'user/password', []),
   getUserSetting: endpoint('getUserSetting', 'get', true, () => 'user/setting', []),
-  setUserSetting: endpoint('setUserSetting', 'post', true, () => 'user/setting', []),
+  setUserSetting: upload(endpoint('setUserSetting', 'post', true, () => 'user/setting', [])),
   doRegister: endpoint('doRegister', 'post', false, () => 'registration/', []),
   getHearingCheck: endpoint('getHearingCheck', 'get', true, () => 'user/detections', []),
-  setHearingCheck: endpoint('setHearingCheck', 'post', true, () => 'user/detections', []),
-  setFittingRec: endpoint('setFittingRec', 'post', true, () => 'fitting-results/', []),
+  setHearingCheck: upload(endpoint('setHearingCheck', 'post', true, () => 'user/detections', [])),
+  setFittingRec: upload(endpoint('setFittingRec', 'post', true, () => 'fitting-results/', [])),
   getFittingRecs: endpoint(
     'getFittingRecs',
     'get',
@@ -92,8 +107,8 @@ export const BACKEND_ENDPOINTS = {
   ),
   getFittingRequests: endpoint('getFittingRequests', 'get', true, () => 'user/fittings', []),
   getFittingRequestById: endpoint('getFittingRequestById', 'get', true, (id: unknown) => 'user/fittings/' + seg(id), [1]),
-  postRemoteFittingRequest: endpoint('postRemoteFittingRequest', 'post', true, () => 'user/fittings', []),
-  updateRemoteFittingRequest: endpoint('updateRemoteFittingRequest', 'put', true, (id: unknown) => 'user/fittings/' + seg(id), [1]),
+  postRemoteFittingRequest: upload(endpoint('postRemoteFittingRequest', 'post', true, () => 'user/fittings', [])),
+  updateRemoteFittingRequest: upload(endpoint('updateRemoteFittingRequest', 'put', true, (id: unknown) => 'user/fittings/' + seg(id), [1])),
   deleteRemoteFittingRequest: endpoint('deleteRemoteFittingRequest', 'delete', true, (id: unknown) => 'user/fittings/' + seg(id), [1]),
   getFittingRequest: endpoint(
     'getFittingRequest',
@@ -126,7 +141,7 @@ export const BACKEND_ENDPOINTS = {
   ]),
   // Offered by the client though no flow of the app calls them.
   getAudiogram: endpoint('getAudiogram', 'get', true, () => 'user/audiograms', []),
-  setAudiogram: endpoint('setAudiogram', 'post', true, () => 'user/audiograms', []),
+  setAudiogram: upload(endpoint('setAudiogram', 'post', true, () => 'user/audiograms', [])),
   deleteAudiogram: endpoint('deleteAudiogram', 'delete', true, () => 'user/audiograms', []),
   getQuestionnaire: endpoint('getQuestionnaire', 'get', false, (id: unknown) => 'questionnaires/' + seg(id), [1]),
   getUserQuestionaireResult: endpoint(

@@ -1,5 +1,4 @@
-// The answer of one backend request as a promise, for flows that read a reply and stop after a
-// failure the error stream has announced.
+// The answer of one backend request as a promise.
 import type { Observable } from 'rxjs';
 import type { HttpErrorEvent } from './models';
 
@@ -9,34 +8,26 @@ export interface ErrorSource {
 }
 
 /**
- * The first reply of a backend request as a promise. The client ends a failed request without a
- * value right after it announced the failure on the error stream, so a request that ends without
- * a value rejects with the last failure announced under `name` (or an error when none was). Only
- * the request's own end decides: a failure of another request of the same name that overlaps
- * this one settles nothing here, so of overlapping requests each gets its own answer.
+ * The first reply of a backend request as a promise. A failed request rejects with the
+ * `HttpErrorEvent` its stream ended with (the one the error stream announced), and one that ends
+ * without a value with an error naming `name`. The service is not needed for that; the argument
+ * stays so that every caller reads alike.
  */
-export function replyOf<T>(shares: ErrorSource, request: Observable<T>, name: string): Promise<T> {
+export function replyOf<T>(_shares: ErrorSource, request: Observable<T>, name: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    let lastFailure: HttpErrorEvent | undefined;
-    const errors = shares.getHttpErrorNotify().subscribe((event) => {
-      if (event?.request?.name === name) lastFailure = event;
-    });
     let open = true;
-    const end = (): boolean => {
-      if (!open) return false;
-      open = false;
-      errors.unsubscribe();
-      return true;
-    };
     request.subscribe({
       next: (value) => {
-        if (end()) resolve(value);
+        if (open) resolve(value);
+        open = false;
       },
       error: (err: unknown) => {
-        if (end()) reject(err);
+        if (open) reject(err);
+        open = false;
       },
       complete: () => {
-        if (end()) reject(lastFailure ?? new Error(`${name}: ended without a reply`));
+        if (open) reject(new Error(`${name}: ended without a reply`));
+        open = false;
       },
     });
   });

@@ -80,10 +80,13 @@ export function setupPhoneModelSetting(this: MyShares): void {
   }
   const model = this.nativeDevice?.model;
   if (typeof model !== 'string' || !model) return;
-  this.getPhoneModelSetting(phoneModelKey(model)).subscribe((reply: ModelSettingRecord) => {
-    if (!reply || typeof reply !== 'object' || !reply.details) return;
-    const next = applyPhoneModelSetting({ frequencyVolumes: this.frequencyVolumes, phoneVolume: this.phoneVolume }, reply.details);
-    this.frequencyVolumes = next.frequencyVolumes;
-    this.phoneVolume = next.phoneVolume;
+  this.getPhoneModelSetting(phoneModelKey(model)).subscribe({
+    next: (reply: ModelSettingRecord) => {
+      if (!reply || typeof reply !== 'object' || !reply.details) return;
+      const next = applyPhoneModelSetting({ frequencyVolumes: this.frequencyVolumes, phoneVolume: this.phoneVolume }, reply.details);
+      this.frequencyVolumes = next.frequencyVolumes;
+      this.phoneVolume = next.phoneVolume;
+    },
+    error: () => undefined,
   });
 }

@@ -32,16 +32,20 @@ export function prepareProductMap(this: MyShares): Promise<void> {
   })();
   return read.then((text) => {
     if (typeof text === 'string' && text !== '') this.productMap = productMapFromCache(text);
-    this.loadProductMap().subscribe((reply: ModelSettingRecord) => {
-      const details = reply && typeof reply === 'object' ? reply.details : undefined;
-      if (!sanitizeProductMap(details)) {
-        console.log('product map: the backend answered without a usable map; kept as it is');
-        return;
-      }
-      this.productMap = mergeProductMap(this.productMap, details);
-      this.storage.set(PRODUCT_MAP_STORAGE_KEY, JSON.stringify(this.productMap)).catch((err: unknown) => {
-        console.log('product map: cache write failed: ' + errText(err));
-      });
+    this.loadProductMap().subscribe({
+      next: (reply: ModelSettingRecord) => {
+        const details = reply && typeof reply === 'object' ? reply.details : undefined;
+        if (!sanitizeProductMap(details)) {
+          console.log('product map: the backend answered without a usable map; kept as it is');
+          return;
+        }
+        this.productMap = mergeProductMap(this.productMap, details);
+        this.storage.set(PRODUCT_MAP_STORAGE_KEY, JSON.stringify(this.productMap)).catch((err: unknown) => {
+          console.log('product map: cache write failed: ' + errText(err));
+        });
+      },
+      // The map stays as the cache had it.
+      error: () => undefined,
     });
   });
 }

@@ -71,7 +71,8 @@ export function saveConnectedDevices(this: MyShares): void {
   Object.assign(remembered, current);
   if (Object.keys(remembered).length) details.connectedInfo = remembered;
   else delete details.connectedInfo;
-  if (this.authToken) this.setUserSetting(details).subscribe();
+  // Best effort: a failed send is on the error stream, and the next save sends the details again.
+  if (this.authToken) this.setUserSetting(details).subscribe({ error: () => undefined });
   this.saveCurrentUserInfo();
 }
 

@@ -231,7 +231,8 @@ export interface UploadHost {
 /**
  * Sends a record unless the backend has it or its upload is on its way or answered: whichever
  * path asks (a fresh save, a reload that finds the backend without it), a record is posted once.
- * A request that fails (ends without an answer) lets a later reload send it again.
+ * A request that fails (an error status, no answer, or none within its time limit) lets a later
+ * reload send it again.
  */
 export function sendRecord(host: UploadHost, target: UploadTarget, record: object, send: () => Observable<unknown>): void {
   if (isUploaded(record)) return;
@@ -246,6 +247,8 @@ export function sendRecord(host: UploadHost, target: UploadTarget, record: objec
       host.recordUploads.set(key, 'sent');
       host.recordUploaded(target, key);
     },
+    // A failed upload may be tried again.
+    error: () => host.recordUploads.delete(key),
     complete: () => {
       if (!answered) host.recordUploads.delete(key);
     },

@@ -47,13 +47,20 @@ export interface SharesFixture {
 
 export const TEST_DEVICE: DeviceInfo = { platform: 'android', model: 'SM-G9 50F', manufacturer: 'Maker', version: '13', uuid: 'uuid-0001' };
 
+const isProductMapLoad = (req: { url: string }) => req.url.endsWith('/device/model-settings/DulvoProductMap');
+
 /**
  * Drops the product-map load that every new service starts, then checks that no other request is
  * left open.
  */
 export function verifyNoOtherRequests(http: HttpTestingController): void {
-  http.match((req) => req.url.endsWith('/device/model-settings/DulvoProductMap'));
+  http.match(isProductMapLoad);
   http.verify();
+}
+
+/** Answers the product-map load that every new service starts (without a map), so its time limit is no longer pending. */
+export function answerProductMapLoad(http: HttpTestingController): void {
+  for (const req of http.match(isProductMapLoad)) req.flush({});
 }
 
 /** A fresh service on fresh fakes; pass a storage or secret store of your own to control when writes complete. */

@@ -331,7 +331,7 @@ export function register(this: MyShares, request: Record<string, unknown>): Prom
 export async function logout(this: MyShares): Promise<void> {
   if (!this.isLogin()) return;
   // The request takes the token now, before it is cleared below.
-  this.deleteAuth().subscribe();
+  this.deleteAuth().subscribe({ error: () => undefined });
   // The sign-in ends here: answers of its requests still on their way are dropped when they come.
   this.signInRun++;
   this.authToken = null;

@@ -125,7 +125,8 @@ export class AccountChangepasswordPage implements OnInit, OnDestroy {
     }
     if (!this.username) return;
     this.sms.startCountdown();
-    this.myShares.requestSMSCode(this.username).subscribe();
+    // A refused or failed request is told through the error stream (`onHttpError`).
+    this.myShares.requestSMSCode(this.username).subscribe({ error: () => undefined });
   }
 
   onClickSave(): void {
@@ -147,6 +148,8 @@ export class AccountChangepasswordPage implements OnInit, OnDestroy {
             this.requesting = false;
             if (!this.destroyed) void dismissOwnModal(this.el);
           },
+          // The hint came with the error stream's event (`onHttpError`).
+          error: () => (this.changesOut = Math.max(0, this.changesOut - 1)),
           complete: () => (this.changesOut = Math.max(0, this.changesOut - 1)),
         });
       },

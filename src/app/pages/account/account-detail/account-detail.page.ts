@@ -97,12 +97,16 @@ export class AccountDetailPage implements OnInit, OnDestroy {
     this.requesting = true;
     const update = buildProfileUpdate(this.name, this.gender, this.birthday);
     const run = this.myShares.signInRun;
-    this.myShares.setAuthUser(update as unknown as Record<string, unknown>).subscribe(() => {
-      // Whatever the answer holds, the backend took the update; an answer after the screen closed still
-      // counts, but only within the sign-in that sent it: the record may be another account's by then.
-      if (stillSignedIn(this.myShares, run, 'setAuthUser')) this.myShares.apply(this.myShares.userLocalInfo, update);
-      this.requesting = false;
-      if (!this.destroyed) void dismissOwnModal(this.el);
+    this.myShares.setAuthUser(update as unknown as Record<string, unknown>).subscribe({
+      next: () => {
+        // Whatever the answer holds, the backend took the update; an answer after the screen closed still
+        // counts, but only within the sign-in that sent it: the record may be another account's by then.
+        if (stillSignedIn(this.myShares, run, 'setAuthUser')) this.myShares.apply(this.myShares.userLocalInfo, update);
+        this.requesting = false;
+        if (!this.destroyed) void dismissOwnModal(this.el);
+      },
+      // The error stream's event has shown the hint (`onHttpError`); the record stays as it was.
+      error: () => undefined,
     });
     if (this.releaseTimer) clearTimeout(this.releaseTimer);
     this.releaseTimer = setTimeout(() => {

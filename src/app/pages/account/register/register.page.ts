@@ -167,7 +167,8 @@ export class RegisterPage implements OnDestroy {
       return;
     }
     this.sms.startCountdown();
-    this.myShares.requestSMSCode(smsNumber(this.curCountryCode, this.username)).subscribe();
+    // A refused or failed request is told through the error stream (`onHttpError`).
+    this.myShares.requestSMSCode(smsNumber(this.curCountryCode, this.username)).subscribe({ error: () => undefined });
   }
 
   onClickRegister(): void {
@@ -226,12 +227,16 @@ export class RegisterPage implements OnDestroy {
   private sendProfile(update: UserProfileUpdate): void {
     this.pending = 'profile';
     const run = this.myShares.signInRun;
-    this.myShares.setAuthUser(update as unknown as Record<string, unknown>).subscribe(() => {
-      // The new account's profile goes into the record only while that account is still signed in.
-      if (stillSignedIn(this.myShares, run, 'setAuthUser')) this.myShares.apply(this.myShares.userLocalInfo, update);
-      if (this.pending === 'profile') this.pending = null;
-      this.requesting = false;
-      if (!this.destroyed) void dismissOwnModal(this.el);
+    this.myShares.setAuthUser(update as unknown as Record<string, unknown>).subscribe({
+      next: () => {
+        // The new account's profile goes into the record only while that account is still signed in.
+        if (stillSignedIn(this.myShares, run, 'setAuthUser')) this.myShares.apply(this.myShares.userLocalInfo, update);
+        if (this.pending === 'profile') this.pending = null;
+        this.requesting = false;
+        if (!this.destroyed) void dismissOwnModal(this.el);
+      },
+      // The error stream's event has shown the hint (`onHttpError`).
+      error: () => undefined,
     });
     this.clearReleaseTimer();
     this.releaseTimer = setTimeout(() => {

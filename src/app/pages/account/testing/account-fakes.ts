@@ -15,7 +15,7 @@ export interface FakeRequest<T = unknown> {
   arg: unknown;
   /** Delivers the answer and completes, as a request that succeeded. */
   answer(value: T): void;
-  /** Announces the failure on the error stream and completes without a value, as the client does. */
+  /** Announces the failure on the error stream and ends the request with it, as the client does. */
   fail(status: number | string, code?: string): void;
 }
 
@@ -87,8 +87,9 @@ export class FakeAccountShares {
           sub.complete();
         },
         fail: (status, code) => {
-          this.httpErrors.next(httpError(name, status, code));
-          sub.complete();
+          const event = httpError(name, status, code);
+          this.httpErrors.next(event);
+          sub.error(event);
         },
       });
     });

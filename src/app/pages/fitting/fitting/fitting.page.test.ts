@@ -1,6 +1,6 @@
 import type { DeviceRecord } from '../../../core/shares/models';
 import type { MyShares } from '../../../core/shares/my-shares';
-import { makeShares } from '../../../core/shares/shares-fakes';
+import { answerProductMapLoad, makeShares } from '../../../core/shares/shares-fakes';
 import { FakeActionSheetController, FakeAlertController, FakeLoadingController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { RecordingTonePlayer } from '../../hearing-check/testing/hearing-check-fakes';
 import { FittingPage } from './fitting.page';
@@ -92,7 +92,7 @@ describe('FittingPage', () => {
   });
 
   it('offers to switch on the first device that is off, and gives every device its settings back when left early', async () => {
-    const { shares } = makeShares();
+    const { shares, http } = makeShares();
     const left = device('left', true, [2, 3, 4, 5, 6]);
     const right = device('right', false, [7, 7, 7, 7, 7]);
     shares.curSession = { connectedChannels: { left, right } };
@@ -116,6 +116,8 @@ describe('FittingPage', () => {
     const played = tones.sounds.length;
     await step(10000);
     expect(tones.sounds).toHaveLength(played);
+    // The service's own start-up request waits with a time limit of its own; answered, only the page's timers could be left.
+    answerProductMapLoad(http);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

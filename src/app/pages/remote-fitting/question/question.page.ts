@@ -109,16 +109,22 @@ export class QuestionPage implements OnInit, OnDestroy {
   /** The questionnaire from the backend; a failed load leaves the list empty. */
   private loadQuestionnaire(): void {
     this.subs.add(
-      this.myShares.getRemoteFittingQuestionnaireInfo().subscribe((found) => {
-        const id = questionnaireIdOf(found);
-        if (id === null) return;
-        this.questionaryId = id;
-        this.subs.add(
-          this.myShares.getQuestionnaireDetails(id).subscribe((record) => {
-            this.questions = questionsOf(record);
-            this.prepareQuestions();
-          }),
-        );
+      this.myShares.getRemoteFittingQuestionnaireInfo().subscribe({
+        next: (found) => {
+          const id = questionnaireIdOf(found);
+          if (id === null) return;
+          this.questionaryId = id;
+          this.subs.add(
+            this.myShares.getQuestionnaireDetails(id).subscribe({
+              next: (record) => {
+                this.questions = questionsOf(record);
+                this.prepareQuestions();
+              },
+              error: () => undefined,
+            }),
+          );
+        },
+        error: () => undefined,
       }),
     );
   }

@@ -200,17 +200,24 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     });
   }
 
+  /** A failed load leaves the questions as they were; the questionnaire step loads them again. */
   private preloadQuestionnaire(): void {
     this.subs.add(
-      this.myShares.getRemoteFittingQuestionnaireInfo().subscribe((found) => {
-        const id = questionnaireIdOf(found);
-        if (id === null) return;
-        this.subs.add(
-          this.myShares.getQuestionnaireDetails(id).subscribe((record) => {
-            this.questionaryId = id;
-            this.questions = questionsOf(record);
-          }),
-        );
+      this.myShares.getRemoteFittingQuestionnaireInfo().subscribe({
+        next: (found) => {
+          const id = questionnaireIdOf(found);
+          if (id === null) return;
+          this.subs.add(
+            this.myShares.getQuestionnaireDetails(id).subscribe({
+              next: (record) => {
+                this.questionaryId = id;
+                this.questions = questionsOf(record);
+              },
+              error: () => undefined,
+            }),
+          );
+        },
+        error: () => undefined,
       }),
     );
   }

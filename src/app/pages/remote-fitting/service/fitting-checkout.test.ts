@@ -40,8 +40,8 @@ class Shares implements CheckoutShares {
       this.polls.push({
         id,
         answer: (v) => (sub.next(v as RemoteFittingRequest), sub.complete()),
-        // The client announces a failure on the error stream and ends without a value.
-        fail: () => sub.complete(),
+        // The client announces a failure on the error stream and ends the request with it.
+        fail: () => sub.error({ error: { status: 0 }, request: { url: '', method: 'get', name: 'getFittingRequestById' } }),
       });
     });
   }

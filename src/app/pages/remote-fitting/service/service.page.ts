@@ -248,7 +248,8 @@ export class ServicePage implements OnDestroy {
       { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
     ]);
     if (choice !== 'delete' || this.destroyed) return;
-    this.myShares.deleteRemoteFittingRequest(request.id as number | string).subscribe(() => void this.refreshRequests());
+    // A failed cancel leaves the request as it is (the error stream has the failure).
+    this.myShares.deleteRemoteFittingRequest(request.id as number | string).subscribe({ next: () => void this.refreshRequests(), error: () => undefined });
   }
 
   /** The offline alert, when the phone is offline; nothing otherwise. */
@@ -406,12 +407,16 @@ export class ServicePage implements OnDestroy {
     if (!this.myShares.fitterFlag) return;
     const turn = this.accountTurn;
     this.subs.add(
-      this.myShares.getFittingRequest().subscribe((reply) => {
-        // An answer for an account that has signed out since is not shown to the next one.
-        if (this.destroyed || turn !== this.accountTurn || !this.myShares.fitterFlag) return;
-        const lists = splitFitterItems(reply);
-        this.fittingRequestList = lists.open;
-        this.fittingFinishList = lists.finished;
+      this.myShares.getFittingRequest().subscribe({
+        next: (reply) => {
+          // An answer for an account that has signed out since is not shown to the next one.
+          if (this.destroyed || turn !== this.accountTurn || !this.myShares.fitterFlag) return;
+          const lists = splitFitterItems(reply);
+          this.fittingRequestList = lists.open;
+          this.fittingFinishList = lists.finished;
+        },
+        // The lists stay as they were; a pull-to-refresh asks again.
+        error: () => undefined,
       }),
     );
   }

@@ -6,7 +6,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import { LangEn } from '../../../i18n/lang-en';
 import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeModalController } from '../../../shell/testing/shell-fakes';
-import { FakeOwnModal, FakeWechat, screenElement } from '../../account/testing/account-fakes';
+import { FakeOwnModal, FakeWechat, httpError, screenElement } from '../../account/testing/account-fakes';
 import { ProductDetailPage } from '../product-detail/product-detail.page';
 import type { ProductRecord } from '../product-rules';
 import { ProductListPage } from './product-list.page';
@@ -21,11 +21,16 @@ class FakeShopShares {
   readonly otoRecordLoadedSubject = new Subject<OtoRecord[]>();
   readonly otoRecordLoadedSubject$ = this.otoRecordLoadedSubject.asObservable();
   readonly wechat = new FakeWechat();
-  readonly searches: Array<{ query: unknown; answer: (reply: unknown) => void }> = [];
+  readonly searches: Array<{ query: unknown; answer: (reply: unknown) => void; fail: (status: number) => void }> = [];
 
   searchProducts(query: unknown): Observable<{ items?: unknown[] }> {
     return new Observable((sub) => {
-      this.searches.push({ query, answer: (reply) => (sub.next(reply as { items?: unknown[] }), sub.complete()) });
+      this.searches.push({
+        query,
+        answer: (reply) => (sub.next(reply as { items?: unknown[] }), sub.complete()),
+        // The client ends a failed request with the event it announced.
+        fail: (status) => sub.error(httpError('searchProducts', status)),
+      });
     });
   }
 
@@ -96,7 +101,7 @@ describe('ProductListPage', () => {
     ]);
   });
 
-  it('keeps the list and its loading line when the search fails, and a pull replaces the list', async () => {
+  it('keeps its loading line while the search is unanswered, and a pull replaces the list', async () => {
     const { page, shares } = build();
     const refresher = { completed: 0, complete() { this.completed++; } };
     page.doRefresh({ target: refresher });
@@ -108,6 +113,19 @@ describe('ProductListPage', () => {
     shares.searches[1].answer({ items: [TEN[0]] });
     shares.searches[0].answer({ items: [TEN[2], TEN[6]] });
     expect(page.showList.map((p) => p.name)).toEqual(['c', 'g']);
+  });
+
+  it.each([0, 500])('a search that fails with status %i ends the loading line and says so; a pull that is answered lists the products', (status) => {
+    const { page, shares } = build();
+    shares.searches[0].fail(status);
+    expect([page.loadingFlag, page.searchFailed, page.showList]).toEqual([false, true, []]);
+    page.doRefresh({ target: null });
+    shares.searches[1].answer({ items: TEN });
+    expect([page.loadingFlag, page.searchFailed, page.showList.length]).toEqual([false, false, 7]);
+    // A failed pull keeps the list on screen and says so above it.
+    page.doRefresh({ target: null });
+    shares.searches[2].fail(status);
+    expect([page.searchFailed, page.showList.length]).toEqual([true, 7]);
   });
 
   it('opens the details with the very record; the card buttons take their tap', async () => {

@@ -71,8 +71,10 @@ export const REFRESH_COMPLETE_MS = 1000;
 export class ProductListPage implements OnDestroy {
   _showFlag = false;
   showList: ProductRecord[] = [];
-  /** Until the first reply arrives. */
+  /** Until the first search has ended, answered or failed. */
   loadingFlag = true;
+  /** The last search that ended failed: the screen says so until one succeeds. */
+  searchFailed = false;
   private readonly shop: ShopOpener;
   private readonly recordsSub: Subscription;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -101,12 +103,20 @@ export class ProductListPage implements OnDestroy {
     this.refreshTimers.clear();
   }
 
+  /** A failed search keeps the list as it was; a pull-to-refresh tries again. */
   syncProductList(): void {
-    this.myShares.searchProducts({ ...PRODUCT_QUERY }).subscribe((reply) => {
-      const list = visibleProducts(reply?.items);
-      this.rateProducts(list);
-      this.showList = list;
-      this.loadingFlag = false;
+    this.myShares.searchProducts({ ...PRODUCT_QUERY }).subscribe({
+      next: (reply) => {
+        const list = visibleProducts(reply?.items);
+        this.rateProducts(list);
+        this.showList = list;
+        this.loadingFlag = false;
+        this.searchFailed = false;
+      },
+      error: () => {
+        this.loadingFlag = false;
+        this.searchFailed = true;
+      },
     });
   }
 
