@@ -1,35 +1,14 @@
 // The in-ear threshold fitting on the simulated pair with a scripted wearer, from the device tab's
 // fitting button: the noise check, the ready page, the procedure to its end, the fitting written to
 // both ear pieces, then the left-right balance that stores the fitting.
-import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { answerAsWearers, expectedBands, runUntilEnabled, setWearer, simState } from './support/in-ear';
 import { deviceTab } from './support/device-tab';
 import { setRoom, shown } from './support/hearing-check';
 import { connectThroughService, openApp, simDevices, storedUserRecord } from './support/session';
 
 const LEFT = { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 };
 const RIGHT = { 500: 3, 1000: 3, 2000: 5, 3000: 5, 4000: 6 };
-/** Fitting index → the bands of a twelve-band device it sets. */
-const TWELVE_BAND_GROUPS = [[0], [1, 2], [3, 4], [5, 6], [7, 8, 9, 10, 11]];
-
-/** The band steps the fitting rules give for these thresholds (tone levels x 10 on the 10..100 scale). */
-async function expectedBands(page: Page, channel: 'left' | 'right', thresholds: Record<number, number>): Promise<number[]> {
-  return page.evaluate(
-    ([ch, levels, groups]) => {
-      const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> }; getBandGainFromToneResult(d: unknown, row: number, level: number): number } } })
-        .__hearingApp.myShares;
-      const device = shares.curSession.connectedChannels[ch as string];
-      const bands: number[] = [];
-      (groups as number[][]).forEach((group, k) => {
-        const gain = shares.getBandGainFromToneResult(device, group[0], (levels as number[])[k] * 10);
-        for (const band of group) bands[band] = gain;
-      });
-      return bands;
-    },
-    [channel, Object.values(thresholds), TWELVE_BAND_GROUPS] as const,
-  );
-}
 
 test('in-ear threshold fitting of both ears, then the balance step stores the fitting', async ({ page }) => {
   test.setTimeout(120_000);

@@ -94,3 +94,27 @@ export async function answerAsWearers(
   }
   return answers;
 }
+
+/** Fitting index → the bands of a twelve-band device it sets. */
+const TWELVE_BAND_GROUPS = [[0], [1, 2], [3, 4], [5, 6], [7, 8, 9, 10, 11]];
+
+/**
+ * The band steps the fitting rules give a twelve-band ear piece of the session for these
+ * thresholds (tone levels x 10 on the 10..100 scale).
+ */
+export async function expectedBands(page: Page, channel: 'left' | 'right', thresholds: Record<number, number>): Promise<number[]> {
+  return page.evaluate(
+    ([ch, levels, groups]) => {
+      const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> }; getBandGainFromToneResult(d: unknown, row: number, level: number): number } } })
+        .__hearingApp.myShares;
+      const device = shares.curSession.connectedChannels[ch as string];
+      const bands: number[] = [];
+      (groups as number[][]).forEach((group, k) => {
+        const gain = shares.getBandGainFromToneResult(device, group[0], (levels as number[])[k] * 10);
+        for (const band of group) bands[band] = gain;
+      });
+      return bands;
+    },
+    [channel, Object.values(thresholds), TWELVE_BAND_GROUPS] as const,
+  );
+}

@@ -1,6 +1,8 @@
 // How the hearing check's pages go on and close. A page goes on by opening the next page of its flow
 // as a modal and closing itself once that page is shown; a failure to open it is written to the
-// console and the page stays.
+// console and the page stays. While a page is being opened, another open of that same page does
+// nothing: a double tap on a page's Continue would otherwise stack two copies of the next page, and
+// the one left below, closed later, would undo what the one on top did.
 import { presentScreenModal } from '../../shell/dialogs';
 import type { ScreenName } from '../../shell/screens';
 import type { ModalController } from '../../ionic-angular';
@@ -17,9 +19,13 @@ export function closeOwnView(view: OwnView, data?: unknown, role?: string): void
   void closing.catch(() => undefined);
 }
 
+/** The pages being opened now, by the modal controller that opens them. */
+const opening = new WeakMap<object, Set<ScreenName>>();
+
 /**
  * Opens `name` as a modal with `props`; once it is shown, `then` runs (the page closes itself).
- * Resolves whether the next page was shown. `label` names the page in the console line of a failure.
+ * Resolves whether the next page was shown by this call: a call while the same page is still being
+ * opened shows nothing and runs nothing. `label` names the page in the console line of a failure.
  */
 export async function presentNext(
   modalCtrl: Pick<ModalController, 'create'>,
@@ -28,6 +34,10 @@ export async function presentNext(
   then: () => void,
   label: string = name,
 ): Promise<boolean> {
+  let pending = opening.get(modalCtrl);
+  if (!pending) opening.set(modalCtrl, (pending = new Set()));
+  if (pending.has(name)) return false;
+  pending.add(name);
   try {
     const shown = await presentScreenModal(modalCtrl, name, props);
     if (!shown) {
@@ -39,5 +49,7 @@ export async function presentNext(
   } catch (err) {
     console.log(`present ${label} Err: ` + String(err));
     return false;
+  } finally {
+    pending.delete(name);
   }
 }

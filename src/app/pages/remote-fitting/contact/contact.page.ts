@@ -107,10 +107,10 @@ export class ContactPage implements OnInit {
       void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_fill_above_contact_info'), this.text('ok'));
       return;
     }
-    this.closer.close(info satisfies ContactInfo);
+    void this.closer.close(info satisfies ContactInfo);
   }
 
   dismiss(): void {
-    this.closer.close(undefined);
+    void this.closer.close(undefined);
   }
 }

@@ -1,6 +1,6 @@
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone } from '../../../core/shares/utils';
-import { FakeRemoteShares, openRequestDialog as open } from '../testing/remote-fakes';
+import { FakeRemoteShares, holdCloses, openRequestDialog as open } from '../testing/remote-fakes';
 import { failNext, resetStandIn, seededRequest, signedInShares, standInRequests, startStandIn, type StandIn } from '../testing/stand-in-requests';
 import { FurtherPage } from './further.page';
 
@@ -39,6 +39,22 @@ describe('FurtherPage', () => {
     page.onComment('   ');
     void page.onSubmit();
     expect(shares.sent('updateRemoteFittingRequest')[0].arg).toMatchObject({ status: 'pending', details: { questionResult: { res: { fitting_demand: 'thin voices\n   ' } } } });
+  });
+
+  it('Submit on an archived request makes one new request: taps while it is on its way or while the dialog closes do nothing', async () => {
+    const shares = new FakeRemoteShares();
+    const { page, own } = open(FurtherPage, shares, record(1, 'archive'));
+    page.onComment('still thin');
+    const closing = holdCloses(own);
+    void page.onSubmit();
+    void page.onSubmit();
+    shares.sent('postRemoteFittingRequest')[0].answer({ id: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(own.closes.map((c) => c.data)).toEqual([{ action: 'request' }]);
+    void page.onSubmit();
+    closing.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shares.sent('postRemoteFittingRequest')).toHaveLength(1);
   });
 
   describe('against the stand-in backend', () => {

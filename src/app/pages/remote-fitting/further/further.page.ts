@@ -9,6 +9,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
+import { BusyGate } from '../../../shell/busy-gate';
 import { presentNoteAlert } from '../../../shell/dialogs';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { furtherFittingSend } from '../request-record';
@@ -32,8 +33,8 @@ export class FurtherPage implements OnInit {
   /** Null until the user types in the box. */
   comment: string | null = null;
   _showFlag = false;
-  /** The request is on its way to the backend. */
-  sending = false;
+  /** Submit is busy from its tap until the request is sent and the dialog has closed, or the send failed. */
+  readonly busy = new BusyGate();
   private readonly closer: OwnModalCloser;
 
   constructor(
@@ -60,16 +61,25 @@ export class FurtherPage implements OnInit {
     this.comment = typeof value === 'string' ? value : '';
   }
 
+  /** Submit is disabled while it is busy. */
+  get sending(): boolean {
+    return this.busy.busy;
+  }
+
   /**
    * Sends the request again with the problem added to its answers. Each try starts from the
    * opener's unchanged record, so a retry after a failure appends the text once.
    */
   async onSubmit(): Promise<void> {
+    await this.busy.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     const request = this.requestData;
-    if (this.sending || !request) return;
+    if (!request) return;
     const comment = this.comment;
     if (comment === null || comment === '') {
-      void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_describe_problem'), this.text('ok'));
+      await presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_describe_problem'), this.text('ok'));
       return;
     }
     const send = furtherFittingSend(request, comment, Date.now());
@@ -88,10 +98,10 @@ export class FurtherPage implements OnInit {
       result = { action: 'pending' };
     }
     // A failure is announced on the error stream; the dialog keeps the text for another try.
-    if (await sendChange(this, shares, call, name)) this.closer.close(result);
+    if (await sendChange(shares, call, name)) await this.closer.close(result);
   }
 
   dismiss(): void {
-    this.closer.close(undefined);
+    void this.closer.close(undefined);
   }
 }

@@ -40,6 +40,6 @@ export class MessageViewPage implements OnInit {
   }
 
   dismiss(): void {
-    this.closer.close(undefined);
+    void this.closer.close(undefined);
   }
 }

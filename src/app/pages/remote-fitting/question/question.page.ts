@@ -186,10 +186,10 @@ export class QuestionPage implements OnInit, OnDestroy {
       });
       return;
     }
-    this.closer.close(questionnaireResult(list, this.questionaryId));
+    void this.closer.close(questionnaireResult(list, this.questionaryId));
   }
 
   dismiss(): void {
-    this.closer.close(undefined);
+    void this.closer.close(undefined);
   }
 }

@@ -1,7 +1,7 @@
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone } from '../../../core/shares/utils';
 import { FurtherPage } from '../further/further.page';
-import { FakeRemoteShares, openRequestDialog as open } from '../testing/remote-fakes';
+import { FakeRemoteShares, holdCloses, openRequestDialog as open } from '../testing/remote-fakes';
 import { failNext, resetStandIn, seededRequest, signedInShares, standInRequests, startStandIn, type StandIn } from '../testing/stand-in-requests';
 import { RatingPage } from './rating.page';
 
@@ -45,6 +45,30 @@ describe('RatingPage', () => {
     page.onComment('');
     void page.onSubmit();
     expect(shares.sent('updateRemoteFittingRequest')[0].arg).toMatchObject({ id: 1, product_sn: SN, status: 'archive', details: { userRate: { rate: 2, comment: '' } } });
+  });
+
+  it('Submit sends the rating once: taps while it is on its way or while the dialog closes do nothing', async () => {
+    const shares = new FakeRemoteShares();
+    const { page, alerts, own } = open(RatingPage, shares, finished(1));
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    void page.onSubmit();
+    void page.onSubmit();
+    await flush();
+    expect(alerts.alerts).toHaveLength(1);
+
+    await alerts.last!.tap('OK');
+    page.onClickRate(1);
+    const closing = holdCloses(own);
+    void page.onSubmit();
+    void page.onSubmit();
+    expect(page.sending).toBe(true);
+    shares.sent('updateRemoteFittingRequest')[0].answer({});
+    await flush();
+    expect(own.closes.map((c) => c.data)).toEqual([{ action: 'archive' }]);
+    void page.onSubmit();
+    closing.release();
+    await flush();
+    expect(shares.sent('updateRemoteFittingRequest')).toHaveLength(1);
   });
 
   it('Close after choosing sends nothing, hands nothing back and leaves the record as it was', () => {

@@ -8,6 +8,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone, isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
+import { BusyGate } from '../../../shell/busy-gate';
 import { presentNoteAlert } from '../../../shell/dialogs';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { rateStars, type RateStar } from '../request-display';
@@ -37,8 +38,8 @@ export class RatingPage implements OnInit {
   /** Null until the user types in the box; "" once typed and erased. */
   comment: string | null = null;
   _showFlag = false;
-  /** The rating is on its way to the backend. */
-  sending = false;
+  /** Submit is busy from its tap until the rating is sent and the dialog has closed, or the send failed. */
+  readonly busy = new BusyGate();
   readonly rows = RATE_ROWS;
   private readonly closer: OwnModalCloser;
 
@@ -74,27 +75,36 @@ export class RatingPage implements OnInit {
     this.comment = typeof value === 'string' ? value : '';
   }
 
+  /** Submit is disabled while it is busy. */
+  get sending(): boolean {
+    return this.busy.busy;
+  }
+
   /**
    * Sends the rating with the status "archive" and closes once the backend has it. Without a row
    * chosen the user is told to rate first; a failed send keeps the dialog, its choice and comment.
    */
   async onSubmit(): Promise<void> {
+    await this.busy.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     const request = this.requestData;
-    if (this.sending || !request) return;
+    if (!request) return;
     if (this.myRate === null) {
-      void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_rate'), this.text('ok'));
+      await presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_rate'), this.text('ok'));
       return;
     }
     const update = ratingUpdate(request, this.myRate, this.comment);
     const shares = this.myShares;
     // A failure is announced on the error stream; the dialog stays for another try.
-    if (!(await sendChange(this, shares, shares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest'))) return;
+    if (!(await sendChange(shares, shares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest'))) return;
     if (!isObject(request.details)) request.details = {};
     request.details.userRate = clone(update.details.userRate);
-    this.closer.close({ action: 'archive' });
+    await this.closer.close({ action: 'archive' });
   }
 
   dismiss(): void {
-    this.closer.close(undefined);
+    void this.closer.close(undefined);
   }
 }

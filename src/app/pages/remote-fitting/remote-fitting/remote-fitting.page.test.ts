@@ -5,7 +5,8 @@ import { FakeActionSheetController, FakeAlertController } from '../../../shell/t
 import { FakeOwnModal, screenElement } from '../../account/testing/account-fakes';
 import { ContactPage } from '../contact/contact.page';
 import { QuestionPage } from '../question/question.page';
-import { FakeRemoteShares, RecordingModals, withScreen } from '../testing/remote-fakes';
+import { throwError } from 'rxjs';
+import { FakeRemoteShares, holdCloses, RecordingModals, withScreen } from '../testing/remote-fakes';
 import { RemoteFittingPage } from './remote-fitting.page';
 import type { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
 
@@ -319,6 +320,128 @@ describe('RemoteFittingPage', () => {
       expect(b.own.closes).toEqual([{ data: { requestData: created }, animated: true }]);
       // The cache stays: the next new request starts from these steps.
       expect(b.shares.userLocalInfo.remoteFittingRequestCache).toHaveLength(4);
+    });
+  });
+
+  describe('one action at a time', () => {
+    /** A new request whose four steps are ready: devices and result from the entry, answers and contact from the cache. */
+    const readyNew = () =>
+      build({ remembered: { left: LEFT, right: RIGHT }, records: [OTO], cache: [{}, {}, { ready: true, questionInfo: ANSWERS }, { ready: true, contactInfo: CONTACT }] });
+    const edit = () => build({ remembered: { right: RIGHT }, requestData: request('pending') });
+
+    it.each([
+      ['Request Remote Fitting', readyNew, (p: RemoteFittingPage) => p.onClickRequestRemoteFitting(), 'postRemoteFittingRequest'],
+      ['Save Changes', edit, (p: RemoteFittingPage) => p.onSaveRemoteFittingChanges(), 'updateRemoteFittingRequest'],
+      ['Cancel This Request', edit, (p: RemoteFittingPage) => void p.onCancelFittingRequest(), 'deleteRemoteFittingRequest'],
+    ])('%s: taps before the confirmation, while its request is under way and while the screen closes do nothing', async (button, make, tap, name) => {
+      const b = make();
+      expect(readiness(b)).toEqual([true, true, true, true]);
+      const closing = holdCloses(b.own);
+      tap(b.page);
+      tap(b.page);
+      await flush();
+      expect(b.sheets.sheets).toHaveLength(1);
+      await b.sheets.last!.tap(button);
+      await flush();
+      tap(b.page);
+      void b.page.onClickStepItem(b.page.step('contact'));
+      await flush();
+      expect([b.sheets.sheets.length, b.shares.sent(name).length, b.modals.made.length]).toEqual([1, 1, 0]);
+
+      b.shares.sent(name)[0].answer(name === 'postRemoteFittingRequest' ? { id: 7 } : {});
+      await flush();
+      expect(b.own.closes).toHaveLength(1);
+      tap(b.page);
+      await flush();
+      expect(b.sheets.sheets).toHaveLength(1);
+      closing.release();
+      await flush();
+      expect(b.shares.sent(name)).toHaveLength(1);
+    });
+
+    it('a step not ready: two taps give one note, and the next tap once it is up gives another', async () => {
+      const b = build({ remembered: { left: LEFT } });
+      b.page.onClickRequestRemoteFitting();
+      b.page.onClickRequestRemoteFitting();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(b.alerts.alerts).toHaveLength(1);
+      b.page.onClickRequestRemoteFitting();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(b.alerts.alerts).toHaveLength(2);
+    });
+
+    it('Cancel on the confirmation frees the button at once', async () => {
+      const b = readyNew();
+      b.page.onClickRequestRemoteFitting();
+      await flush();
+      await b.sheets.last!.tap('Cancel');
+      await flush();
+      b.page.onClickRequestRemoteFitting();
+      await flush();
+      expect(b.sheets.sheets.map((x) => x.open)).toEqual([false, true]);
+    });
+  });
+
+  describe('a send that fails', () => {
+    const readyNew = () =>
+      build({ remembered: { left: LEFT, right: RIGHT }, records: [OTO], cache: [{}, {}, { ready: true, questionInfo: ANSWERS }, { ready: true, contactInfo: CONTACT }] });
+    const SERVER_PROBLEM = 'Fail to connect server, please check your Internet Connection';
+
+    async function send(b: Built): Promise<void> {
+      b.page.onClickRequestRemoteFitting();
+      await flush();
+      await b.sheets.last!.tap('Request Remote Fitting');
+      await flush();
+    }
+
+    it.each([
+      ['a lost connection', (b: Built) => b.shares.sent('postRemoteFittingRequest')[0].fail(0)],
+      ['a server failure (503)', (b: Built) => b.shares.sent('postRemoteFittingRequest')[0].fail(503)],
+    ])('%s: the note that the server could not be reached; the steps stay and a retry sends one request', async (_what, fail) => {
+      const b = readyNew();
+      await send(b);
+      fail(b);
+      await flush();
+      expect(b.alerts.alerts.map((a) => a.options)).toEqual([expect.objectContaining({ header: 'Note', subHeader: SERVER_PROBLEM, backdropDismiss: false, cssClass: 'left-align-alert' })]);
+      expect([readiness(b), b.own.closes.length]).toEqual([[true, true, true, true], 0]);
+      expect(b.page.step('contact').contactInfo).toEqual(CONTACT);
+
+      await b.alerts.last!.tap('OK');
+      await send(b);
+      expect(b.shares.sent('postRemoteFittingRequest')).toHaveLength(2);
+      b.shares.sent('postRemoteFittingRequest')[1].answer({ id: 8 });
+      await flush();
+      expect(b.own.closes.map((c) => c.data)).toEqual([{ requestData: { id: 8 } }]);
+    });
+
+    it('a request that ends in an error of its own (a time-out) gets the same note', async () => {
+      const b = readyNew();
+      vi.spyOn(b.shares, 'postRemoteFittingRequest').mockReturnValueOnce(throwError(() => new Error('timed out')));
+      await send(b);
+      expect(b.alerts.last?.options.subHeader).toBe(SERVER_PROBLEM);
+      expect(b.own.closes).toHaveLength(0);
+    });
+
+    it.each([
+      ['Save Changes', (b: Built) => b.page.onSaveRemoteFittingChanges(), 'updateRemoteFittingRequest'],
+      ['Cancel This Request', (b: Built) => void b.page.onCancelFittingRequest(), 'deleteRemoteFittingRequest'],
+    ])('%s gets the note too, and the screen stays', async (button, tap, name) => {
+      const b = build({ remembered: { right: RIGHT }, requestData: request('pending') });
+      tap(b);
+      await flush();
+      await b.sheets.last!.tap(button);
+      await flush();
+      b.shares.sent(name)[0].fail(0);
+      await flush();
+      expect([b.alerts.last?.options.subHeader, b.own.closes.length]).toEqual([SERVER_PROBLEM, 0]);
+    });
+
+    it('a refusal that the general error alert explains gets no second alert', async () => {
+      const b = readyNew();
+      await send(b);
+      b.shares.sent('postRemoteFittingRequest')[0].fail(400, 'generic:invalid_request');
+      await flush();
+      expect([b.alerts.alerts.length, b.own.closes.length]).toEqual([0, 0]);
     });
   });
 

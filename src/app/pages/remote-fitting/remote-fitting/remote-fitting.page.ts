@@ -41,6 +41,7 @@ import { replyOf } from '../../../core/shares/record-sync';
 import { clone, isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
+import { BusyGate } from '../../../shell/busy-gate';
 import { presentNoteAlert, presentSheetChoice } from '../../../shell/dialogs';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
@@ -60,7 +61,7 @@ import {
   type RequestData,
   type RequestUpdate,
 } from '../request-record';
-import { openForResult, OwnModalCloser } from '../screen-kit';
+import { noteFailedSend, openForResult, OwnModalCloser } from '../screen-kit';
 import { PageTimers } from '../../../shell/page-timers';
 import {
   allStepsReady,
@@ -136,10 +137,12 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
   /** Copies of the remembered devices, as of the last entry. */
   connectedInfo: DeviceMap | null = null;
   _showFlag = false;
-  /** A screen opened from a step is showing: another tap opens nothing. */
-  opening = false;
-  /** A backend change of this screen is under way. */
-  sending = false;
+  /**
+   * One action at a time: a step's screen, a request, a save, a cancel or a fit is busy from its
+   * tap until its confirmation, its request and the screen's close have ended; taps meanwhile do
+   * nothing.
+   */
+  readonly busy = new BusyGate();
 
   /** Event and request subscriptions, ended when the screen goes. */
   private readonly subs = new Subscription();
@@ -246,7 +249,11 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
   // ---- the steps
 
   async onClickStepItem(step: RemoteFittingStep): Promise<void> {
-    if (this.opening || this.destroyed) return;
+    if (this.destroyed) return;
+    await this.busy.run(() => this.openStep(step));
+  }
+
+  private async openStep(step: RemoteFittingStep): Promise<void> {
     const fitter = this.mode === 'fitter';
     switch (step.name) {
       case 'device':
@@ -290,9 +297,7 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
 
   /** Opens a screen and, once it has closed, takes what it handed back and runs the entry routine. */
   private async open(screen: ScreenName, props: Record<string, unknown>, take?: (data: unknown) => void): Promise<unknown> {
-    this.opening = true;
     const outcome = await openForResult(this.modalCtrl, screen, props);
-    this.opening = false;
     if (!outcome.shown || this.destroyed) return undefined;
     if (outcome.data !== undefined && outcome.data !== null) take?.(outcome.data);
     this.entry();
@@ -317,16 +322,20 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     );
   }
 
-  /** Every step must be ready; otherwise the user is told so a moment after the tap. */
-  private checkSteps(): boolean {
-    if (allStepsReady(this.steps)) return true;
-    this.later(() => void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_complete_all_steps'), this.text('ok')), ALERT_DELAY_MS);
-    return false;
+  /**
+   * Runs `action` when every step is ready; otherwise the user is told so a moment after the tap.
+   * Either way the tap stays busy until that is done (the note is up, or the action has ended).
+   */
+  private whenStepsReady(action: () => Promise<void>): Promise<void> {
+    if (allStepsReady(this.steps)) return action();
+    return this.timers.wait(ALERT_DELAY_MS).then(async () => {
+      if (!this.destroyed) await presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_complete_all_steps'), this.text('ok'));
+    });
   }
 
   onClickRequestRemoteFitting(): void {
-    if (this.mode !== 'new' || this.sending) return;
-    if (this.checkSteps()) void this.requestRemoteFitting();
+    if (this.mode !== 'new' || this.destroyed) return;
+    void this.busy.run(() => this.whenStepsReady(() => this.requestRemoteFitting()));
   }
 
   async requestRemoteFitting(): Promise<void> {
@@ -340,12 +349,12 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     const reply = await this.send(this.myShares.postRemoteFittingRequest(data.sn, data.details), 'postRemoteFittingRequest');
     if (!reply.ok) return;
     this.requestData = isObject(reply.value) ? (reply.value as RemoteFittingRequest) : null;
-    this.close({ requestData: this.requestData });
+    await this.close({ requestData: this.requestData });
   }
 
   onSaveRemoteFittingChanges(): void {
-    if (this.mode !== 'edit' || this.sending) return;
-    if (this.checkSteps()) void this.saveChanges();
+    if (this.mode !== 'edit' || this.destroyed) return;
+    void this.busy.run(() => this.whenStepsReady(() => this.saveChanges()));
   }
 
   private async saveChanges(): Promise<void> {
@@ -362,11 +371,15 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     if (!reply.ok) return;
     request.product_sn = data.sn;
     request.details = data.details;
-    this.close({ requestData: request });
+    await this.close({ requestData: request });
   }
 
   async onCancelFittingRequest(): Promise<void> {
-    if (this.mode !== 'edit' || this.sending) return;
+    if (this.mode !== 'edit' || this.destroyed) return;
+    await this.busy.run(() => this.cancelRequest());
+  }
+
+  private async cancelRequest(): Promise<void> {
     const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('cancel_fitting_request_confirm'), [
       { text: this.text('cancel_request'), choice: 'delete', role: 'destructive' },
       { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
@@ -374,7 +387,7 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     const request = this.requestData;
     if (choice !== 'delete' || !request || this.destroyed) return;
     const reply = await this.send(this.myShares.deleteRemoteFittingRequest(request.id as number | string), 'deleteRemoteFittingRequest');
-    if (reply.ok) this.close({ requestData: null });
+    if (reply.ok) await this.close({ requestData: null });
   }
 
   // ---- the fitter's fitting
@@ -385,9 +398,14 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
    * Either way the screen's copy of the request keeps the result, so a failed send can be retried.
    */
   async goFitDevice(): Promise<void> {
+    if (this.destroyed) return;
+    await this.busy.run(() => this.fitDevices());
+  }
+
+  private async fitDevices(): Promise<void> {
     const request = this.requestData;
     // Only a signed-in fitter works on other users' requests.
-    if (this.mode !== 'fitter' || !request || !this.myShares.fitterFlag || this.opening || this.sending) return;
+    if (this.mode !== 'fitter' || !request || !this.myShares.fitterFlag) return;
     const details = isObject(request.details) ? request.details : {};
     this.myShares.goFittingRequestMode(Array.isArray(details.devs) ? details.devs : [], isObject(details.fittingResult) ? details.fittingResult : null);
     const data = await this.open('DeviceBandPage', { sourcePage: 'Remote', fittingFlag: true, requestData: request });
@@ -397,49 +415,41 @@ export class RemoteFittingPage implements OnInit, OnDestroy {
     if (data['action'] === 'saveClose') {
       const update = fitterSaveUpdate(request, lookup);
       request.details = update.details;
-      await this.sendUpdate(update, true);
+      await this.sendUpdate(update);
     } else if (data['action'] === 'finishSend') {
       const update = fitterFinishUpdate(request, lookup, data['message'], Date.now());
       request.details = update.details;
-      const reply = await this.sendUpdate(update, true);
-      if (reply.ok) this.close({ action: 'finishSend' });
+      const reply = await this.sendUpdate(update);
+      if (reply.ok) await this.close({ action: 'finishSend' });
     }
   }
 
   // ---- backend calls and closing
 
-  private sendUpdate(update: RequestUpdate, alertOnFailure = false): Promise<{ ok: boolean; value?: unknown }> {
-    return this.send(this.myShares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest', alertOnFailure);
+  private sendUpdate(update: RequestUpdate): Promise<{ ok: boolean; value?: unknown }> {
+    return this.send(this.myShares.updateRemoteFittingRequest(update.id, update.product_sn, update.details, update.status), 'updateRemoteFittingRequest');
   }
 
   /**
-   * Sends one change and resolves with its reply; a failure (announced on the error stream) resolves
-   * not ok, and with `alertOnFailure` tells the user the server could not be reached.
+   * Sends one change and resolves with its reply. A failure (announced on the error stream) resolves
+   * not ok once the user has been told that the server could not be reached; the screen and its
+   * steps stay as they were for another try.
    */
-  private async send(request: Observable<unknown>, name: string, alertOnFailure = false): Promise<{ ok: boolean; value?: unknown }> {
-    this.sending = true;
+  private async send(request: Observable<unknown>, name: string): Promise<{ ok: boolean; value?: unknown }> {
     try {
       return { ok: true, value: await replyOf(this.myShares, request, name) };
-    } catch {
-      if (alertOnFailure && !this.destroyed) void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('server_problem'), this.text('ok'));
+    } catch (reason) {
+      if (!this.destroyed) await noteFailedSend(this.alertCtrl, this.myShares.lang, reason);
       return { ok: false };
-    } finally {
-      this.sending = false;
     }
   }
 
   dismiss(): void {
-    this.close(undefined);
+    void this.close(undefined);
   }
 
-  private close(data: RemoteFittingResult | undefined): void {
-    this.closer.close(data);
-  }
-
-  private later(fn: () => void, ms: number): void {
-    this.timers.later(ms, () => {
-      if (!this.destroyed) fn();
-    });
+  private async close(data: RemoteFittingResult | undefined): Promise<void> {
+    await this.closer.close(data);
   }
 
   // ---- what the rows show

@@ -4,7 +4,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { FakeActionSheetController } from '../../../shell/testing/shell-fakes';
 import { FakeOwnModal, screenElement } from '../../account/testing/account-fakes';
-import { FakeRemoteShares } from '../testing/remote-fakes';
+import { FakeRemoteShares, holdCloses } from '../testing/remote-fakes';
 import { SendResultPage } from './send-result.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,6 +44,22 @@ describe('SendResultPage', () => {
     await sheets.last!.tap('Finish & Send');
     await flush();
     expect(own.closes.map((c) => c.data)).toEqual([{ action: 'finishSend', message: 'Use program 2 outdoors.' }]);
+  });
+
+  it('one confirmation at a time, and none once Finish & Send is closing the dialog', async () => {
+    const { page, sheets, own } = open({ details: {} });
+    const closing = holdCloses(own);
+    void page.onSubmit();
+    void page.onSubmit();
+    await flush();
+    expect(sheets.sheets).toHaveLength(1);
+    await sheets.last!.tap('Finish & Send');
+    await flush();
+    void page.onSubmit();
+    await flush();
+    expect([sheets.sheets.length, own.closes.length]).toEqual([1, 1]);
+    closing.release();
+    await flush();
   });
 
   it('an empty note is handed back as the empty text; Close hands back nothing', async () => {

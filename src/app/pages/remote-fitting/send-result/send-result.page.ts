@@ -7,6 +7,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
+import { BusyGate } from '../../../shell/busy-gate';
 import { presentSheetChoice } from '../../../shell/dialogs';
 import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser } from '../screen-kit';
@@ -31,7 +32,8 @@ export class SendResultPage implements OnInit {
   /** The note to the user; it starts as the fitter's earlier one. */
   message = '';
   _showFlag = false;
-  private asking = false;
+  /** Submit is busy from its tap until the confirmation is answered and, after Finish & Send, the dialog has closed. */
+  readonly busy = new BusyGate();
   private readonly closer: OwnModalCloser;
 
   constructor(
@@ -62,17 +64,16 @@ export class SendResultPage implements OnInit {
 
   /** Asks to confirm; Finish & Send closes the dialog with the note as it stands (possibly empty). */
   async onSubmit(): Promise<void> {
-    if (this.asking) return;
-    this.asking = true;
-    const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('finish_fitting_send_result_hint'), [
-      { text: this.text('finish_and_send'), choice: 'send' },
-      { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
-    ]);
-    this.asking = false;
-    if (choice === 'send') this.zone.run(() => this.closer.close({ action: 'finishSend', message: this.message } satisfies SendResult));
+    await this.busy.run(async () => {
+      const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('finish_fitting_send_result_hint'), [
+        { text: this.text('finish_and_send'), choice: 'send' },
+        { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
+      ]);
+      if (choice === 'send') await this.zone.run(() => this.closer.close({ action: 'finishSend', message: this.message } satisfies SendResult));
+    });
   }
 
   dismiss(): void {
-    this.closer.close(undefined);
+    void this.closer.close(undefined);
   }
 }

@@ -187,6 +187,64 @@ describe('ServicePage', () => {
     expect(b.page.remoteFittingRequestRec).toBeNull();
   });
 
+  describe('one action at a time', () => {
+    type Built = ReturnType<typeof build>;
+    const alerts = (b: Built) => b.alerts.alerts.length;
+    const modals = (b: Built) => b.modals.made.length;
+    const sheets = (b: Built) => b.sheets.sheets.length;
+
+    it.each([
+      ['sign-in alert', { signedIn: false }, (p: ServicePage) => p.goRequestRemoteFitting(), alerts],
+      ['offline alert', { online: false }, (p: ServicePage) => p.goRequestRemoteFitting(), alerts],
+      ['request screen', {}, (p: ServicePage) => p.goRequestRemoteFitting(), modals],
+      ['confirmation of a cancel', { rec: rec(5, 'pending') }, (p: ServicePage) => void p.onCancelFittingRequest(), sheets],
+      ['alert to connect the devices', { rec: rec(6, 'finished') }, (p: ServicePage) => p.onCheckoutFittingResult(), alerts],
+      ['further-fitting dialog', { rec: rec(7, 'archive') }, (p: ServicePage) => void p.onClickFurtherFitting(), modals],
+      ['request screen of a fitter\'s row', { fitter: true }, (p: ServicePage) => p.onSelectFittingRequestItem(rec(8, 'pending')), modals],
+      ['door-to-door offer', {}, (p: ServicePage) => p.cards[0].buttons[0].onClick(), alerts],
+    ])('two taps open one %s', async (_what, options, tap, count) => {
+      const b = build(options);
+      await vi.advanceTimersByTimeAsync(1000);
+      tap(b.page);
+      tap(b.page);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(count(b)).toBe(1);
+    });
+
+    it('a cancel is busy until the backend has answered; the reload after it is not waited for', async () => {
+      const b = build({ rec: rec(5, 'pending') });
+      void b.page.onCancelFittingRequest();
+      await flush();
+      await b.sheets.last!.tap('Cancel This Request');
+      await flush();
+      void b.page.onCancelFittingRequest();
+      b.page.goRequestRemoteFitting();
+      await flush();
+      expect([b.sheets.sheets.length, b.modals.made.length, b.shares.sent('deleteRemoteFittingRequest').length]).toEqual([1, 0, 1]);
+
+      b.shares.sent('deleteRemoteFittingRequest')[0].answer({});
+      await flush();
+      expect(b.shares.syncs).toHaveLength(1);
+      void b.page.onCancelFittingRequest();
+      await flush();
+      expect(b.sheets.sheets).toHaveLength(2);
+    });
+
+    it('a failed cancel frees the button for another try', async () => {
+      const b = build({ rec: rec(5, 'pending') });
+      void b.page.onCancelFittingRequest();
+      await flush();
+      await b.sheets.last!.tap('Cancel This Request');
+      await flush();
+      b.shares.sent('deleteRemoteFittingRequest')[0].fail(0);
+      await flush();
+      expect([b.shares.syncs.length, b.page.remoteFittingRequestRec?.id]).toEqual([0, 5]);
+      void b.page.onCancelFittingRequest();
+      await flush();
+      expect(b.sheets.sheets).toHaveLength(2);
+    });
+  });
+
   it('a pull refreshes at once, whether signed in or not, and completes the indicator 1000 ms later', async () => {
     const b = build({ signedIn: false });
     const refresher = { complete: vi.fn() };

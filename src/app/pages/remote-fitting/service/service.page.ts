@@ -29,10 +29,12 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
+import { replyOf } from '../../../core/shares/record-sync';
 import { isObject } from '../../../core/shares/utils';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { ONLINE_STATE, OnlineState } from '../../../platform/online-state';
+import { BusyGate } from '../../../shell/busy-gate';
 import { presentAlert, presentNoteAlert, presentScreenModal, presentSheetChoice } from '../../../shell/dialogs';
 import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
 import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
@@ -97,8 +99,12 @@ export class ServicePage implements OnDestroy {
   fittingRequestList: RemoteFittingRequest[] = [];
   fittingFinishList: RemoteFittingRequest[] = [];
   _showFlag = false;
-  /** A screen opened from here is showing: another tap opens nothing. */
-  opening = false;
+  /**
+   * One action at a time: a tap on a card's button, the archived record's button or a fitter's row
+   * is busy until its alert is up, or until its confirmation, its request and the screen it opened
+   * have ended; taps meanwhile do nothing. The reload after it is not waited for.
+   */
+  readonly busy = new BusyGate();
   /** The fitter's result being tried, while the adjustment screen shows it. */
   checkout: FittingCheckout | null = null;
 
@@ -127,7 +133,7 @@ export class ServicePage implements OnDestroy {
     this.syncFittingRequestList();
     this.later(() => {
       this.loadingFlag = false;
-      this.cards = [doorToDoorCard(cardTexts, () => this.later(() => this.openServiceInWechat(), ALERT_DELAY_MS))];
+      this.cards = [doorToDoorCard(cardTexts, () => void this.busy.run(() => this.timers.wait(ALERT_DELAY_MS).then(() => this.openServiceInWechat())))];
     }, LOADING_MS);
   }
 
@@ -197,25 +203,27 @@ export class ServicePage implements OnDestroy {
   // ---- the user's request
 
   goRequestRemoteFitting(): void {
+    void this.busy.run(() => this.askForRequest());
+  }
+
+  private async askForRequest(): Promise<void> {
     if (!this.onlineState.isOnline()) {
-      this.showOffLineHint();
+      await this.showOffLineHint();
       return;
     }
     if (!this.myShares.isLogin()) {
-      this.later(() => void this.askToSignIn(), ALERT_DELAY_MS);
+      await this.timers.wait(ALERT_DELAY_MS);
+      if (!this.destroyed) await this.askToSignIn();
       return;
     }
-    void this.openRequest({ sourcePage: 'Remote', requestData: this.remoteFittingRequestRec });
+    await this.openRequest({ sourcePage: 'Remote', requestData: this.remoteFittingRequestRec });
   }
 
+  /** The request screen; when it hands something back, the requests and then the fitter's lists reload. */
   private async openRequest(props: Record<string, unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
     const outcome = await openForResult(this.modalCtrl, 'RemoteFittingPage', props);
-    this.opening = false;
     if (outcome.data === undefined || outcome.data === null || this.destroyed) return;
-    await this.refreshRequests();
-    this.syncFittingRequestList();
+    void this.refreshRequests().then(() => this.syncFittingRequestList());
   }
 
   private async askToSignIn(): Promise<void> {
@@ -241,6 +249,11 @@ export class ServicePage implements OnDestroy {
   }
 
   async onCancelFittingRequest(): Promise<void> {
+    await this.busy.run(() => this.cancelRequest());
+  }
+
+  /** Asks, then deletes the request; once the backend has deleted it, the requests reload. */
+  private async cancelRequest(): Promise<void> {
     const request = this.remoteFittingRequestRec;
     if (!request) return;
     const choice = await presentSheetChoice(this.actionSheetCtrl, this.text('cancel_fitting_request_confirm'), [
@@ -248,14 +261,19 @@ export class ServicePage implements OnDestroy {
       { text: this.text('cancel'), choice: 'cancel', role: 'cancel' },
     ]);
     if (choice !== 'delete' || this.destroyed) return;
-    // A failed cancel leaves the request as it is (the error stream has the failure).
-    this.myShares.deleteRemoteFittingRequest(request.id as number | string).subscribe({ next: () => void this.refreshRequests(), error: () => undefined });
+    try {
+      await replyOf(this.myShares, this.myShares.deleteRemoteFittingRequest(request.id as number | string), 'deleteRemoteFittingRequest');
+    } catch {
+      // Announced on the error stream; the pending request stays on the card.
+      return;
+    }
+    if (!this.destroyed) void this.refreshRequests();
   }
 
-  /** The offline alert, when the phone is offline; nothing otherwise. */
-  showOffLineHint(): void {
+  /** The offline alert, when the phone is offline; nothing otherwise. Resolves once it is up. */
+  async showOffLineHint(): Promise<void> {
     if (this.onlineState.isOnline()) return;
-    void presentAlert(this.alertCtrl, {
+    await presentAlert(this.alertCtrl, {
       header: this.text('hint'),
       message: this.text('internet_off_hint'),
       backdropDismiss: false,
@@ -263,21 +281,21 @@ export class ServicePage implements OnDestroy {
     });
   }
 
-  /** Hands the door-to-door booking to the WeChat shop, when WeChat is there. */
-  openServiceInWechat(): void {
+  /** Hands the door-to-door booking to the WeChat shop, when WeChat is there. Resolves once its alert is up. */
+  async openServiceInWechat(): Promise<void> {
     if (!this.onlineState.isOnline()) {
-      this.showOffLineHint();
+      await this.showOffLineHint();
       return;
     }
     const wechat = this.myShares.wechat;
-    wechat.isInstalled().then(
-      (installed) => {
+    await wechat.isInstalled().then(
+      async (installed) => {
         if (this.destroyed) return;
         if (!installed) {
-          void presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_install_wechart'), this.text('ok'));
+          await presentNoteAlert(this.alertCtrl, this.text('hint'), this.text('please_install_wechart'), this.text('ok'));
           return;
         }
-        void presentAlert(this.alertCtrl, {
+        await presentAlert(this.alertCtrl, {
           cssClass: 'left-align-alert',
           header: this.text('hint'),
           subHeader: this.text('view_service_in_wechat_shop'),
@@ -300,12 +318,15 @@ export class ServicePage implements OnDestroy {
    */
   onCheckoutFittingResult(request?: RemoteFittingRequest | null): void {
     const chosen = request ?? this.remoteFittingRequestRec;
-    if (!isObject(chosen) || this.opening || this.checkout) return;
-    if (devicesReady(this.myShares.curSession, chosen)) {
-      void this.goShowFittingResult(chosen);
-      return;
-    }
-    this.later(() => void this.askToConnect(chosen), ALERT_DELAY_MS);
+    if (!isObject(chosen) || this.checkout) return;
+    void this.busy.run(async () => {
+      if (devicesReady(this.myShares.curSession, chosen)) {
+        await this.showFittingResult(chosen);
+        return;
+      }
+      await this.timers.wait(ALERT_DELAY_MS);
+      if (!this.destroyed) await this.askToConnect(chosen);
+    });
   }
 
   private async askToConnect(request: RemoteFittingRequest): Promise<void> {
@@ -316,20 +337,18 @@ export class ServicePage implements OnDestroy {
       backdropDismiss: false,
       buttons: [
         { text: this.text('cancel'), role: 'cancel' },
-        { text: this.text('connect'), handler: () => this.zone.run(() => void this.connectRequestDevices(request)) },
+        { text: this.text('connect'), handler: () => this.zone.run(() => void this.busy.run(() => this.connectRequestDevices(request))) },
       ],
     });
   }
 
   /** The device screen connects the request's devices; once it says they are, the result is shown. */
   private async connectRequestDevices(request: RemoteFittingRequest): Promise<void> {
-    if (this.opening || this.checkout || this.destroyed) return;
-    this.opening = true;
+    if (this.checkout || this.destroyed) return;
     const details = isObject(request.details) ? request.details : {};
     const outcome = await openForResult(this.modalCtrl, 'DevicePage', { sourcePage: 'FittingResult', deviceInfo: details.devs });
-    this.opening = false;
     if (this.destroyed || !isObject(outcome.data) || outcome.data['action'] !== 'fittingDeviceConnected') return;
-    await this.goShowFittingResult(request);
+    await this.showFittingResult(request);
   }
 
   /**
@@ -338,13 +357,16 @@ export class ServicePage implements OnDestroy {
    * result was accepted and rated, or more fitting was asked for), the requests are reloaded.
    */
   async goShowFittingResult(request: RemoteFittingRequest): Promise<void> {
+    await this.busy.run(() => this.showFittingResult(request));
+  }
+
+  private async showFittingResult(request: RemoteFittingRequest): Promise<void> {
     if (this.checkout || this.destroyed) return;
     const checkout = new FittingCheckout(this.myShares, request, {
       updated: () => void this.showUpdated(),
       run: (fn) => this.zone.run(fn),
     });
     this.checkout = checkout;
-    this.opening = true;
     checkout.start();
     const outcome = await openForResult(this.modalCtrl, 'DeviceBandPage', {
       sourcePage: 'FittingResult',
@@ -354,8 +376,7 @@ export class ServicePage implements OnDestroy {
     });
     checkout.stop();
     if (this.checkout === checkout) this.checkout = null;
-    this.opening = false;
-    if (outcome.data !== undefined && outcome.data !== null && !this.destroyed) await this.refreshRequests();
+    if (outcome.data !== undefined && outcome.data !== null && !this.destroyed) void this.refreshRequests();
   }
 
   private async showUpdated(): Promise<void> {
@@ -370,11 +391,11 @@ export class ServicePage implements OnDestroy {
   /** More fitting of the newest request (an archived one is copied into a new request). */
   async onClickFurtherFitting(): Promise<void> {
     const request = this.remoteFittingRequestRec;
-    if (!isObject(request) || this.opening || this.checkout) return;
-    this.opening = true;
-    const outcome = await openForResult(this.modalCtrl, 'FurtherPage', { requestData: request });
-    this.opening = false;
-    if (outcome.data !== undefined && outcome.data !== null && !this.destroyed) await this.refreshRequests();
+    if (!isObject(request) || this.checkout) return;
+    await this.busy.run(async () => {
+      const outcome = await openForResult(this.modalCtrl, 'FurtherPage', { requestData: request });
+      if (outcome.data !== undefined && outcome.data !== null && !this.destroyed) void this.refreshRequests();
+    });
   }
 
   onCardButton(button: CardButton): void {
@@ -423,7 +444,7 @@ export class ServicePage implements OnDestroy {
 
   onSelectFittingRequestItem(item: RemoteFittingRequest): void {
     if (!this.myShares.fitterFlag || !isObject(item)) return;
-    void this.openRequest({ sourcePage: 'Remote', requestData: item, fittingFlag: true });
+    void this.busy.run(() => this.openRequest({ sourcePage: 'Remote', requestData: item, fittingFlag: true }));
   }
 
   onSegmentChange(value: unknown): void {

@@ -157,6 +157,20 @@ export async function withScreen(name: ScreenName, stand: unknown = class {}): P
   };
 }
 
+/**
+ * Makes the screen's own modal take its time to close, as its leave animation does: closes are
+ * recorded at once and end when the test releases them.
+ */
+export function holdCloses(own: FakeOwnModal): { release(): void } {
+  const gone = deferred<void>();
+  own.dismiss = async (data?: unknown) => {
+    own.closes.push({ data, animated: own.animated });
+    await gone.promise;
+    return true;
+  };
+  return { release: () => gone.resolve() };
+}
+
 /** A dialog on a request (rating, further fitting) as its opener makes it, entered, with its alerts and its own modal. */
 export function openRequestDialog<T extends { requestData: RemoteFittingRequest | null; ngOnInit(): void; ionViewDidEnter(): void }>(
   Page: new (shares: MyShares, alerts: AlertController, el: ReturnType<typeof screenElement>) => T,
