@@ -252,46 +252,55 @@ describe('saving before and during the load', () => {
 });
 
 describe('pruning the stored record', () => {
-  const tone = (date: number): OtoRecord => ({ otograph: [], date });
-  const audiogram = (date: number): OtoRecord => ({ otograph: [], date, isAudiogram: true });
+  // Records the backend holds: they came from there (an id) or their upload was answered.
+  const tone = (date: number): OtoRecord => ({ otograph: [], date, uploaded: true });
+  const audiogram = (date: number): OtoRecord => ({ otograph: [], date, isAudiogram: true, id: date });
+  // Records the backend has never had.
+  const localTone = (date: number): OtoRecord => ({ otograph: [], date });
+  const localAudiogram = (date: number): OtoRecord => ({ otograph: [], date, isAudiogram: true });
 
   it.each([
     { what: 'one entry is kept as it is', list: [tone(1)], expected: [1] },
     { what: 'two audiograms and five results: the newer audiogram and three results', list: [audiogram(9), audiogram(8), tone(7), tone(6), tone(5), tone(4), tone(3)], expected: [9, 7, 6, 5] },
     { what: 'a result before the audiogram: the audiogram comes first', list: [tone(9), audiogram(8), tone(7)], expected: [8, 9, 7] },
     { what: 'empty entries are skipped', list: [null, {} as OtoRecord, tone(2), tone(1)], expected: [2, 1] },
+    { what: 'results the backend lacks are never dropped', list: [localTone(9), localTone(8), localTone(7), localTone(6), localTone(5)], expected: [9, 8, 7, 6, 5] },
+    { what: 'past the first three, only what the backend holds is dropped', list: [tone(9), localTone(8), tone(7), tone(6), localTone(5), tone(4)], expected: [9, 8, 7, 5] },
+    { what: 'a later audiogram the backend lacks stays in its place', list: [tone(9), audiogram(8), localAudiogram(7), audiogram(6), tone(5)], expected: [8, 9, 7, 5] },
   ])('$what', ({ list, expected }) => {
     const pruned = list.length > 1 ? pruneOtoRecords(list) : list;
     expect(pruned.map((r) => r?.date)).toEqual(expected);
   });
 
-  it('stores at most four results while the working list keeps every one', async () => {
+  it('stores at most four results the backend holds, every one it lacks, while the working list keeps every one', async () => {
     const { shares, storage } = makeShares();
     await shares.getDataReady();
-    const all = [audiogram(9), audiogram(8), tone(7), tone(6), tone(5), tone(4), tone(3)];
+    const all = [audiogram(9), localTone(8), audiogram(8), tone(7), tone(6), tone(5), localTone(4), tone(3)];
     shares.myOtoRecords = all;
     shares.userLocalInfo.myOtoRecords = [...all];
     shares.saveCurrentUserInfo();
     await shares.userRecordWrites;
     const stored = JSON.parse((await storage.get(KEY)) ?? '') as UserLocalInfo;
-    expect(stored.myOtoRecords?.map((r) => r.date)).toEqual([9, 7, 6, 5]);
-    expect(shares.userLocalInfo.myOtoRecords?.map((r) => r.date)).toEqual([9, 7, 6, 5]);
-    expect(shares.myOtoRecords).toHaveLength(7);
+    expect(stored.myOtoRecords?.map((r) => r.date)).toEqual([9, 8, 7, 6, 4]);
+    expect(shares.userLocalInfo.myOtoRecords?.map((r) => r.date)).toEqual([9, 8, 7, 6, 4]);
+    expect(shares.myOtoRecords).toHaveLength(8);
   });
 
-  it('keeps the five newest fitting records and the five newest snapshots per device, in storage only', async () => {
+  it('keeps the five newest fitting records and the five newest snapshots per device, and every older one the backend lacks, in storage only', async () => {
     const { shares, storage } = makeShares();
     await shares.getDataReady();
     const records: Array<FittingRecord | MarkRecord> = [];
     for (let i = 1; i <= 7; i++) {
-      records.push({ date: i * 10, fittingMethod: 'inEarTone', acceptRemoteFitting: false, params: {}, fittingRange: [] });
-      records.push({ date: i * 10 + 1, name: `m${i}`, params: {} });
+      // The oldest of each kind never reached the backend.
+      const uploaded = i > 1;
+      records.push({ date: i * 10, fittingMethod: 'inEarTone', acceptRemoteFitting: false, params: {}, fittingRange: [], uploaded });
+      records.push({ date: i * 10 + 1, name: `m${i}`, params: {}, uploaded });
     }
     shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'] = { records };
     shares.saveCurrentUserInfo();
     await shares.userRecordWrites;
     const stored = JSON.parse((await storage.get(KEY)) ?? '') as UserLocalInfo;
-    expect(stored.fittingRecLookup['AABBCCDDEE'].records.map((r) => r.date)).toEqual([70, 60, 50, 40, 30, 71, 61, 51, 41, 31]);
+    expect(stored.fittingRecLookup['AABBCCDDEE'].records.map((r) => r.date)).toEqual([70, 60, 50, 40, 30, 10, 71, 61, 51, 41, 31, 11]);
     expect(shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'].records).toHaveLength(14);
     expect(shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'].records[0].date).toBe(10);
   });

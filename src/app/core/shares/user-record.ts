@@ -60,36 +60,55 @@ export function parseUserRecord(text: string): UserLocalInfo | null {
 }
 
 /**
+ * Whether the backend holds the record: it came from there (it has the backend's `id`) or its upload
+ * was answered (record-sync.ts marks it `uploaded`). Only such records may be pruned from storage:
+ * the stored record is the one place a record the backend lacks survives a restart.
+ */
+function heldByBackend(rec: object): boolean {
+  const r = rec as { uploaded?: unknown; id?: unknown };
+  return r.uploaded === true || (r.id !== undefined && r.id !== null);
+}
+
+/**
  * The hearing results kept in storage: the first audiogram met, then the first three other results
- * in their order; empty entries are skipped.
+ * and every record the backend does not hold, in their order; empty entries are skipped.
  */
 export function pruneOtoRecords(list: readonly (OtoRecord | null | undefined)[]): OtoRecord[] {
   let audiogram: OtoRecord | undefined;
-  const results: OtoRecord[] = [];
+  const others: OtoRecord[] = [];
+  let results = 0;
   for (const rec of list) {
     if (!rec || isEmptyEntry(rec)) continue;
     if (rec.isAudiogram === true) {
       if (!audiogram) audiogram = rec;
-    } else if (results.length < 3) {
-      results.push(rec);
+      else if (!heldByBackend(rec)) others.push(rec);
+    } else if (results < 3 || !heldByBackend(rec)) {
+      results++;
+      others.push(rec);
     }
   }
-  return audiogram ? [audiogram, ...results] : results;
+  return audiogram ? [audiogram, ...others] : others;
 }
 
 function dateOf(rec: { date?: unknown }): number {
   return typeof rec.date === 'number' && Number.isFinite(rec.date) ? rec.date : 0;
 }
 
+/** The first `count` records, and after them those of the rest that the backend does not hold. */
+function newestAndNotUploaded<T extends object>(sorted: readonly T[], count: number): T[] {
+  return sorted.filter((rec, i) => i < count || !heldByBackend(rec));
+}
+
 /**
  * A device's records kept in storage: newest first (equal dates keep their order), the five newest
- * fitting records followed by the five newest snapshots; empty entries are dropped.
+ * fitting records followed by the five newest snapshots, each with every older one the backend
+ * does not hold; empty entries are dropped.
  */
 export function pruneFittingRecords(records: readonly unknown[]): Array<FittingRecord | MarkRecord> {
   const kept = records.filter((r): r is FittingRecord | MarkRecord => !isEmptyEntry(r));
   const sorted = [...kept].sort((a, b) => dateOf(b) - dateOf(a));
-  const fittings = sorted.filter((r) => (r as FittingRecord).fittingRange != null).slice(0, 5);
-  const marks = sorted.filter((r) => (r as FittingRecord).fittingRange == null).slice(0, 5);
+  const fittings = newestAndNotUploaded(sorted.filter((r) => (r as FittingRecord).fittingRange != null), 5);
+  const marks = newestAndNotUploaded(sorted.filter((r) => (r as FittingRecord).fittingRange == null), 5);
   return [...fittings, ...marks];
 }
 
