@@ -251,6 +251,96 @@ describe('saving before and during the load', () => {
   });
 });
 
+describe('a storage without room', () => {
+  /** A storage that refuses every write while `full`, as a phone's storage does when the phone is short of space. */
+  class FullStorage extends MemoryKeyValueStorage {
+    full = true;
+    override async set(key: string, value: string): Promise<void> {
+      if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      await super.set(key, value);
+    }
+  }
+  const OVERFLOW = 'localDataCache.overflow.json';
+  const older = JSON.stringify({ ...FRESH, id: '3' });
+
+  /** A new run of the app on the same storage and data directory. */
+  async function start(storage: KeyValueStorage, files: MemoryFileAccess) {
+    const fx = makeShares({ storage, files });
+    await fx.shares.getDataReady();
+    return fx;
+  }
+
+  it('keeps the records it cannot store in the data directory, tells the user once, and loads them at the next start', async () => {
+    quietLog();
+    const storage = new FullStorage({ [KEY]: older });
+    const files = new MemoryFileAccess();
+    const first = await start(storage, files);
+    first.shares.myOtoRecords.unshift({ otograph: [], date: 5, checkedBy: 'inputAudiogram', isAudiogram: true });
+    first.shares.saveNewOtoRecord(first.shares.myOtoRecords[0]);
+    first.shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'] = { records: [{ date: 6, name: 'Quiet room', params: {} }] };
+    first.shares.saveCurrentUserInfo();
+    await first.shares.userRecordWrites;
+    await vi.waitFor(() => expect(first.toasts.shown).toHaveLength(1));
+    expect(first.toasts.shown[0]['message']).toBe('Your phone is running out of storage space. Please free up some space so the app can keep saving your records.');
+    expect(storage.values.get(KEY)).toBe(older);
+    expect(files.peek('data', OVERFLOW)).toContain('Quiet room');
+
+    const next = await start(storage, files);
+    expect(next.shares.userLocalInfo).toMatchObject({ id: '3', myOtoRecords: [{ date: 5 }], fittingRecLookup: { AABBCCDDEE: { records: [{ name: 'Quiet room' }] } } });
+
+    // Once the storage takes a write again it holds the record, and the file goes.
+    storage.full = false;
+    next.shares.setThemePreference('dark');
+    await next.shares.userRecordWrites;
+    expect(JSON.parse(storage.values.get(KEY) ?? '')).toMatchObject({ theme: 'dark', myOtoRecords: [{ date: 5 }] });
+    expect(await files.fileExists('data', OVERFLOW)).toBe(false);
+    expect(next.toasts.shown).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      what: 'written before the stored value last changed: the stored record is loaded and the file removed',
+      storedNow: JSON.stringify({ ...FRESH, id: '4' }),
+      readFails: false,
+      loaded: '4',
+      fileAfter: false,
+    },
+    { what: 'over the stored value it was written over: the file is loaded', storedNow: older, readFails: false, loaded: '9', fileAfter: true },
+    { what: 'and a storage that cannot be read: the file is loaded', storedNow: older, readFails: true, loaded: '9', fileAfter: true },
+  ])('an overflow file $what', async ({ storedNow, readFails, loaded, fileAfter }) => {
+    quietLog();
+    const storage = new FullStorage({ [KEY]: older });
+    const files = new MemoryFileAccess();
+    const first = await start(storage, files);
+    first.shares.userLocalInfo.id = '9';
+    first.shares.saveCurrentUserInfo();
+    await first.shares.userRecordWrites;
+    expect(files.peek('data', OVERFLOW)).toBeDefined();
+
+    // As when the storage took a later write but the file could not be removed (the app stopped, or removing failed).
+    storage.values.set(KEY, storedNow);
+    if (readFails) storage.get = () => Promise.reject(new Error('storage not available'));
+    const next = await start(storage, files);
+    expect(next.shares.userLocalInfo.id).toBe(loaded);
+    expect(await files.fileExists('data', OVERFLOW)).toBe(fileAfter);
+  });
+
+  it('a record that can be kept nowhere stays in memory, and the next save that the storage takes stores it', async () => {
+    quietLog();
+    const storage = new FullStorage({ [KEY]: older });
+    const files = new MemoryFileAccess();
+    const { shares, toasts } = await start(storage, files);
+    files.failing = true;
+    shares.setDebugMode(true);
+    await shares.userRecordWrites;
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+    storage.full = false;
+    shares.setThemePreference('light');
+    await shares.userRecordWrites;
+    expect(JSON.parse(storage.values.get(KEY) ?? '')).toMatchObject({ debugMode: true, theme: 'light' });
+  });
+});
+
 describe('pruning the stored record', () => {
   // Records the backend holds: they came from there (an id) or their upload was answered.
   const tone = (date: number): OtoRecord => ({ otograph: [], date, uploaded: true });
