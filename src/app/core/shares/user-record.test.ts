@@ -253,12 +253,13 @@ describe('saving before and during the load', () => {
 
 describe('a storage without room', () => {
   /** A storage that refuses every write while `full`, as a phone's storage does when the phone is short of space. */
-  class FullStorage extends MemoryKeyValueStorage {
-    full = true;
-    override async set(key: string, value: string): Promise<void> {
-      if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      await super.set(key, value);
-    }
+  function fullStorage(initial: Record<string, string>): MemoryKeyValueStorage & { full: boolean } {
+    const storage = Object.assign(new MemoryKeyValueStorage(initial), { full: true });
+    storage.set = async (key: string, value: string) => {
+      if (storage.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      storage.values.set(key, value);
+    };
+    return storage;
   }
   const OVERFLOW = 'localDataCache.overflow.json';
   const older = JSON.stringify({ ...FRESH, id: '3' });
@@ -272,7 +273,7 @@ describe('a storage without room', () => {
 
   it('keeps the records it cannot store in the data directory, tells the user once, and loads them at the next start', async () => {
     quietLog();
-    const storage = new FullStorage({ [KEY]: older });
+    const storage = fullStorage({ [KEY]: older });
     const files = new MemoryFileAccess();
     const first = await start(storage, files);
     first.shares.myOtoRecords.unshift({ otograph: [], date: 5, checkedBy: 'inputAudiogram', isAudiogram: true });
@@ -309,7 +310,7 @@ describe('a storage without room', () => {
     { what: 'and a storage that cannot be read: the file is loaded', storedNow: older, readFails: true, loaded: '9', fileAfter: true },
   ])('an overflow file $what', async ({ storedNow, readFails, loaded, fileAfter }) => {
     quietLog();
-    const storage = new FullStorage({ [KEY]: older });
+    const storage = fullStorage({ [KEY]: older });
     const files = new MemoryFileAccess();
     const first = await start(storage, files);
     first.shares.userLocalInfo.id = '9';
@@ -327,7 +328,7 @@ describe('a storage without room', () => {
 
   it('a record that can be kept nowhere stays in memory, and the next save that the storage takes stores it', async () => {
     quietLog();
-    const storage = new FullStorage({ [KEY]: older });
+    const storage = fullStorage({ [KEY]: older });
     const files = new MemoryFileAccess();
     const { shares, toasts } = await start(storage, files);
     files.failing = true;

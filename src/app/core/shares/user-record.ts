@@ -132,7 +132,7 @@ export function pruneFittingRecords(records: readonly unknown[]): Array<FittingR
  * A mark of the text under the storage key (its length and a 53-bit hash), or of no text: the
  * overflow file carries it to tell at start whether the storage was written after the file.
  */
-export function storeMarkOf(text: string | null): string {
+function storeMarkOf(text: string | null): string {
   if (text === null) return 'none';
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
@@ -225,7 +225,7 @@ async function readOverflowFile(shares: MyShares): Promise<OverflowContent | nul
   }
   const c = content as Partial<OverflowContent> | null;
   if (isObject(c) && c.v === 1 && typeof c.storeMark === 'string' && typeof c.text === 'string') return c as OverflowContent;
-  console.log(`user record: ${OVERFLOW_FILE} is not an overflow record; left as it is`);
+  console.log(`user record: ${OVERFLOW_FILE} is not an overflow record; it is not used, and the next write the storage takes removes it`);
   return null;
 }
 
