@@ -683,5 +683,7 @@ export class LangEn {
     raw_code_invalid_hint: 'Type the codes as pairs of hexadecimal digits, at most 20 bytes (40 digits).',
     // fitting: saving a snapshot
     mark_name_cannot_empty: 'Please input a name',
+    // saving the user record while the phone is short of space
+    storage_short_of_space: 'Your phone is running out of storage space. Please free up some space so the app can keep saving your records.',
   };
 }

@@ -677,5 +677,7 @@ export class LangZh {
     raw_code_invalid_hint: '请以两位十六进制数字为一组输入代码，最多20个字节（40位数字）。',
     // fitting: saving a snapshot
     mark_name_cannot_empty: '请输入名称',
+    // saving the user record while the phone is short of space
+    storage_short_of_space: '手机存储空间不足，请清理部分空间，以便应用继续保存您的记录。',
   };
 }

@@ -23,6 +23,8 @@ export interface FileAccess {
   createDir(root: FileRoot, path: string): Promise<void>;
   /** Writes the file, replacing it; the folder must exist. */
   writeText(root: FileRoot, path: string, text: string): Promise<void>;
+  /** Removes the file; nothing happens when there is none. */
+  removeFile(root: FileRoot, path: string): Promise<void>;
 }
 
 export const FILE_ACCESS = new InjectionToken<FileAccess>('FileAccess');

@@ -8,6 +8,7 @@ import { BrowserColorScheme } from './browser/color-scheme';
 import { BrowserDeviceInfo } from './browser/device-info';
 import { BrowserDiagnostics } from './browser/diagnostics';
 import { BrowserHaptics } from './browser/haptics';
+import { IndexedDbFileStore } from './browser/indexed-db-file-store';
 import { BrowserKeyValueStorage } from './browser/local-storage';
 import { BrowserOnlineState } from './browser/online-state';
 import { BrowserOutsideAddressOpener } from './browser/outside-address';
@@ -51,12 +52,15 @@ exposeForTests('secretStore', secretStore);
 const appDiagnostics = environment.production ? new BrowserDiagnostics(diagnostics, window.navigator) : diagnostics;
 
 /**
- * The simulated data directory. In local builds a browser test may put files there before the app
- * starts, as `window.__hearingApp = { filesSeed: { data: {…}, persistent: {…} } }` from an init script.
+ * The simulated data directory, kept in IndexedDB so its files outlive a reload as a phone's do a
+ * restart (in memory only where the browser has no IndexedDB). In local builds a browser test may
+ * put files there before the app starts, as `window.__hearingApp = { filesSeed: { data: {…},
+ * persistent: {…} } }` from an init script; seeded files replace kept ones of the same path.
  */
 function simulatedFiles(): MemoryFileAccess {
   const seed = environment.testHandle && typeof window !== 'undefined' ? window.__hearingApp?.['filesSeed'] : undefined;
-  const files = new MemoryFileAccess((seed ?? {}) as FileSeed);
+  const store = typeof indexedDB === 'undefined' ? undefined : new IndexedDbFileStore();
+  const files = new MemoryFileAccess((seed ?? {}) as FileSeed, store);
   exposeForTests('files', files);
   return files;
 }

@@ -207,6 +207,38 @@ describe('reloading from the backend', () => {
     expect(await uploadsAfterReload()).toEqual([]);
   });
 
+  it('results whose uploads failed all survive a restart and go up at the next sign-in; an answered one may be pruned', async () => {
+    let now = 1000;
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    const storage = new MemoryKeyValueStorage();
+    const before = signedIn(makeShares({ storage }));
+    await before.shares.getDataReady();
+    before.shares.prepareCurrentUserInfo();
+    const posts = (fx: SharesFixture) => fx.http.match((r) => r.method === 'POST' && r.url === fx.shares.apiBaseUrl + 'user/detections');
+    const testEnds = (fx: SharesFixture, low: number) => {
+      fx.shares.otograph = pts('left', [low]);
+      fx.shares.saveOtoRecords();
+    };
+    testEnds(before, 10);
+    posts(before)[0].flush({ id: 1 });
+    for (const low of [20, 30, 40, 50]) {
+      testEnds(before, low);
+      posts(before)[0].flush(null, { status: 503, statusText: 'Service Unavailable' });
+    }
+    const kept = (await stored(before)).myOtoRecords ?? [];
+    expect(kept.map((r) => r.otograph[0].low)).toEqual([50, 40, 30, 20]);
+
+    const after = signedIn(makeShares({ storage }));
+    await after.shares.getDataReady();
+    after.shares.fixupOtoRecords();
+    after.shares.prepareCurrentUserInfo();
+    const reload = after.shares.syncMyOtoRecords();
+    after.http.expectOne((r) => r.method === 'GET' && r.url.endsWith('user/detections')).flush([{ id: 1, details: { otograph: pts('left', [10]), date: 2000 } }]);
+    await reload;
+    expect(posts(after).map((r) => (r.request.body as { details: OtoRecord }).details.otograph[0].low)).toEqual([20, 30, 40, 50]);
+    expect(after.shares.myOtoRecords.map((r) => r.otograph[0].low)).toEqual([50, 40, 30, 20, 10]);
+  });
+
   it('a failed reload never settles and leaves the records as they were', async () => {
     const fx = signedIn(await loaded({ myOtoRecords: [tone(1)] }));
     const events: HttpErrorEvent[] = [];

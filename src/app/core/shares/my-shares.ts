@@ -163,6 +163,12 @@ export class MyShares {
   heldUserRecordSaveFlag = false;
   /** Set when an unreadable stored record could be kept nowhere else: nothing is written over it in this run. */
   keepStoredUserTextFlag = false;
+  /** A mark of what the storage key holds as far as this run knows (read at load, then each write it took). */
+  userRecordStoreMark = 'none';
+  /** Set while the data directory holds the user record that the storage had no room for. */
+  overflowFileFlag = false;
+  /** Set once the user was told in this run that the phone is short of space. */
+  shortOfSpaceToldFlag = false;
   /** The last storage write asked for; each write waits for the one before it. */
   userRecordWrites: Promise<void> = Promise.resolve();
   localFileWrites: Promise<void> = Promise.resolve();

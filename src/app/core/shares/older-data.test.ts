@@ -100,8 +100,9 @@ describe('importing the older app\'s profile at load', () => {
     const read = vi.spyOn(files, 'readText');
     const exists = vi.spyOn(files, 'fileExists');
     await shares.getDataReady();
-    expect(read).not.toHaveBeenCalled();
-    expect(exists).not.toHaveBeenCalled();
+    // The load looks into the data directory (for a record the storage had no room for), never again at the older profile.
+    expect(read.mock.calls.filter(([root]) => root === 'persistent')).toEqual([]);
+    expect(exists.mock.calls.filter(([root]) => root === 'persistent')).toEqual([]);
   });
 
   it('a fresh record is still checked for the older file', async () => {

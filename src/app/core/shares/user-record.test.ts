@@ -251,47 +251,147 @@ describe('saving before and during the load', () => {
   });
 });
 
+describe('a storage without room', () => {
+  /** A storage that refuses every write while `full`, as a phone's storage does when the phone is short of space. */
+  function fullStorage(initial: Record<string, string>): MemoryKeyValueStorage & { full: boolean } {
+    const storage = Object.assign(new MemoryKeyValueStorage(initial), { full: true });
+    storage.set = async (key: string, value: string) => {
+      if (storage.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      storage.values.set(key, value);
+    };
+    return storage;
+  }
+  const OVERFLOW = 'localDataCache.overflow.json';
+  const older = JSON.stringify({ ...FRESH, id: '3' });
+
+  /** A new run of the app on the same storage and data directory. */
+  async function start(storage: KeyValueStorage, files: MemoryFileAccess) {
+    const fx = makeShares({ storage, files });
+    await fx.shares.getDataReady();
+    return fx;
+  }
+
+  it('keeps the records it cannot store in the data directory, tells the user once, and loads them at the next start', async () => {
+    quietLog();
+    const storage = fullStorage({ [KEY]: older });
+    const files = new MemoryFileAccess();
+    const first = await start(storage, files);
+    first.shares.myOtoRecords.unshift({ otograph: [], date: 5, checkedBy: 'inputAudiogram', isAudiogram: true });
+    first.shares.saveNewOtoRecord(first.shares.myOtoRecords[0]);
+    first.shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'] = { records: [{ date: 6, name: 'Quiet room', params: {} }] };
+    first.shares.saveCurrentUserInfo();
+    await first.shares.userRecordWrites;
+    await vi.waitFor(() => expect(first.toasts.shown).toHaveLength(1));
+    expect(first.toasts.shown[0]['message']).toBe('Your phone is running out of storage space. Please free up some space so the app can keep saving your records.');
+    expect(storage.values.get(KEY)).toBe(older);
+    expect(files.peek('data', OVERFLOW)).toContain('Quiet room');
+
+    const next = await start(storage, files);
+    expect(next.shares.userLocalInfo).toMatchObject({ id: '3', myOtoRecords: [{ date: 5 }], fittingRecLookup: { AABBCCDDEE: { records: [{ name: 'Quiet room' }] } } });
+
+    // Once the storage takes a write again it holds the record, and the file goes.
+    storage.full = false;
+    next.shares.setThemePreference('dark');
+    await next.shares.userRecordWrites;
+    expect(JSON.parse(storage.values.get(KEY) ?? '')).toMatchObject({ theme: 'dark', myOtoRecords: [{ date: 5 }] });
+    expect(await files.fileExists('data', OVERFLOW)).toBe(false);
+    expect(next.toasts.shown).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      what: 'written before the stored value last changed: the stored record is loaded and the file removed',
+      storedNow: JSON.stringify({ ...FRESH, id: '4' }),
+      readFails: false,
+      loaded: '4',
+      fileAfter: false,
+    },
+    { what: 'over the stored value it was written over: the file is loaded', storedNow: older, readFails: false, loaded: '9', fileAfter: true },
+    { what: 'and a storage that cannot be read: the file is loaded', storedNow: older, readFails: true, loaded: '9', fileAfter: true },
+  ])('an overflow file $what', async ({ storedNow, readFails, loaded, fileAfter }) => {
+    quietLog();
+    const storage = fullStorage({ [KEY]: older });
+    const files = new MemoryFileAccess();
+    const first = await start(storage, files);
+    first.shares.userLocalInfo.id = '9';
+    first.shares.saveCurrentUserInfo();
+    await first.shares.userRecordWrites;
+    expect(files.peek('data', OVERFLOW)).toBeDefined();
+
+    // As when the storage took a later write but the file could not be removed (the app stopped, or removing failed).
+    storage.values.set(KEY, storedNow);
+    if (readFails) storage.get = () => Promise.reject(new Error('storage not available'));
+    const next = await start(storage, files);
+    expect(next.shares.userLocalInfo.id).toBe(loaded);
+    expect(await files.fileExists('data', OVERFLOW)).toBe(fileAfter);
+  });
+
+  it('a record that can be kept nowhere stays in memory, and the next save that the storage takes stores it', async () => {
+    quietLog();
+    const storage = fullStorage({ [KEY]: older });
+    const files = new MemoryFileAccess();
+    const { shares, toasts } = await start(storage, files);
+    files.failing = true;
+    shares.setDebugMode(true);
+    await shares.userRecordWrites;
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+    storage.full = false;
+    shares.setThemePreference('light');
+    await shares.userRecordWrites;
+    expect(JSON.parse(storage.values.get(KEY) ?? '')).toMatchObject({ debugMode: true, theme: 'light' });
+  });
+});
+
 describe('pruning the stored record', () => {
-  const tone = (date: number): OtoRecord => ({ otograph: [], date });
-  const audiogram = (date: number): OtoRecord => ({ otograph: [], date, isAudiogram: true });
+  // Records the backend holds: they came from there (an id) or their upload was answered.
+  const tone = (date: number): OtoRecord => ({ otograph: [], date, uploaded: true });
+  const audiogram = (date: number): OtoRecord => ({ otograph: [], date, isAudiogram: true, id: date });
+  // Records the backend has never had.
+  const localTone = (date: number): OtoRecord => ({ otograph: [], date });
+  const localAudiogram = (date: number): OtoRecord => ({ otograph: [], date, isAudiogram: true });
 
   it.each([
     { what: 'one entry is kept as it is', list: [tone(1)], expected: [1] },
     { what: 'two audiograms and five results: the newer audiogram and three results', list: [audiogram(9), audiogram(8), tone(7), tone(6), tone(5), tone(4), tone(3)], expected: [9, 7, 6, 5] },
     { what: 'a result before the audiogram: the audiogram comes first', list: [tone(9), audiogram(8), tone(7)], expected: [8, 9, 7] },
     { what: 'empty entries are skipped', list: [null, {} as OtoRecord, tone(2), tone(1)], expected: [2, 1] },
+    { what: 'results the backend lacks are never dropped', list: [localTone(9), localTone(8), localTone(7), localTone(6), localTone(5)], expected: [9, 8, 7, 6, 5] },
+    { what: 'past the first three, only what the backend holds is dropped', list: [tone(9), localTone(8), tone(7), tone(6), localTone(5), tone(4)], expected: [9, 8, 7, 5] },
+    { what: 'a later audiogram the backend lacks stays in its place', list: [tone(9), audiogram(8), localAudiogram(7), audiogram(6), tone(5)], expected: [8, 9, 7, 5] },
   ])('$what', ({ list, expected }) => {
     const pruned = list.length > 1 ? pruneOtoRecords(list) : list;
     expect(pruned.map((r) => r?.date)).toEqual(expected);
   });
 
-  it('stores at most four results while the working list keeps every one', async () => {
+  it('stores at most four results the backend holds, every one it lacks, while the working list keeps every one', async () => {
     const { shares, storage } = makeShares();
     await shares.getDataReady();
-    const all = [audiogram(9), audiogram(8), tone(7), tone(6), tone(5), tone(4), tone(3)];
+    const all = [audiogram(9), localTone(8), audiogram(8), tone(7), tone(6), tone(5), localTone(4), tone(3)];
     shares.myOtoRecords = all;
     shares.userLocalInfo.myOtoRecords = [...all];
     shares.saveCurrentUserInfo();
     await shares.userRecordWrites;
     const stored = JSON.parse((await storage.get(KEY)) ?? '') as UserLocalInfo;
-    expect(stored.myOtoRecords?.map((r) => r.date)).toEqual([9, 7, 6, 5]);
-    expect(shares.userLocalInfo.myOtoRecords?.map((r) => r.date)).toEqual([9, 7, 6, 5]);
-    expect(shares.myOtoRecords).toHaveLength(7);
+    expect(stored.myOtoRecords?.map((r) => r.date)).toEqual([9, 8, 7, 6, 4]);
+    expect(shares.userLocalInfo.myOtoRecords?.map((r) => r.date)).toEqual([9, 8, 7, 6, 4]);
+    expect(shares.myOtoRecords).toHaveLength(8);
   });
 
-  it('keeps the five newest fitting records and the five newest snapshots per device, in storage only', async () => {
+  it('keeps the five newest fitting records and the five newest snapshots per device, and every older one the backend lacks, in storage only', async () => {
     const { shares, storage } = makeShares();
     await shares.getDataReady();
     const records: Array<FittingRecord | MarkRecord> = [];
     for (let i = 1; i <= 7; i++) {
-      records.push({ date: i * 10, fittingMethod: 'inEarTone', acceptRemoteFitting: false, params: {}, fittingRange: [] });
-      records.push({ date: i * 10 + 1, name: `m${i}`, params: {} });
+      // The oldest of each kind never reached the backend.
+      const uploaded = i > 1;
+      records.push({ date: i * 10, fittingMethod: 'inEarTone', acceptRemoteFitting: false, params: {}, fittingRange: [], uploaded });
+      records.push({ date: i * 10 + 1, name: `m${i}`, params: {}, uploaded });
     }
     shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'] = { records };
     shares.saveCurrentUserInfo();
     await shares.userRecordWrites;
     const stored = JSON.parse((await storage.get(KEY)) ?? '') as UserLocalInfo;
-    expect(stored.fittingRecLookup['AABBCCDDEE'].records.map((r) => r.date)).toEqual([70, 60, 50, 40, 30, 71, 61, 51, 41, 31]);
+    expect(stored.fittingRecLookup['AABBCCDDEE'].records.map((r) => r.date)).toEqual([70, 60, 50, 40, 30, 10, 71, 61, 51, 41, 31, 11]);
     expect(shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'].records).toHaveLength(14);
     expect(shares.userLocalInfo.fittingRecLookup['AABBCCDDEE'].records[0].date).toBe(10);
   });

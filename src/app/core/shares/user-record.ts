@@ -7,7 +7,12 @@
 // - writes run one at a time, in the order they were asked for, so an older write cannot land last;
 // - text that does not parse is kept (under a backup key, or in a file of the data directory when
 //   the storage has no room for a second copy) before a fresh record replaces it; when it can be
-//   kept nowhere it stays where it is and nothing is written over it in this run.
+//   kept nowhere it stays where it is and nothing is written over it in this run;
+// - a record the storage will not take (the phone is short of space) goes to the overflow file of
+//   the data directory instead, and the user is told once a run. The file holds a mark of what the
+//   storage held when it was written: at start it is the newer record only while the storage still
+//   holds exactly that, so it never brings back older data over a later successful write. The first
+//   write the storage takes again removes it.
 import type { MyShares } from './my-shares';
 import { freshUserRecord } from './defaults';
 import { FittingRecLookup, FittingRecord, MarkRecord, OtoRecord, RemoteFittingStep, UserLocalInfo } from './models';
@@ -19,6 +24,17 @@ export const CORRUPT_BACKUP_SUFFIX = '.corrupt';
 export const CORRUPT_FILE_PREFIX = 'localDataCache.corrupt-';
 /** The older data file inside the `localDataDir` folder. */
 export const LOCAL_DATA_FILE = 'data.json';
+/** The user record the storage had no room for, in the data directory, until the storage takes one again. */
+export const OVERFLOW_FILE = 'localDataCache.overflow.json';
+/** The text that tells the user the phone is short of space. */
+export const SHORT_OF_SPACE_TEXT = 'storage_short_of_space';
+
+/** What the overflow file holds: the record's text and the mark of the stored text it is newer than. */
+interface OverflowContent {
+  v: 1;
+  storeMark: string;
+  text: string;
+}
 
 const THEME_PREFERENCES = new Set(['light', 'dark', 'auto']);
 const STEP_FIELDS_NOT_CACHED = ['name', 'title', 'icon'];
@@ -60,54 +76,174 @@ export function parseUserRecord(text: string): UserLocalInfo | null {
 }
 
 /**
+ * Whether the backend holds the record: it came from there (it has the backend's `id`) or its upload
+ * was answered (record-sync.ts marks it `uploaded`). Only such records may be pruned from storage:
+ * the stored record is the one place a record the backend lacks survives a restart.
+ */
+function heldByBackend(rec: object): boolean {
+  const r = rec as { uploaded?: unknown; id?: unknown };
+  return r.uploaded === true || (r.id !== undefined && r.id !== null);
+}
+
+/**
  * The hearing results kept in storage: the first audiogram met, then the first three other results
- * in their order; empty entries are skipped.
+ * and every record the backend does not hold, in their order; empty entries are skipped.
  */
 export function pruneOtoRecords(list: readonly (OtoRecord | null | undefined)[]): OtoRecord[] {
   let audiogram: OtoRecord | undefined;
-  const results: OtoRecord[] = [];
+  const others: OtoRecord[] = [];
+  let results = 0;
   for (const rec of list) {
     if (!rec || isEmptyEntry(rec)) continue;
     if (rec.isAudiogram === true) {
       if (!audiogram) audiogram = rec;
-    } else if (results.length < 3) {
-      results.push(rec);
+      else if (!heldByBackend(rec)) others.push(rec);
+    } else if (results < 3 || !heldByBackend(rec)) {
+      results++;
+      others.push(rec);
     }
   }
-  return audiogram ? [audiogram, ...results] : results;
+  return audiogram ? [audiogram, ...others] : others;
 }
 
 function dateOf(rec: { date?: unknown }): number {
   return typeof rec.date === 'number' && Number.isFinite(rec.date) ? rec.date : 0;
 }
 
+/** The first `count` records, and after them those of the rest that the backend does not hold. */
+function newestAndNotUploaded<T extends object>(sorted: readonly T[], count: number): T[] {
+  return sorted.filter((rec, i) => i < count || !heldByBackend(rec));
+}
+
 /**
  * A device's records kept in storage: newest first (equal dates keep their order), the five newest
- * fitting records followed by the five newest snapshots; empty entries are dropped.
+ * fitting records followed by the five newest snapshots, each with every older one the backend
+ * does not hold; empty entries are dropped.
  */
 export function pruneFittingRecords(records: readonly unknown[]): Array<FittingRecord | MarkRecord> {
   const kept = records.filter((r): r is FittingRecord | MarkRecord => !isEmptyEntry(r));
   const sorted = [...kept].sort((a, b) => dateOf(b) - dateOf(a));
-  const fittings = sorted.filter((r) => (r as FittingRecord).fittingRange != null).slice(0, 5);
-  const marks = sorted.filter((r) => (r as FittingRecord).fittingRange == null).slice(0, 5);
+  const fittings = newestAndNotUploaded(sorted.filter((r) => (r as FittingRecord).fittingRange != null), 5);
+  const marks = newestAndNotUploaded(sorted.filter((r) => (r as FittingRecord).fittingRange == null), 5);
   return [...fittings, ...marks];
 }
 
-/** Writes one text after every write asked for before it; a failed write is logged and lost. */
+/**
+ * A mark of the text under the storage key (its length and a 53-bit hash), or of no text: the
+ * overflow file carries it to tell at start whether the storage was written after the file.
+ */
+function storeMarkOf(text: string | null): string {
+  if (text === null) return 'none';
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
+}
+
+/** Runs `task` after every storage write asked for before it; later writes wait for it. */
+function queueUserRecordTask<T>(shares: MyShares, task: () => Promise<T>): Promise<T> {
+  const done = shares.userRecordWrites.then(task);
+  shares.userRecordWrites = done.then(
+    () => undefined,
+    () => undefined,
+  );
+  return done;
+}
+
+/** Writes one text after every write asked for before it; a failed write is logged (and the user record kept in the overflow file). */
 function queueStorageWrite(shares: MyShares, key: string, text: string): Promise<void> {
   return queueStorageWriteResult(shares, key, text).then(() => undefined);
 }
 
-/** As `queueStorageWrite`, telling whether the write was done. */
+/** As `queueStorageWrite`, telling whether the storage took the text. */
 function queueStorageWriteResult(shares: MyShares, key: string, text: string): Promise<boolean> {
-  const done = shares.userRecordWrites.then(
-    () => shares.storage.set(key, text).then(() => true),
-  ).catch((err: unknown) => {
+  return queueUserRecordTask(shares, () => writeToStorage(shares, key, text));
+}
+
+async function writeToStorage(shares: MyShares, key: string, text: string): Promise<boolean> {
+  const isRecord = key === shares.localStorageName;
+  try {
+    await shares.storage.set(key, text);
+  } catch (err) {
     console.log(`user record: storage write of ${key} failed: ${errText(err)}`);
+    if (isRecord) await keepInOverflowFile(shares, text);
     return false;
-  });
-  shares.userRecordWrites = done.then(() => undefined);
-  return done;
+  }
+  if (isRecord) {
+    shares.userRecordStoreMark = storeMarkOf(text);
+    if (shares.overflowFileFlag) await removeOverflowFile(shares, 'the storage holds the record again');
+  }
+  return true;
+}
+
+/** Keeps a record the storage would not take in the overflow file, and tells the user once a run. */
+async function keepInOverflowFile(shares: MyShares, text: string): Promise<void> {
+  void tellShortOfSpace(shares);
+  const content: OverflowContent = { v: 1, storeMark: shares.userRecordStoreMark, text };
+  try {
+    await shares.file.writeText('data', OVERFLOW_FILE, JSON.stringify(content));
+    shares.overflowFileFlag = true;
+    console.log(`user record: kept in the data directory as ${OVERFLOW_FILE} until the storage has room again`);
+  } catch (err) {
+    console.log(`user record: the data directory could not keep it either (${errText(err)}); it is in memory only until a later save is kept`);
+  }
+}
+
+/** Removes the overflow file; when that fails the next write the storage takes tries again. */
+async function removeOverflowFile(shares: MyShares, why: string): Promise<void> {
+  try {
+    await shares.file.removeFile('data', OVERFLOW_FILE);
+    shares.overflowFileFlag = false;
+    console.log(`user record: ${OVERFLOW_FILE} removed: ${why}`);
+  } catch (err) {
+    console.log(`user record: ${OVERFLOW_FILE} could not be removed (${errText(err)})`);
+  }
+}
+
+/** The overflow file's content, or null when there is none or it cannot be read; sets `overflowFileFlag`. */
+async function readOverflowFile(shares: MyShares): Promise<OverflowContent | null> {
+  let text: string;
+  try {
+    shares.overflowFileFlag = await shares.file.fileExists('data', OVERFLOW_FILE);
+    if (!shares.overflowFileFlag) return null;
+    text = await shares.file.readText('data', OVERFLOW_FILE);
+  } catch (err) {
+    console.log(`user record: ${OVERFLOW_FILE} could not be read: ${errText(err)}`);
+    return null;
+  }
+  let content: unknown;
+  try {
+    content = JSON.parse(text);
+  } catch {
+    content = null;
+  }
+  const c = content as Partial<OverflowContent> | null;
+  if (isObject(c) && c.v === 1 && typeof c.storeMark === 'string' && typeof c.text === 'string') return c as OverflowContent;
+  console.log(`user record: ${OVERFLOW_FILE} is not an overflow record; it is not used, and the next write the storage takes removes it`);
+  return null;
+}
+
+/** Tells the user, once a run, that the phone is short of space (in the whole text table, loaded for it). */
+async function tellShortOfSpace(shares: MyShares): Promise<void> {
+  if (shares.shortOfSpaceToldFlag) return;
+  shares.shortOfSpaceToldFlag = true;
+  try {
+    await shares.loadFullTexts();
+    const toast = await shares.toastCtrl.create({
+      message: shares.getText(SHORT_OF_SPACE_TEXT),
+      position: 'top',
+      buttons: [{ text: shares.getText('close'), role: 'cancel' }],
+    });
+    await toast.present();
+  } catch (err) {
+    console.log('user record: the short-of-space notice could not be shown: ' + errText(err));
+  }
 }
 
 /**
@@ -133,26 +269,47 @@ async function keepCorruptText(shares: MyShares, what: string, text: string): Pr
 }
 
 /**
- * Loads the user record: the stored one, else the older data file (stored as it is once it reads
- * as a record), else a fresh record stored at once; then the one-time import of older app data.
+ * The record of the overflow file when it is newer than the stored value: the storage still holds
+ * what it held when the file was written (a storage that cannot be read says nothing against the
+ * file). An older file is removed; one without a valid record is left as it is.
+ */
+async function newerOverflowRecord(shares: MyShares, storageReadFailed: boolean): Promise<UserLocalInfo | null> {
+  const overflow = await readOverflowFile(shares);
+  if (!overflow) return null;
+  if (!storageReadFailed && overflow.storeMark !== shares.userRecordStoreMark) {
+    await queueUserRecordTask(shares, () => removeOverflowFile(shares, 'the stored value was written after it'));
+    return null;
+  }
+  const record = parseUserRecord(overflow.text);
+  console.log(record ? `user record: loaded from ${OVERFLOW_FILE}, newer than the stored value` : `user record: ${OVERFLOW_FILE} holds no valid record; left as it is`);
+  return record;
+}
+
+/**
+ * Loads the user record: the overflow file's when it is newer than the stored one, else the stored
+ * one, else the older data file (stored as it is once it reads as a record), else a fresh record
+ * stored at once; then the one-time import of older app data.
  */
 export async function getDataReady(this: MyShares): Promise<void> {
   const key = this.localStorageName;
   // A save still on its way must land before the stored value is read back.
   await this.userRecordWrites;
   let stored: string | null = null;
+  let readFailed = false;
   try {
     stored = await this.storage.get(key);
   } catch (err) {
+    readFailed = true;
     console.log('user record: storage read failed: ' + errText(err));
   }
-  let record: UserLocalInfo | null = null;
+  this.userRecordStoreMark = storeMarkOf(typeof stored === 'string' ? stored : null);
+  let record = await newerOverflowRecord(this, readFailed);
   let keepStored = false;
-  if (typeof stored === 'string' && stored !== '') {
+  if (!record && typeof stored === 'string' && stored !== '') {
     record = parseUserRecord(stored);
     // The unreadable value is replaced by a fresh record only once a copy of it is kept.
     if (!record) keepStored = (await keepCorruptText(this, 'the stored value', stored)) === null;
-  } else {
+  } else if (!record) {
     let text: string | null = null;
     try {
       text = await this.getLocalFile();
