@@ -4,7 +4,7 @@ import { appDevice, dragCurveDot, openAdjustment } from './support/adjustment';
 import { confirmBatchEnd, earPieceHolds, selectGroup, standInFittingResults, storedFittingRecords } from './support/fitting';
 import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
 import { openScreenByName } from './support/shell';
-import { connectThroughService, openApp } from './support/session';
+import { connectThroughService, loseSimLink, openApp } from './support/session';
 
 // Setting snapshots of the simulated pair with a signed-in user of the stand-in: saving one under a
 // name from the adjustment screen's footbar, changing a band there, and applying the snapshot again
@@ -200,4 +200,52 @@ test.describe('on a phone set to Chinese', () => {
     await settled(page);
     await shot(page, 'mark-add-chinese');
   });
+});
+
+test('an ear piece that drops while a snapshot is applied is named as not done, and the progress ends only once the writes have', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  await storeRecordsForPair(page);
+  const left = await appDevice(page, 'left');
+  const right = await appDevice(page, 'right');
+  const rightBefore = await earPieceHolds(page, right.id);
+  // A long debounce and a slow pace: the right ear piece drops before any write of this apply goes
+  // out, and the left one still takes its settings when the progress's climb is over.
+  await page.evaluate(() => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { bufferDelay: number; myble: { writeParamBuffer: number } } } }).__hearingApp.myShares;
+    shares.bufferDelay = 5000;
+    shares.myble.writeParamBuffer = 400;
+  });
+
+  const adjustment = await openAdjustment(page);
+  await adjustment.getByTestId('footbar-snapshots').click();
+  const list = listScreen(page);
+  const row = list.getByTestId('record-row').filter({ hasText: 'Restaurant' });
+  await row.getByTestId('record-left').click();
+  await row.getByTestId('record-right').click();
+  await list.getByTestId('apply-selected').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Apply to Device' }).click();
+  const overlay = list.getByTestId('batch-overlay');
+  await expect(overlay).toContainText('Resuming your Settings...');
+  await loseSimLink(page, right.id);
+  const lost = page.locator('ion-alert').filter({ hasText: 'disconnected' });
+  await expect(lost).toHaveCount(1);
+  await lost.getByRole('button', { name: 'NO' }).click();
+
+  // The climb is over (50 ticks of 150 ms) while the left ear piece still takes its bands.
+  await page.clock.runFor(8000);
+  await expect(overlay).toContainText('98%');
+  expect((await earPieceHolds(page, left.id)).bands).not.toEqual(new Array(12).fill(5));
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.clock.runFor(5000);
+  await confirmBatchEnd(page, 'Applying Data to Left Ear is done! Applying Data to Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.');
+  await expect(overlay).toHaveCount(0);
+  expect(await earPieceHolds(page, left.id)).toEqual({ bands: new Array(12).fill(5), volume: 6, program: rightBefore.program });
+  expect(await earPieceHolds(page, right.id)).toEqual(rightBefore);
 });

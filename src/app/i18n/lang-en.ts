@@ -683,5 +683,14 @@ export class LangEn {
     raw_code_invalid_hint: 'Type the codes as pairs of hexadecimal digits, at most 20 bytes (40 digits).',
     // fitting: saving a snapshot
     mark_name_cannot_empty: 'Please input a name',
+    // fitting and applying: writes that did not reach a device
+    fit_not_done: 'Fitting is not done! Please check that the Device is connected and powered on, and try again.',
+    left_fit_not_done: 'Fitting of Left Ear is not done! Please check that the Left Device is connected and powered on, and try again.',
+    right_fit_not_done: 'Fitting of Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.',
+    left_right_fit_not_done: 'Fitting of Left and Right Ear is not done! Please check that the Devices are connected and powered on, and try again.',
+    apply_not_done: 'Applying Data is not done! Please check that the Device is connected and powered on, and try again.',
+    left_apply_not_done: 'Applying Data to Left Ear is not done! Please check that the Left Device is connected and powered on, and try again.',
+    right_apply_not_done: 'Applying Data to Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.',
+    left_right_apply_not_done: 'Applying Data to Left and Right Ear is not done! Please check that the Devices are connected and powered on, and try again.',
   };
 }

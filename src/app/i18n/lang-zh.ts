@@ -677,5 +677,14 @@ export class LangZh {
     raw_code_invalid_hint: '请以两位十六进制数字为一组输入代码，最多20个字节（40位数字）。',
     // fitting: saving a snapshot
     mark_name_cannot_empty: '请输入名称',
+    // fitting and applying: writes that did not reach a device
+    fit_not_done: '验配未完成！请确认设备已连接并开机后重试。',
+    left_fit_not_done: '左耳验配未完成！请确认左耳设备已连接并开机后重试。',
+    right_fit_not_done: '右耳验配未完成！请确认右耳设备已连接并开机后重试。',
+    left_right_fit_not_done: '左耳和右耳验配未完成！请确认设备已连接并开机后重试。',
+    apply_not_done: '数据应用未完成！请确认设备已连接并开机后重试。',
+    left_apply_not_done: '左耳数据应用未完成！请确认左耳设备已连接并开机后重试。',
+    right_apply_not_done: '右耳数据应用未完成！请确认右耳设备已连接并开机后重试。',
+    left_right_apply_not_done: '左耳和右耳数据应用未完成！请确认设备已连接并开机后重试。',
   };
 }
