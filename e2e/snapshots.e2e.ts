@@ -219,7 +219,7 @@ test('an ear piece that drops while a snapshot is applied is named as not done, 
   await page.evaluate(() => {
     const shares = (window as unknown as { __hearingApp: { myShares: { bufferDelay: number; myble: { writeParamBuffer: number } } } }).__hearingApp.myShares;
     shares.bufferDelay = 5000;
-    shares.myble.writeParamBuffer = 400;
+    shares.myble.writeParamBuffer = 1000;
   });
 
   const adjustment = await openAdjustment(page);
@@ -230,9 +230,10 @@ test('an ear piece that drops while a snapshot is applied is named as not done, 
   await row.getByTestId('record-right').click();
   await list.getByTestId('apply-selected').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Apply to Device' }).click();
-  const overlay = list.getByTestId('batch-overlay');
-  await expect(overlay).toContainText('Resuming your Settings...');
+  await expect(list.getByTestId('batch-overlay')).toContainText('Resuming your Settings...');
   await loseSimLink(page, right.id);
+  // The screens of the lost ear may close; every screen still open shows the same progress.
+  const overlay = page.getByTestId('batch-overlay').first();
   const lost = page.locator('ion-alert').filter({ hasText: 'disconnected' });
   await expect(lost).toHaveCount(1);
   await lost.getByRole('button', { name: 'NO' }).click();
@@ -243,9 +244,44 @@ test('an ear piece that drops while a snapshot is applied is named as not done, 
   expect((await earPieceHolds(page, left.id)).bands).not.toEqual(new Array(12).fill(5));
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  await page.clock.runFor(5000);
+  await page.clock.runFor(12000);
   await confirmBatchEnd(page, 'Applying Data to Left Ear is done! Applying Data to Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.');
-  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('batch-overlay')).toHaveCount(0);
   expect(await earPieceHolds(page, left.id)).toEqual({ bands: new Array(12).fill(5), volume: 6, program: rightBefore.program });
   expect(await earPieceHolds(page, right.id)).toEqual(rightBefore);
+});
+
+test('with 500 snapshots per ear the list shows the newest rows at once and more as it is scrolled', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  const left = await appDevice(page, 'left');
+  const right = await appDevice(page, 'right');
+  await page.evaluate(
+    ({ l, r }) => {
+      const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
+      const marks = Array.from({ length: 500 }, (_, i) => ({ date: Date.UTC(2025, 0, 1) + i * 3_600_000, name: `Place ${i + 1}`, params: { bands: new Array(12).fill(5), volume: 6 } }));
+      shares.userLocalInfo.fittingRecLookup[l] = { records: marks };
+      shares.userLocalInfo.fittingRecLookup[r] = { records: marks };
+    },
+    { l: left.sn, r: right.sn },
+  );
+  const adjustment = await openAdjustment(page);
+  await adjustment.getByTestId('footbar-snapshots').click();
+  const list = listScreen(page);
+  const rows = list.getByTestId('record-row');
+  await expect(rows.first().getByTestId('record-name')).toHaveText([/Place 500/, /Place 500/]);
+  await expect(rows).toHaveCount(6);
+  await expect(list.getByTestId('list-more')).toHaveCount(1);
+
+  await list.locator('.mark-scroll').hover();
+  for (let i = 0; i < 40 && (await rows.count()) < 18; i++) await page.mouse.wheel(0, 600);
+  await expect(rows.nth(17).getByTestId('record-name')).toHaveText([/Place 483/, /Place 483/]);
+  expect(await rows.count()).toBeLessThanOrEqual(36);
+  // A row drawn later is chosen like any other.
+  await rows.nth(17).getByTestId('record-left').click();
+  await expect(rows.nth(17).locator('[data-chosen="true"]')).toHaveCount(1);
 });
