@@ -8,9 +8,9 @@ import { ListMoreComponent } from '../../../shell/fragments/list-more';
 import { RecordCellComponent } from './record-cell.component';
 import type { RecordListEntry, RecordListRow } from './record-list';
 
-/** Rows drawn at first (more than the list's screen area holds), and per page after. */
+/** Rows drawn at first (more than the list's screen area holds), and per page after (few, so a page costs about a frame). */
 export const ROWS_FIRST_PAGE = 6;
-export const ROWS_PAGE = 6;
+export const ROWS_PAGE = 4;
 
 @Component({
   selector: 'app-record-rows',

@@ -83,9 +83,12 @@ for (const define of [
 export const THEME_SKIP_MS = 100;
 /** How long after a pull the refresher closes, whatever came of it. */
 export const REFRESH_CLOSE_MS = 1000;
-/** Earlier-record cards drawn at first (more than a screen holds under the profile), and per page after. */
+/**
+ * Earlier-record cards drawn at first (more than a screen holds under the profile), and per page
+ * after: two cards with their rings cost about a frame, so scrolling does not stall.
+ */
 export const EARLIER_FIRST_PAGE = 4;
-export const EARLIER_PAGE = 4;
+export const EARLIER_PAGE = 2;
 
 @Component({
   selector: 'page-hearingcheck',
