@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { announced, canvasInk, listenForSelections, seedUserWithHearingRecords, settled, signInThroughService, waitForHearingChecksOn } from './support/hearing';
+import { seedRecords } from './support/hearing-check';
 import { clearSimLogs, connectThroughService, openApp, receivedBytes, simDevices, storedUserRecord } from './support/session';
 
 // The hearing tab on the local build with the stand-in backend: a signed-in user's results (the
@@ -56,6 +57,9 @@ test('shows the newest result with its rings, the earlier one with its category,
   await tab(page).getByTestId('view-earlier-records').click();
   await expect(tab(page).getByTestId('view-earlier-records')).toHaveCount(0);
   const earlier = tab(page).getByTestId('earlier-card-1');
+  // One earlier record: drawn at once, nothing left to draw on scrolling.
+  await expect(tab(page).locator('ion-card.earlier-card')).toHaveCount(1);
+  await expect(tab(page).getByTestId('list-more')).toHaveCount(0);
   await expect(earlier.locator('ion-card-subtitle')).toContainText('Checked @ 2024/11/02 18:05');
   await expect(earlier.getByTestId('sound-path-phone')).toBeVisible();
   await expect(earlier.getByTestId('result-category')).toContainText('Slight');
@@ -263,4 +267,30 @@ test('fits the connected pair to the hearing profile from the tab and stores the
   const fittings = Object.values(lookup).flatMap((e) => e.records.filter((r) => r.fittingRange));
   expect(fittings.map((r) => r.fittingMethod)).toEqual(['hearingcheck', 'hearingcheck']);
   expect(fittings[0].date).toBe(fittings[1].date);
+});
+
+test('with 2,000 hearing checks stored, the earlier records show the first few at once and more as the list is scrolled', async ({ page }) => {
+  test.setTimeout(60_000);
+  const checks = Array.from({ length: 2000 }, (_, i) => ({ ...HEADPHONE_CHECK, date: HEADPHONE_CHECK.date - i * 86_400_000 }));
+  await seedRecords(page, checks);
+  await openApp(page);
+  await waitForHearingChecksOn(page);
+  await page.getByTestId('tab-advanced').click();
+  await expect(tab(page).getByTestId('profile-card').locator('ion-card-subtitle')).toContainText('2025/03/10 09:30');
+  await tab(page).getByTestId('view-earlier-records').click();
+
+  const cards = tab(page).locator('ion-card.earlier-card');
+  await expect(tab(page).getByTestId('earlier-card-1').locator('ion-card-subtitle')).toContainText('Checked @ 2025/03/09 09:30');
+  await expect(cards).toHaveCount(4);
+  await expect(tab(page).getByTestId('list-more')).toHaveCount(1);
+
+  // The reader scrolls down: the next cards are drawn before the end is reached, a few at a time.
+  const content = tab(page).locator('ion-content');
+  await content.hover();
+  for (let i = 0; i < 40 && (await cards.count()) < 12; i++) await page.mouse.wheel(0, 800);
+  await expect(tab(page).getByTestId('earlier-card-12').locator('ion-card-subtitle')).toContainText('Checked @ 2025/02/26 09:30');
+  expect(await cards.count()).toBeLessThanOrEqual(24);
+  // Each drawn card is a whole card, with its rings and its buttons.
+  await expect(tab(page).getByTestId('earlier-card-12').locator('hearing-id .ring-track')).toHaveCount(12);
+  await expect(tab(page).getByTestId('earlier-fit-12')).toBeVisible();
 });

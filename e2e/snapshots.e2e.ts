@@ -4,7 +4,7 @@ import { appDevice, dragCurveDot, openAdjustment } from './support/adjustment';
 import { confirmBatchEnd, earPieceHolds, selectGroup, standInFittingResults, storedFittingRecords } from './support/fitting';
 import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
 import { openScreenByName } from './support/shell';
-import { connectThroughService, openApp } from './support/session';
+import { connectThroughService, loseSimLink, openApp } from './support/session';
 
 // Setting snapshots of the simulated pair with a signed-in user of the stand-in: saving one under a
 // name from the adjustment screen's footbar, changing a band there, and applying the snapshot again
@@ -200,4 +200,88 @@ test.describe('on a phone set to Chinese', () => {
     await settled(page);
     await shot(page, 'mark-add-chinese');
   });
+});
+
+test('an ear piece that drops while a snapshot is applied is named as not done, and the progress ends only once the writes have', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  await storeRecordsForPair(page);
+  const left = await appDevice(page, 'left');
+  const right = await appDevice(page, 'right');
+  const rightBefore = await earPieceHolds(page, right.id);
+  // A long debounce and a slow pace: the right ear piece drops before any write of this apply goes
+  // out, and the left one still takes its settings when the progress's climb is over.
+  await page.evaluate(() => {
+    const shares = (window as unknown as { __hearingApp: { myShares: { bufferDelay: number; myble: { writeParamBuffer: number } } } }).__hearingApp.myShares;
+    shares.bufferDelay = 5000;
+    shares.myble.writeParamBuffer = 1000;
+  });
+
+  const adjustment = await openAdjustment(page);
+  await adjustment.getByTestId('footbar-snapshots').click();
+  const list = listScreen(page);
+  const row = list.getByTestId('record-row').filter({ hasText: 'Restaurant' });
+  await row.getByTestId('record-left').click();
+  await row.getByTestId('record-right').click();
+  await list.getByTestId('apply-selected').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Apply to Device' }).click();
+  await expect(list.getByTestId('batch-overlay')).toContainText('Resuming your Settings...');
+  await loseSimLink(page, right.id);
+  // The screens of the lost ear may close; every screen still open shows the same progress.
+  const overlay = page.getByTestId('batch-overlay').first();
+  const lost = page.locator('ion-alert').filter({ hasText: 'disconnected' });
+  await expect(lost).toHaveCount(1);
+  await lost.getByRole('button', { name: 'NO' }).click();
+
+  // The climb is over (50 ticks of 150 ms) while the left ear piece still takes its bands.
+  await page.clock.runFor(8000);
+  await expect(overlay).toContainText('98%');
+  expect((await earPieceHolds(page, left.id)).bands).not.toEqual(new Array(12).fill(5));
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.clock.runFor(12000);
+  await confirmBatchEnd(page, 'Applying Data to Left Ear is done! Applying Data to Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.');
+  await expect(page.getByTestId('batch-overlay')).toHaveCount(0);
+  expect(await earPieceHolds(page, left.id)).toEqual({ bands: new Array(12).fill(5), volume: 6, program: rightBefore.program });
+  expect(await earPieceHolds(page, right.id)).toEqual(rightBefore);
+});
+
+test('with 500 snapshots per ear the list shows the newest rows at once and more as it is scrolled', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  const left = await appDevice(page, 'left');
+  const right = await appDevice(page, 'right');
+  await page.evaluate(
+    ({ l, r }) => {
+      const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
+      const marks = Array.from({ length: 500 }, (_, i) => ({ date: Date.UTC(2025, 0, 1) + i * 3_600_000, name: `Place ${i + 1}`, params: { bands: new Array(12).fill(5), volume: 6 } }));
+      shares.userLocalInfo.fittingRecLookup[l] = { records: marks };
+      shares.userLocalInfo.fittingRecLookup[r] = { records: marks };
+    },
+    { l: left.sn, r: right.sn },
+  );
+  const adjustment = await openAdjustment(page);
+  await adjustment.getByTestId('footbar-snapshots').click();
+  const list = listScreen(page);
+  const rows = list.getByTestId('record-row');
+  await expect(rows.first().getByTestId('record-name')).toHaveText([/Place 500/, /Place 500/]);
+  await expect(rows).toHaveCount(6);
+  await expect(list.getByTestId('list-more')).toHaveCount(1);
+
+  await list.locator('.mark-scroll').hover();
+  for (let i = 0; i < 40 && (await rows.count()) < 18; i++) await page.mouse.wheel(0, 600);
+  await expect(rows.nth(17).getByTestId('record-name')).toHaveText([/Place 483/, /Place 483/]);
+  expect(await rows.count()).toBeLessThanOrEqual(36);
+  // A row drawn later is chosen like any other.
+  await rows.nth(17).getByTestId('record-left').click();
+  await expect(rows.nth(17).locator('[data-chosen="true"]')).toHaveCount(1);
 });

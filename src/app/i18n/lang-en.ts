@@ -685,5 +685,14 @@ export class LangEn {
     mark_name_cannot_empty: 'Please input a name',
     // saving the user record while the phone is short of space
     storage_short_of_space: 'Your phone is running out of storage space. Please free up some space so the app can keep saving your records.',
+    // fitting and applying: writes that did not reach a device
+    fit_not_done: 'Fitting is not done! Please check that the Device is connected and powered on, and try again.',
+    left_fit_not_done: 'Fitting of Left Ear is not done! Please check that the Left Device is connected and powered on, and try again.',
+    right_fit_not_done: 'Fitting of Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.',
+    left_right_fit_not_done: 'Fitting of Left and Right Ear is not done! Please check that the Devices are connected and powered on, and try again.',
+    apply_not_done: 'Applying Data is not done! Please check that the Device is connected and powered on, and try again.',
+    left_apply_not_done: 'Applying Data to Left Ear is not done! Please check that the Left Device is connected and powered on, and try again.',
+    right_apply_not_done: 'Applying Data to Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.',
+    left_right_apply_not_done: 'Applying Data to Left and Right Ear is not done! Please check that the Devices are connected and powered on, and try again.',
   };
 }

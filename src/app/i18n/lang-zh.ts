@@ -679,5 +679,14 @@ export class LangZh {
     mark_name_cannot_empty: '请输入名称',
     // saving the user record while the phone is short of space
     storage_short_of_space: '手机存储空间不足，请清理部分空间，以便应用继续保存您的记录。',
+    // fitting and applying: writes that did not reach a device
+    fit_not_done: '验配未完成！请确认设备已连接并开机后重试。',
+    left_fit_not_done: '左耳验配未完成！请确认左耳设备已连接并开机后重试。',
+    right_fit_not_done: '右耳验配未完成！请确认右耳设备已连接并开机后重试。',
+    left_right_fit_not_done: '左耳和右耳验配未完成！请确认设备已连接并开机后重试。',
+    apply_not_done: '数据应用未完成！请确认设备已连接并开机后重试。',
+    left_apply_not_done: '左耳数据应用未完成！请确认左耳设备已连接并开机后重试。',
+    right_apply_not_done: '右耳数据应用未完成！请确认右耳设备已连接并开机后重试。',
+    left_right_apply_not_done: '左耳和右耳数据应用未完成！请确认设备已连接并开机后重试。',
   };
 }

@@ -19,6 +19,15 @@ const ADDED_KEYS = [
   'mark_name_cannot_empty',
   // saving the user record while the phone is short of space
   'storage_short_of_space',
+  // fitting and applying: writes that did not reach a device
+  'fit_not_done',
+  'left_fit_not_done',
+  'right_fit_not_done',
+  'left_right_fit_not_done',
+  'apply_not_done',
+  'left_apply_not_done',
+  'right_apply_not_done',
+  'left_right_apply_not_done',
 ];
 const PLACEHOLDER_KEYS = ['set_volume_desc', 'set_volume_for_balance_desc', 'set_volume_fit_desc'];
 const QUOTING_KEYS = [

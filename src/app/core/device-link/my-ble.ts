@@ -133,10 +133,15 @@ export class MyBle {
   codeHistoryLimit = 500;
   updatingState: UpdatingState | null = null;
   updatingAnimateTimer: Timer | null = null;
+  /** GATT writes handed to the central and not yet answered. */
+  writesInFlight: ById<number> = {};
+  /** Writes that never reached the device: failed, or setting entries dropped from a cleared queue. */
+  lostWrites: ById<number> = {};
 
   putInQueue = queue.putInQueue;
   consumeQueue = queue.consumeQueue;
   clearQueue = queue.clearQueue;
+  writesUnderWay = queue.writesUnderWay;
   write = queue.write;
   writeMulti = queue.writeMulti;
   writeArr = queue.writeArr;

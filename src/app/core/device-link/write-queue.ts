@@ -30,8 +30,20 @@ export function consumeQueue(this: MyBle, device: DeviceRecord): void {
   queueStep(this, device);
 }
 
+/** Drops the device's waiting entries; the settings among them count as lost writes. */
 export function clearQueue(this: MyBle, device: DeviceRecord): void {
+  const dropped = (this.writeParamQueue[device.id] ?? []).filter((e) => e.name !== '_other_' && e.name !== 'heartbeat').length;
+  if (dropped > 0) countLost(this, device.id, dropped);
   delete this.writeParamQueue[device.id];
+}
+
+/** Whether the device's queue is at work or holds entries, or a write to it awaits its answer. */
+export function writesUnderWay(this: MyBle, id: string): boolean {
+  return this.queueTimer[id] !== undefined || !!this.writeParamQueue[id]?.length || (this.writesInFlight[id] ?? 0) > 0;
+}
+
+function countLost(ble: MyBle, id: string, n: number): void {
+  ble.lostWrites[id] = (ble.lostWrites[id] ?? 0) + n;
 }
 
 function queueStep(ble: MyBle, device: DeviceRecord): void {
@@ -109,15 +121,20 @@ function isByte(code: unknown): code is number {
 
 /** Hands the bytes to the central in one GATT write; marks the entries failed when it fails. Never rejects. */
 function gattWrite(ble: MyBle, device: DeviceRecord, codes: number[], entries: CodeHistoryEntry[]): Promise<void> {
+  const id = device.id;
+  ble.writesInFlight[id] = (ble.writesInFlight[id] ?? 0) + 1;
+  const settled = (): void => {
+    ble.writesInFlight[id] -= 1;
+    if (ble.writesInFlight[id] <= 0) delete ble.writesInFlight[id];
+  };
   const fail = (err: unknown): void => {
+    settled();
     for (const e of entries) e.status = 'failed';
-    console.log(`write of [${codes.join(', ')}] to ${device.id} failed: ${String(err)}`);
+    countLost(ble, id, 1);
+    console.log(`write of [${codes.join(', ')}] to ${id} failed: ${String(err)}`);
   };
   try {
-    return ble.ble.write(device.id, ble.serviceId, ble.writeCharactorId, new Uint8Array(codes).buffer).then(
-      () => undefined,
-      fail,
-    );
+    return ble.ble.write(id, ble.serviceId, ble.writeCharactorId, new Uint8Array(codes).buffer).then(settled, fail);
   } catch (err) {
     fail(err);
     return Promise.resolve();

@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
-import { resetParamSet } from './buffered-writes';
+import { BATCH_TICK, BATCH_WRITE_WAIT_LIMIT, resetParamSet } from './buffered-writes';
 import { writableDeviceParams } from './device-param-rules';
 import type { DeviceRecord } from './models';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
@@ -220,6 +220,28 @@ describe('buffered writes', () => {
     expect(done).toEqual([8100, 15600]);
     await advance(10000);
     expect(done).toHaveLength(2);
+  });
+
+  it('batch progress waits at its last step for a write never answered, for the wait limit at most, and names that device', async () => {
+    const shares = fx.shares;
+    const sim = fw2();
+    const device = await connectSim(shares, sim);
+    const done: number[] = [];
+    const t0 = Date.now();
+    shares.getDoneBatchUpdatingNotify().subscribe(() => done.push(Date.now() - t0));
+    fx.central.timing.writeAckMs = 10 ** 9;
+    shares.changeVolumeBufferly(device, 7);
+    shares.startBatchUpdatingTimer(2);
+    await advance(1000);
+    fx.central.timing.writeAckMs = 2;
+    await advance(6500);
+    expect(shares.batchUpdatingParamFlag).toMatchObject({ percent: 98 });
+    await advance(BATCH_WRITE_WAIT_LIMIT - BATCH_TICK);
+    expect(done).toEqual([]);
+    await advance(BATCH_TICK);
+    expect(done).toEqual([7500 + BATCH_WRITE_WAIT_LIMIT]);
+    expect(shares.batchOutcome).toEqual({ unsentIds: [device.id] });
+    expect(sim.settings.volume).toBe(7);
   });
 
   it('batch progress started outside the change-detection zone still ticks and ends inside it', async () => {

@@ -11,6 +11,11 @@ import { writableDeviceParams } from './device-param-rules';
 
 /** Batch progress tick, ms. */
 export const BATCH_TICK = 150;
+/**
+ * How long the batch progress waits at its last step for writes still under way, at most, ms: a
+ * write the platform never answers must not leave the mask up for good.
+ */
+export const BATCH_WRITE_WAIT_LIMIT = 30000;
 /** The two-step redraw of linked controls: wait, then the flipped state lasts this long, ms. */
 export const REFRESH_LINK_DELAY = 1000;
 export const REFRESH_LINK_FLIP = 10;
@@ -20,6 +25,8 @@ export const OTHER_WRITE_PACE = 50;
 
 /** Key suffixes of one device's buffers; the id comes first. */
 const BUFFER_SUFFIX = /^_(volume|program|agco|slope|band_\d+|compTh_\d+|compRatio_\d+)$/;
+/** A buffer key: the device id, then a suffix. */
+const BUFFER_KEY = /^(.+)(_(?:volume|program|agco|slope|band_\d+|compTh_\d+|compRatio_\d+))$/;
 
 /** Whether the session is simulated (demo or a fitter's session): then no setting is written. */
 export function isSimulated(shares: MyShares): boolean {
@@ -62,11 +69,44 @@ function bufferWrite(shares: MyShares, device: DeviceRecord, suffix: string, wri
 export function cancelBufferedWrites(this: MyShares, device: DeviceRecord): void {
   const id = device?.id;
   if (typeof id !== 'string') return;
+  let dropped = 0;
   for (const key of Object.keys(this.bufferTimers)) {
     if (!key.startsWith(id) || !BUFFER_SUFFIX.test(key.slice(id.length))) continue;
     clearTimeout(this.bufferTimers[key]);
     delete this.bufferTimers[key];
+    dropped++;
   }
+  if (dropped > 0) this.cancelledWrites[id] = (this.cancelledWrites[id] ?? 0) + dropped;
+}
+
+// ---- what became of the writes ----
+
+/** The ids of the devices whose setting writes are under way: a pending buffer, a queue at work, a write unanswered. */
+function idsWithWritesUnderWay(shares: MyShares): string[] {
+  const ids = new Set<string>();
+  for (const key of Object.keys(shares.bufferTimers)) {
+    const id = BUFFER_KEY.exec(key)?.[1];
+    if (id) ids.add(id);
+  }
+  const ble = shares.myble;
+  for (const id of [...Object.keys(ble.queueTimer), ...Object.keys(ble.writeParamQueue), ...Object.keys(ble.writesInFlight)]) {
+    if (ble.writesUnderWay(id)) ids.add(id);
+  }
+  return [...ids];
+}
+
+function hasBufferedWrites(shares: MyShares, id: string): boolean {
+  return Object.keys(shares.bufferTimers).some((key) => BUFFER_KEY.exec(key)?.[1] === id);
+}
+
+/** Whether any write of the device is still on its way: buffered, queued or unanswered. */
+export function deviceWritesUnderWay(shares: MyShares, id: string): boolean {
+  return hasBufferedWrites(shares, id) || shares.myble.writesUnderWay(id);
+}
+
+/** How many writes of the device never reached it so far: dropped buffers, dropped queue entries, failed writes. */
+function lostWriteCount(shares: MyShares, id: string): number {
+  return (shares.cancelledWrites[id] ?? 0) + (shares.myble.lostWrites[id] ?? 0);
 }
 
 // ---- debounced writes ----
@@ -213,23 +253,38 @@ export function resetToDefaultParams(this: MyShares, device: DeviceRecord): Prom
   return Promise.resolve();
 }
 
-/** Starts (or restarts) the batch progress; only the last run announces its end. */
+/**
+ * Starts (or restarts) the batch progress; only the last run announces its end. The percent climbs
+ * by `step` every tick, but it reaches 100 only once the writes under way at the start (and at any
+ * restart) have ended, each sent or lost; until then it waits at its last step below 100, for
+ * `BATCH_WRITE_WAIT_LIMIT` at most. `batchOutcome` then names the devices some of whose writes
+ * did not reach them.
+ */
 export function startBatchUpdatingTimer(this: MyShares, step = 2, flag: '' | 'resume' = ''): void {
   const running = this.batchUpdatingParamFlag;
   if (running?.timer) clearTimeout(running.timer);
-  const state: NonNullable<MyShares['batchUpdatingParamFlag']> = { percent: 0, flag, step, timer: null };
+  // A restart keeps watching the devices of the run it replaces, counted from that run's start.
+  const losses: Record<string, number> = { ...(running?.losses ?? {}) };
+  for (const id of idsWithWritesUnderWay(this)) if (!Object.hasOwn(losses, id)) losses[id] = lostWriteCount(this, id);
+  const ids = Object.keys(losses);
+  const state: NonNullable<MyShares['batchUpdatingParamFlag']> = { percent: 0, flag, step, timer: null, ids, losses, heldMs: 0 };
   this.batchUpdatingParamFlag = state;
   // The screens draw the percentage and take the end from here, so every tick runs in the
   // change-detection zone whichever handler started the batch (overlay buttons may run outside it).
   const tick = (): void =>
     this.zone.run(() => {
-      state.percent += step || 1;
-      if (state.percent < 100) {
+      const next = state.percent + (step || 1);
+      const waiting = next >= 100 && ids.some((id) => deviceWritesUnderWay(this, id));
+      if (next < 100 || (waiting && (state.heldMs ?? 0) < BATCH_WRITE_WAIT_LIMIT)) {
+        if (next < 100) state.percent = next;
+        else state.heldMs = (state.heldMs ?? 0) + BATCH_TICK;
         state.timer = setTimeout(tick, BATCH_TICK);
         return;
       }
+      state.percent = next;
       state.timer = null;
       if (this.batchUpdatingParamFlag !== state) return;
+      this.batchOutcome = { unsentIds: ids.filter((id) => lostWriteCount(this, id) > losses[id] || deviceWritesUnderWay(this, id)) };
       this.batchUpdatingParamFlag = null;
       this.doneBatchUpdatingSubject.next();
     });

@@ -1,4 +1,5 @@
 import type { SimHearingDevice } from '../../platform/sim/sim-hearing-device';
+import { BATCH_TICK } from './buffered-writes';
 import { ALERT_CSS_CLASS, POWER_ON_WAIT, SHEET_BUTTON_CSS_CLASS, SHEET_CONFIRM_ICON } from './fitting-dialogs';
 import type { DeviceParams, DeviceRecord, FittingRecord, OtographPoint } from './models';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
@@ -261,6 +262,16 @@ describe('fitting dialogs', () => {
       expect(dialogs.alerts()).toHaveLength(1);
     });
 
+    it('the right ear drops 300 ms into the fit: the note names only the left ear as fitted', async () => {
+      fx.shares.fitWithResult(bothEars(), 'hearingcheck', true);
+      await advance(300);
+      fx.central.loseLink(right.id);
+      await finishBatch();
+      expect(dialogs.alerts().at(-1)?.message).toBe(`${t('left_fit_finished')} ${t('right_fit_not_done')}`);
+      expect(simL.settings.volume).toBe(8);
+      expect(settingWrites(simR)).toEqual([]);
+    });
+
     it('an audiogram is offered as such and fitted from its prepared points', async () => {
       const audiogram: OtographPoint[] = [1000, 2000, 4000].flatMap((hz) => ['left', 'right'].map((channel) => ({ hz, channel, low: 40 })));
       fx.shares.fitWithResult(audiogram, 'audiogram');
@@ -333,6 +344,32 @@ describe('fitting dialogs', () => {
       expect(simL.settings).toMatchObject({ volume: 4, program: 2, bands: new Array(12).fill(3) });
       expect(simR.settings.volume).toBe(6);
       expect(left.params).toMatchObject({ firmware: 2, version: 11 });
+    });
+
+    it('the right ear drops 300 ms in: the progress ends once the left ear\'s writes have, and the note names the right ear as not done', async () => {
+      // A slow pace, so the left ear's writes outlast the 7500 ms of the progress's climb.
+      fx.shares.myble.writeParamBuffer = 600;
+      fx.shares.checkApplyParams2Devices({ [left.id]: set(12), [right.id]: set(12, 6) });
+      await advance(0);
+      await dialogs.top.press(t('apply_to_device'));
+      const start = Date.now();
+      await advance(300);
+      fx.central.loseLink(right.id);
+      await advance(7500);
+      // The climb is over, the left ear still takes its bands: the progress waits below 100, no note yet.
+      expect(fx.shares.batchUpdatingParamFlag).toMatchObject({ percent: 98 });
+      expect(dialogs.alerts().filter((a) => a.message.includes('Applying'))).toEqual([]);
+      const lastWrite = () => Math.max(...settingWrites(simL).map((c) => c.at));
+      await vi.waitUntil(async () => {
+        await advance(BATCH_TICK);
+        return fx.shares.batchUpdatingParamFlag === null;
+      });
+      const note = dialogs.alerts().at(-1)!;
+      expect(note.message).toBe(`${t('left_apply_finished')} ${t('right_apply_not_done')}`);
+      expect(simL.settings).toMatchObject({ volume: 4, program: 2, bands: new Array(12).fill(3) });
+      expect(settingWrites(simR)).toEqual([]);
+      expect(lastWrite() - start).toBeGreaterThan(7500);
+      expect(Date.now() - lastWrite()).toBeLessThanOrEqual(2 * BATCH_TICK + 600);
     });
 
     it('left off, "Only Apply Right": the left device keeps its settings in memory and on the device', async () => {

@@ -158,8 +158,8 @@ function offerSwitchOn(
 }
 
 /**
- * Waits for the end of the batch progress that the writes of `write` start (or restart) and then
- * shows the text `closing()` gives at that moment. The subscription is made right before the
+ * Waits for the end of the batch progress that the writes of `write` start (or restart), which
+ * comes once those writes have ended, and then shows the text `closing()` gives at that moment. The subscription is made right before the
  * writes, so the first end it sees is theirs. Returns the subscription, or null when `write` failed
  * (then nothing is waited for).
  */
@@ -176,6 +176,30 @@ function writeAndReport(shares: MyShares, closing: () => string, write: () => vo
     return null;
   }
   return sub;
+}
+
+/** The devices of `devices` some of whose writes did not reach them in the batch that just ended. */
+function notReached(shares: MyShares, devices: readonly DeviceRecord[]): DeviceRecord[] {
+  const unsent = shares.batchOutcome?.unsentIds ?? [];
+  return devices.filter((d) => unsent.includes(d.id));
+}
+
+/** The key of the note on these devices' ears: "left_right_", "left_", "right_" or nothing, then `rest`. */
+function earsKey(devices: readonly DeviceRecord[], rest: string): string {
+  const left = devices.some((d) => d.channel === 'left');
+  const right = devices.some((d) => d.channel === 'right');
+  return `${left && right ? 'left_right_' : left ? 'left_' : right ? 'right_' : ''}${rest}`;
+}
+
+/**
+ * The closing text once some writes did not reach their devices: first the ears that were done
+ * (after `before`, when given), then the ears that were not.
+ */
+function partlyDoneText(shares: MyShares, kind: Kind, done: readonly DeviceRecord[], notDone: readonly DeviceRecord[], before = ''): string {
+  const parts = [before];
+  if (done.length > 0) parts.push(shares.getText(earsKey(done, `${kind}_finished`)));
+  parts.push(shares.getText(earsKey(notDone, `${kind}_not_done`)));
+  return parts.filter((p) => p !== '').join(' ');
 }
 
 // ---- fitting from a hearing result ----
@@ -198,10 +222,17 @@ function runFit(shares: MyShares, points: OtographPoint[], source: FittingSource
   }
   const first = ready[0].channel;
   let closing = shares.getText(ready.length >= 2 ? 'left_right_fit_finished' : first === 'left' ? 'left_fit_finished' : first === 'right' ? 'right_fit_finished' : 'fit_finished');
+  let missing = '';
   let outcome: ReturnType<MyShares['fitByOto']> = { maDevs: [], nmDevs: [] };
+  // Only the ears whose writes all went out are named as done.
+  const closingNow = (): string => {
+    const notDone = notReached(shares, outcome.maDevs);
+    if (notDone.length === 0) return closing;
+    return partlyDoneText(shares, 'fit', outcome.maDevs.filter((d) => !notDone.includes(d)), notDone, missing);
+  };
   const sub = writeAndReport(
     shares,
-    () => closing,
+    closingNow,
     () => {
       outcome = source === 'audiogram' ? shares.fitByOto(shares.prepareAudiogramForFitting(points), 'audiogram') : shares.fitByOto(points, source);
     },
@@ -214,8 +245,9 @@ function runFit(shares: MyShares, points: OtographPoint[], source: FittingSource
     return;
   }
   if (nmDevs.length > 0) {
+    missing = missingEarText(shares, nmDevs[0]);
     const done = shares.getText(maDevs[0].channel === 'left' ? 'left_fit_finished' : 'right_fit_finished');
-    closing = `${missingEarText(shares, nmDevs[0])} ${done}`;
+    closing = `${missing} ${done}`;
   }
 }
 
@@ -287,7 +319,12 @@ function runApply(shares: MyShares, lookup: DevIdParamLookup): void {
   }
   writeAndReport(
     shares,
-    () => shares.getText(applyClosingKey(targets)),
+    () => {
+      // Only the ears whose writes all went out are named as done.
+      const notDone = notReached(shares, targets);
+      if (notDone.length === 0) return shares.getText(applyClosingKey(targets));
+      return partlyDoneText(shares, 'apply', targets.filter((d) => !notDone.includes(d)), notDone);
+    },
     () => {
       for (const device of targets) shares.applyParams2Device(device.id, lookup[device.id]);
       shares.refreshChannelLinked();

@@ -105,6 +105,17 @@ export interface BatchUpdatingState {
   flag: '' | 'resume';
   step?: number;
   timer?: ReturnType<typeof setTimeout> | null;
+  /** The devices whose writes were under way when the batch started: it ends once theirs have. */
+  ids?: string[];
+  /** Each of those devices' count of lost writes when the batch started. */
+  losses?: Record<string, number>;
+  /** How long the progress has waited at its last step for those writes, ms. */
+  heldMs?: number;
+}
+
+/** How the last batch of writes ended: the devices some of whose writes did not reach them. */
+export interface BatchOutcome {
+  unsentIds: string[];
 }
 
 /** One point of a hearing result or of a measuring procedure. */

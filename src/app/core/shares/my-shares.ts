@@ -39,6 +39,7 @@ import {
   AppSettings,
   AuthCredentials,
   BandConfig,
+  BatchOutcome,
   BatchUpdatingState,
   CompThSplTable,
   CountryPhoneCodeRow,
@@ -192,6 +193,10 @@ export class MyShares {
   bufferTimers: Record<string, Timer> = {};
   bufferDelay = 500;
   batchUpdatingParamFlag: BatchUpdatingState | null = null;
+  /** How the last batch ended, set just before its end is announced; null before the first. */
+  batchOutcome: BatchOutcome | null = null;
+  /** Pending setting writes dropped because their device left, counted per device id. */
+  cancelledWrites: Record<string, number> = {};
   channelLinked = true;
   refreshChannelLinkTimer: Timer | null = null;
   /** The value `refreshChannelLinked` puts back while `channelLinked` is flipped, else null. */

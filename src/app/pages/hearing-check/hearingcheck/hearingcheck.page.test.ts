@@ -3,7 +3,7 @@ import type { OtoRecord, SelectOtoEvent } from '../../../core/shares/models';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
 import { FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
-import { HearingcheckPage, THEME_SKIP_MS } from './hearingcheck.page';
+import { EARLIER_FIRST_PAGE, EARLIER_PAGE, HearingcheckPage, THEME_SKIP_MS } from './hearingcheck.page';
 import type { IonNav, ModalController } from '../../../ionic-angular';
 
 const check = (left: number, right: number, extra: Partial<OtoRecord> = {}): OtoRecord =>
@@ -105,6 +105,28 @@ describe('HearingcheckPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws the earlier records a page at a time, keeps what is drawn when a record is added, and draws a few records all at once', () => {
+    const { shares } = makeShares();
+    shares.myOtoRecords.push(...Array.from({ length: 2000 }, (_, i) => check(10 + (i % 50), 20, { date: 2000 - i })));
+    const { page: p } = page(shares);
+    p.onViewHistoryRecords();
+    expect(p.earlierRecords).toHaveLength(EARLIER_FIRST_PAGE);
+    expect(p.earlierRecords[0]).toMatchObject({ date: 1999, category: 'slight' });
+    p.earlier.more();
+    expect(p.earlierRecords).toHaveLength(EARLIER_FIRST_PAGE + EARLIER_PAGE);
+    expect(p.earlierRecords.at(-1)).toMatchObject({ date: 2000 - EARLIER_FIRST_PAGE - EARLIER_PAGE });
+    shares.myOtoRecords.unshift(check(30, 40, { date: 3000 }));
+    p.syncOtoRecord();
+    expect(p.earlierRecords).toHaveLength(EARLIER_FIRST_PAGE + EARLIER_PAGE);
+    expect(p.earlierRecords[0]).toMatchObject({ date: 2000 });
+
+    const few = makeShares().shares;
+    few.myOtoRecords.push(check(10, 20, { date: 3 }), check(30, 40, { date: 2 }), check(50, 60, { date: 1 }));
+    const { page: q } = page(few);
+    expect(q.earlierRecords.map((r) => r.date)).toEqual([2, 1]);
+    expect(q.earlier.hasMore).toBe(false);
   });
 
   it('fits to an earlier check through the devices with no method, and to others as a hearing check', () => {

@@ -34,6 +34,8 @@ import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import type { ScreenName } from '../../../shell/screens';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
+import { IncrementalList } from '../../../shell/fragments/incremental-list';
+import { ListMoreComponent } from '../../../shell/fragments/list-more';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { PleaseWaitComponent } from '../../../shell/fragments/please-wait';
 import { PullRefreshContentComponent } from '../../../shell/fragments/pull-refresh';
@@ -81,6 +83,12 @@ for (const define of [
 export const THEME_SKIP_MS = 100;
 /** How long after a pull the refresher closes, whatever came of it. */
 export const REFRESH_CLOSE_MS = 1000;
+/**
+ * Earlier-record cards drawn at first (more than a screen holds under the profile), and per page
+ * after: two cards with their rings cost about a frame, so scrolling does not stall.
+ */
+export const EARLIER_FIRST_PAGE = 4;
+export const EARLIER_PAGE = 2;
 
 @Component({
   selector: 'page-hearingcheck',
@@ -98,6 +106,7 @@ export const REFRESH_CLOSE_MS = 1000;
     HearingIdComponent,
     WqOtoprintComponent,
     LineChartComponent,
+    ListMoreComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hearingcheck.page.html',
@@ -113,6 +122,8 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
   otoRecordList: OtoRecord[] = [];
   otoRecordDisplayList: OtoRecord[] = [];
   showHistoryRecFlag = false;
+  /** The earlier-record cards, drawn a page at a time. */
+  readonly earlier = new IncrementalList<OtoRecord>(EARLIER_FIRST_PAGE, EARLIER_PAGE);
   loadingFlag = false;
   skipAfterContentCheck = false;
   readonly lineChartLabels = AUDIOGRAM_LABELS;
@@ -193,9 +204,9 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
     return this.myShares.selectedTheme === 'dark-theme';
   }
 
-  /** Index 1 on of the prepared copies, for the earlier-record cards. */
-  get earlierRecords(): OtoRecord[] {
-    return this.otoRecordDisplayList.slice(1);
+  /** Index 1 on of the prepared copies, as far as they are drawn, for the earlier-record cards. */
+  get earlierRecords(): readonly OtoRecord[] {
+    return this.earlier.shown;
   }
 
   readonly scoreTexts = scoreTexts;
@@ -219,6 +230,7 @@ export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {
     this.otoRecord = tabRecords.otoRecord;
     this.otoRecordList = tabRecords.otoRecordList;
     this.otoRecordDisplayList = tabRecords.otoRecordDisplayList;
+    this.earlier.setItems(this.otoRecordDisplayList.slice(1));
     this.audiogramRecord = tabRecords.audiogramRecord;
     if (this.audiogramRecord) this.refreshChart();
   }
