@@ -8,6 +8,7 @@
 // the screen leaves, however it was closed (its own paths, the back button, another screen), the
 // tone stops, the microphones come back with each device's own volume, the heartbeat restarts, and
 // — when neither the done nor the quit path has run — the settings taken at the start are restored.
+// A fitting whose result has gone to the devices stores its record however it was closed.
 import { Directive, ElementRef, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowUndoOutline, exitOutline, refresh } from 'ionicons/icons';
