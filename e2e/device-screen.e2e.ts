@@ -91,6 +91,31 @@ test('a new user scans, connects a left and a right ear piece through the ear sh
   await expect.poll(async () => Object.fromEntries(Object.entries(await remembered(page)).map(([ear, d]) => [ear, d.id]))).toEqual({ left: ZI4_A, right: ZI4_B });
 });
 
+test('a device linked just before the screen was closed is dropped quietly: no ear sheet over the device tab, no beep', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.evaluate(() => ((window as unknown as { __hearingApp: { sim: { timing: { connectMs: number } } } }).__hearingApp.sim.timing.connectMs = 300));
+  const screen = await openDeviceScreen(page);
+  await searchFor(page, ['8191']);
+  await clearSimLogs(page);
+  await foundRow(page, '8191').click();
+  await page.clock.runFor(320);
+  expect(await linked(page, ZI4_A)).toBe(true);
+  await screen.getByTestId('close-button').click();
+  await expect(screen).toHaveCount(0);
+  await page.clock.runFor(6000);
+
+  await expect(page.locator('page-device-mode').getByTestId('connect-device')).toBeVisible();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await linked(page, ZI4_A)).toBe(false);
+  expect(await sessionEars(page)).toEqual({});
+  // Read, then let go without the beep (a first-generation device beeps with its program code).
+  const commands = await simCommandNames(page, ZI4_A);
+  expect(commands).toContain('readParams');
+  expect(commands).not.toContain('program');
+});
+
 test('with remembered devices the device screen reconnects both on its own, showing each row’s progress, and closes', async ({ page }) => {
   await openApp(page);
   await connectPairThroughDeviceScreen(page);

@@ -24,7 +24,8 @@ function log(text: string, err?: unknown): void {
 /**
  * Connects a found device under the connecting countdown, reads it and makes it beep. With an ear
  * given, or for a product that tells its own ear, it joins the session at once (one beep);
- * otherwise the user is asked which ear it is worn on.
+ * otherwise the user is asked which ear it is worn on. A connect that ends after the screen has
+ * gone disconnects its device quietly.
  */
 export function connectDevice(this: DevicePage, device: DeviceRecord, ear?: 'left' | 'right'): void {
   const shares = this.myShares;
@@ -33,6 +34,15 @@ export function connectDevice(this: DevicePage, device: DeviceRecord, ear?: 'lef
   shares.connectReadDevice(device, ear ?? null, true).then(
     (connected) => {
       shares.cleanupConnectingTimer();
+      // The screen was closed while the device was being read: nothing may ask for its ear any
+      // more, so it must not stay linked unseen; it goes without a beep and without telling anyone.
+      if (this.destroyed) {
+        shares.myble.disconnect(connected, true).then(
+          () => log(`device screen: ${connected.id} connected after the screen had gone; disconnected`),
+          (err: unknown) => log(`device screen: dropping ${connected.id} failed: `, err),
+        );
+        return;
+      }
       shares.myble.playShortBeep(connected);
       if (connected.preChanneled || ear) {
         shares.addConnectedDevice(connected);

@@ -276,6 +276,24 @@ describe('DevicePage', () => {
       expect(s.sheets.sheets).toEqual([]);
     });
 
+    it.each([
+      ['a device that asks for its ear', ZI4_A],
+      ['a device that tells its own ear', RIGHT],
+    ])('%s, linked just before the screen closed: disconnected quietly once read, no beep, no sheet, not in the session', async (_what, identity) => {
+      const sim = identity === RIGHT ? addDi8(fx, RIGHT, 12) : addZi4(fx, identity);
+      fx.central.timing.connectMs = 300;
+      const s = await openScreen(fx);
+      await scanAndTap(s, sim);
+      await advance(320);
+      expect(sim.linked).toBe(true);
+      s.page.ngOnDestroy();
+      await advance(6000);
+      const beeps = sim.beeps + sim.commandNames().filter((c) => c === 'program').length;
+      expect([sim.linked, beeps, s.sheets.sheets.length, s.said(), s.disconnected, fx.shares.curSession?.connectedDevices]).toEqual([false, 0, 0, [], [], []]);
+      expect(sim.commandNames()).toContain('readParams');
+      expect(fx.shares.connectingCounter).toBe(0);
+    });
+
     it('Cancel on the connecting mask drops the device: no ear sheet and no time-out alert follow', async () => {
       const a = addZi4(fx, ZI4_A);
       const s = await openScreen(fx);
