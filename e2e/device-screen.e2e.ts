@@ -134,6 +134,45 @@ test('with remembered devices the device screen reconnects both on its own, show
   for (const id of [LEFT, RIGHT]) expect(await receivedBytes(page, id)).toContain(READ_PARAMS);
 });
 
+test('a remembered device removed while its reconnect hangs stays forgotten: it does not come back', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectPairThroughDeviceScreen(page);
+  await expect.poll(async () => Object.keys(await remembered(page)).sort()).toEqual(['left', 'right']);
+
+  // After the reload the left piece's first connect attempt hangs (set as the simulation starts).
+  await page.addInitScript((id) => {
+    let handle: unknown;
+    Object.defineProperty(window, '__hearingApp', {
+      configurable: true,
+      get: () => handle,
+      set: (value: { sim?: { device(id: string): { faults: { hangingConnects: number } } | undefined } }) => {
+        handle = value;
+        const piece = value?.sim?.device(id);
+        if (piece && !(window as unknown as { __hung?: boolean }).__hung) {
+          piece.faults.hangingConnects = 1;
+          (window as unknown as { __hung?: boolean }).__hung = true;
+        }
+      },
+    });
+  }, LEFT);
+  await page.reload();
+  const screen = await deviceScreenOpenedAtStart(page);
+  await expect(screen.getByTestId('row-right')).toHaveAttribute('data-connected', 'true');
+  await expect(screen.getByTestId('row-left').locator('.row-status')).toHaveAttribute('data-status', 'connecting');
+
+  await screen.getByTestId('row-menu-left').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Remove Device' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
+  await expect(screen.getByTestId('row-left')).toHaveCount(0);
+  await page.clock.runFor(24_000);
+
+  await expect.poll(async () => Object.keys(await remembered(page))).toEqual(['right']);
+  expect(await sessionEars(page)).toEqual({ right: RIGHT });
+  expect(await linked(page, LEFT)).toBe(false);
+});
+
 test('rename and remove a device: the remembered record holds the change after a reload, and the removal is the app’s own disconnect', async ({ page }) => {
   await openApp(page);
   await connectPairThroughDeviceScreen(page);

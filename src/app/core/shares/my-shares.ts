@@ -270,6 +270,8 @@ export class MyShares {
   readonly selectOtoSubject$ = this.selectOtoSubject.asObservable();
   readonly httpErrorSubject = new Subject<HttpErrorEvent>();
   readonly httpErrorSubject$ = this.httpErrorSubject.asObservable();
+  /** A device the user forgot (removed from the remembered devices); a running reconnect stops seeking it. */
+  readonly deviceForgottenSubject = new Subject<{ id: string; sn?: string }>();
   /** The active theme; hands its current value to each new listener. */
   readonly theme = new BehaviorSubject<string>('light-theme');
   readonly theme$ = this.theme.asObservable();
