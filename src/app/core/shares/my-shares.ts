@@ -189,6 +189,8 @@ export class MyShares {
   peaceMaker: Record<string, { fn: () => void; timer: Timer | null }> = {};
   heartbeatDelayTime = 2500;
   lastToneCfg: Record<string, { hz: number; level: number }> = {};
+  /** Devices whose link was lost while an in-ear tone sent to them was not paused, by id. */
+  tonesLeftOn = new Set<string>();
 
   // ---- band configurations and per-model tables ----
   readonly bandNum = 12;
