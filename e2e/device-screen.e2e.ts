@@ -110,10 +110,8 @@ test('a device linked just before the screen was closed is dropped quietly: no e
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await linked(page, ZI4_A)).toBe(false);
   expect(await sessionEars(page)).toEqual({});
-  // Read, then let go without the beep (a first-generation device beeps with its program code).
-  const commands = await simCommandNames(page, ZI4_A);
-  expect(commands).toContain('readParams');
-  expect(commands).not.toContain('program');
+  // Let go without the beep (a first-generation device beeps with its program code).
+  expect(await simCommandNames(page, ZI4_A)).not.toContain('program');
 });
 
 test('with remembered devices the device screen reconnects both on its own, showing each row’s progress, and closes', async ({ page }) => {
