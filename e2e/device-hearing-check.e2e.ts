@@ -1,11 +1,12 @@
 // The hearing check through the ear pieces with a scripted wearer, from the hearing tab: the noise
 // check, the sound path "My Hearing Device", the device screen's "Use for Hearing Check", then the
-// test on a left ear piece on the ten-level tone table and a right one on the seven-level table.
+// test on a left ear piece on the ten-level tone table and a right one on the seven-level table;
+// and an ear piece lost mid-tone and reconnected, whose tone must not play on.
 import { expect, shot, test } from './fixtures';
-import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
+import { answerAsWearers, runUntilEnabled, setWearer, simState, tonePlaying } from './support/in-ear';
 import { deviceScreen } from './support/devices';
 import { continueToSoundPath, setRoom, shown, startCheckFromTab } from './support/hearing-check';
-import { connectThroughService, openApp, storedUserRecord } from './support/session';
+import { connectThroughService, loseSimLink, openApp, simDevices, storedUserRecord } from './support/session';
 
 const LEFT = { 500: 2, 1000: 3, 2000: 3, 3000: 4, 4000: 6 };
 const RIGHT = { 500: 1, 1000: 2, 2000: 3, 3000: 5, 4000: 7 };
@@ -75,4 +76,36 @@ test('the device hearing check stores a hearing record on the common scale, with
   // A check fits nothing: the settings taken at the start are sent back as they were.
   expect(after[1].bands).toEqual(before.bands);
   expect(after[1].commands.slice(-8)).toEqual(['program', 'volume', 'band', 'band', 'band', 'band', 'band', 'unmuteMic']);
+});
+
+test('an ear piece lost while its tone plays, reconnected from the device-lost alert: the check closes without a record, and the tone stops', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectThroughService(page, [
+    { index: 0, channel: 'left' },
+    { index: 1, channel: 'right' },
+  ]);
+  const [left] = await simDevices(page);
+  await setRoom(page, 30);
+  await startCheckFromTab(page);
+  await continueToSoundPath(page);
+  await shown(page, 'page-headset').getByTestId('choose-hearing-device').click();
+  await deviceScreen(page).getByTestId('hearing-check-button').click();
+  const check = page.locator('page-procedure-bydevice');
+  await runUntilEnabled(page, check.getByRole('button', { name: 'YES' }));
+  await page.clock.runFor(400);
+  expect(await tonePlaying(page, 0)).toBe(true);
+
+  await loseSimLink(page, left.id);
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-sub-title')).toContainText('This Device is disconnected! Do you want to reconnect it?');
+  await alert.getByRole('button', { name: 'Reconnect' }).click();
+  await expect(check).toHaveCount(0);
+  await expect.poll(async () => (await simDevices(page))[0].linked).toBe(true);
+  await page.clock.runFor(5000);
+
+  expect([await tonePlaying(page, 0), await tonePlaying(page, 1)]).toEqual([false, false]);
+  expect([(await simState(page, 0)).micMuted, (await simState(page, 1)).micMuted]).toEqual([false, false]);
+  expect((await storedUserRecord(page))?.['myOtoRecords'] ?? []).toEqual([]);
 });

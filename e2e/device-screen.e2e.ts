@@ -91,6 +91,29 @@ test('a new user scans, connects a left and a right ear piece through the ear sh
   await expect.poll(async () => Object.fromEntries(Object.entries(await remembered(page)).map(([ear, d]) => [ear, d.id]))).toEqual({ left: ZI4_A, right: ZI4_B });
 });
 
+test('a device linked just before the screen was closed is dropped quietly: no ear sheet over the device tab, no beep', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.evaluate(() => ((window as unknown as { __hearingApp: { sim: { timing: { connectMs: number } } } }).__hearingApp.sim.timing.connectMs = 300));
+  const screen = await openDeviceScreen(page);
+  await searchFor(page, ['8191']);
+  await clearSimLogs(page);
+  await foundRow(page, '8191').click();
+  await page.clock.runFor(320);
+  expect(await linked(page, ZI4_A)).toBe(true);
+  await screen.getByTestId('close-button').click();
+  await expect(screen).toHaveCount(0);
+  await page.clock.runFor(6000);
+
+  await expect(page.locator('page-device-mode').getByTestId('connect-device')).toBeVisible();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await linked(page, ZI4_A)).toBe(false);
+  expect(await sessionEars(page)).toEqual({});
+  // Let go without the beep (a first-generation device beeps with its program code).
+  expect(await simCommandNames(page, ZI4_A)).not.toContain('program');
+});
+
 test('with remembered devices the device screen reconnects both on its own, showing each row’s progress, and closes', async ({ page }) => {
   await openApp(page);
   await connectPairThroughDeviceScreen(page);
@@ -107,6 +130,45 @@ test('with remembered devices the device screen reconnects both on its own, show
   await expect(screen).toHaveCount(0);
   expect(await sessionEars(page)).toEqual({ left: LEFT, right: RIGHT });
   for (const id of [LEFT, RIGHT]) expect(await receivedBytes(page, id)).toContain(READ_PARAMS);
+});
+
+test('a remembered device removed while its reconnect hangs stays forgotten: it does not come back', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await openApp(page);
+  await connectPairThroughDeviceScreen(page);
+  await expect.poll(async () => Object.keys(await remembered(page)).sort()).toEqual(['left', 'right']);
+
+  // After the reload the left piece's first connect attempt hangs (set as the simulation starts).
+  await page.addInitScript((id) => {
+    let handle: unknown;
+    Object.defineProperty(window, '__hearingApp', {
+      configurable: true,
+      get: () => handle,
+      set: (value: { sim?: { device(id: string): { faults: { hangingConnects: number } } | undefined } }) => {
+        handle = value;
+        const piece = value?.sim?.device(id);
+        if (piece && !(window as unknown as { __hung?: boolean }).__hung) {
+          piece.faults.hangingConnects = 1;
+          (window as unknown as { __hung?: boolean }).__hung = true;
+        }
+      },
+    });
+  }, LEFT);
+  await page.reload();
+  const screen = await deviceScreenOpenedAtStart(page);
+  await expect(screen.getByTestId('row-right')).toHaveAttribute('data-connected', 'true');
+  await expect(screen.getByTestId('row-left').locator('.row-status')).toHaveAttribute('data-status', 'connecting');
+
+  await screen.getByTestId('row-menu-left').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Remove Device' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
+  await expect(screen.getByTestId('row-left')).toHaveCount(0);
+  await page.clock.runFor(24_000);
+
+  await expect.poll(async () => Object.keys(await remembered(page))).toEqual(['right']);
+  expect(await sessionEars(page)).toEqual({ right: RIGHT });
+  expect(await linked(page, LEFT)).toBe(false);
 });
 
 test('rename and remove a device: the remembered record holds the change after a reload, and the removal is the app’s own disconnect', async ({ page }) => {

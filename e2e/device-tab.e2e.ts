@@ -2,7 +2,8 @@
 // user connects a pair from it, picks a listening program, sets the volume by dragging the arc
 // (linked and unlinked) and switches one ear off; a program changed on a device shows after its
 // heartbeat; a lost device is offered for reconnecting (not one the user disconnected), also over
-// the device screen; remembered devices come back on their own after a restart; the simulated pair.
+// the device screen, and offered again, with nothing else, when its reconnect's read gets no
+// answer; remembered devices come back on their own after a restart; the simulated pair.
 // The fitting screens the fitting button opens are not part of this build yet: the button opens
 // nothing.
 import { Page } from '@playwright/test';
@@ -206,6 +207,26 @@ test('a lost device is offered for reconnecting, also over the device screen, wh
   await alert.getByRole('button', { name: 'NO' }).click();
   await expect(deviceScreen(page)).toHaveCount(0);
   await expect(tab.getByTestId('no-device-view')).toBeVisible();
+});
+
+test('a reconnect whose read gets no answer shows the device-lost alert again, and only that', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await connectDi8Pair(page);
+  await loseSimLink(page, LEFT);
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-sub-title')).toHaveText(`DI8(D3E1): ${LOST}`);
+  await page.evaluate((id) => {
+    const sim = (window as unknown as { __hearingApp: { sim: { device(id: string): { faults: { silent: string[] } } } } }).__hearingApp.sim;
+    sim.device(id).faults.silent.push('params');
+  }, LEFT);
+  await alert.getByRole('button', { name: 'Reconnect' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.clock.runFor(10_000);
+  await expect(deviceTab(page).getByTestId('connecting-overlay')).toHaveCount(0);
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-sub-title')).toHaveText(`DI8(D3E1): ${LOST}`);
+  await expect(page.getByText('Connecting timed out!')).toHaveCount(0);
 });
 
 test('after a restart with remembered devices the tab opens the device screen, which reconnects them and closes', async ({ page }) => {

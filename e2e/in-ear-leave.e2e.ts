@@ -1,13 +1,14 @@
 // A back press in the middle of the in-ear fitting, started from the device tab's fitting button:
 // the ear pieces must not stay muted (the oldest ones are muted by their volume), the heartbeat runs
-// again and the settings are put back. And the offer to switch on a device that is off.
+// again and the settings are put back; a back press once the result is being written stores the
+// fitting all the same. And the offer to switch on a device that is off.
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { runUntilEnabled, simState } from './support/in-ear';
+import { answerAsWearers, runUntilEnabled, setWearer, simState } from './support/in-ear';
 import { deviceTab } from './support/device-tab';
 import { setRoom, shown } from './support/hearing-check';
 import { addSimEarPiece } from './support/devices';
-import { connectThroughService, openApp, simDevices } from './support/session';
+import { connectThroughService, openApp, simDevices, storedUserRecord } from './support/session';
 
 /** The device tab's fitting button, the noise check in a quiet room, and Continue on the ready page. */
 async function startInEarFitting(page: Page): Promise<void> {
@@ -92,4 +93,32 @@ test('the switch-on offer: a device that is off is offered, Turn On switches it 
   await runUntilEnabled(page, fitting.getByRole('button', { name: 'YES' }));
   await expect(fitting.getByTestId('tone-step')).toHaveText('1/10');
   expect((await simState(page, 1)).commands).toContain('powerOn');
+});
+
+test('a back press over the progress mask of the writes: the fitting is stored all the same, with what the ear piece holds', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openApp(page);
+  const [left] = await simDevices(page);
+  await connectThroughService(page, [{ index: 0, channel: 'left' }]);
+  await setWearer(page, 0, { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 });
+  const before = await simState(page, 0);
+
+  await startInEarFitting(page);
+  const fitting = page.locator('page-fitting-audible-tone');
+  await runUntilEnabled(page, fitting.getByRole('button', { name: 'YES' }));
+  await answerAsWearers(page, fitting, () => 0);
+  await expect(fitting.getByTestId('batch-overlay')).toContainText('Fitting for your Hearing...');
+  await page.keyboard.press('Escape');
+  await expect(fitting).toHaveCount(0);
+  await page.clock.runFor(15_000);
+
+  const after = await simState(page, 0);
+  expect(after.volume).toBe(8);
+  expect(after.bands).not.toEqual(before.bands);
+  const lookup = (await storedUserRecord(page))?.['fittingRecLookup'] as Record<string, { records: Array<{ fittingMethod: string; params: { volume: number; bands: number[] } }> }>;
+  const records = lookup?.[left.id.replace(/:/g, '').slice(2)]?.records ?? [];
+  expect(records.map((r) => [r.fittingMethod, r.params.volume, r.params.bands])).toEqual([['inEarAudibleTone', 8, after.bands]]);
+  // The ear piece counts as fitted: the device tab's fitting entry asks to fit again.
+  expect(await page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { fittedFlag: string } } }).__hearingApp.myShares.fittedFlag)).toBe('all');
 });

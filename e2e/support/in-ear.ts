@@ -9,6 +9,7 @@ interface SimHandle {
       id: string;
       wearerThresholds: Record<number, number>;
       wearerHeardLastTone(): boolean;
+      tone: { playing: boolean };
       micMuted: boolean;
       settings: { volume: number; bands: number[]; program: number };
       commandNames(): string[];
@@ -29,6 +30,11 @@ export async function setWearer(page: Page, index: number, thresholds: Record<nu
 /** Whether the wearer of the ear piece at `index` heard the last tone it played. */
 export async function heardLastTone(page: Page, index: number): Promise<boolean> {
   return page.evaluate((i) => (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i].wearerHeardLastTone(), index);
+}
+
+/** Whether the simulated ear piece at `index` is playing an in-ear tone now. */
+export async function tonePlaying(page: Page, index: number): Promise<boolean> {
+  return page.evaluate((i) => (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i].tone.playing, index);
 }
 
 /** What a journey reads of the simulated ear piece at `index` after a procedure. */

@@ -125,6 +125,28 @@ describe('heartbeat and in-ear tones', () => {
     expect(tones()).toEqual(['toneLevel=4', 'toneFreq=2000']);
   });
 
+  it.each([
+    { what: 'left playing', pausedFirst: false, told: true },
+    { what: 'paused first', pausedFirst: true, told: false },
+  ])('a tone $what when the link went: the device that comes back is told to pause it: $told', async ({ pausedFirst, told }) => {
+    const shares = fx.shares;
+    shares.playToneByDevice(right, 2000, 4);
+    await advance(500);
+    if (pausedFirst) void shares.pauseTone(right);
+    await advance(100);
+    fx.central.loseLink(plain.id);
+    await advance(100);
+    expect(plain.tone.playing).toBe(!pausedFirst);
+    const pauses = vi.spyOn(shares.myble, 'pauseTone');
+    await connectSim(shares, plain, 'right');
+    expect([plain.tone.playing, pauses.mock.calls.length]).toEqual([false, told ? 1 : 0]);
+    // Only once.
+    fx.central.loseLink(plain.id);
+    await advance(100);
+    await connectSim(shares, plain, 'right');
+    expect(pauses.mock.calls.length).toBe(told ? 1 : 0);
+  });
+
   it('the tone mode mutes and unmutes the microphone', async () => {
     void fx.shares.setPuretoneMode(right, true);
     await advance(10);

@@ -205,6 +205,8 @@ export class MyShares {
   peaceMaker: Record<string, { fn: () => void; timer: Timer | null }> = {};
   heartbeatDelayTime = 2500;
   lastToneCfg: Record<string, { hz: number; level: number }> = {};
+  /** Devices whose link was lost while an in-ear tone sent to them was not paused, by id. */
+  tonesLeftOn = new Set<string>();
 
   // ---- band configurations and per-model tables ----
   readonly bandNum = 12;
@@ -286,6 +288,8 @@ export class MyShares {
   readonly selectOtoSubject$ = this.selectOtoSubject.asObservable();
   readonly httpErrorSubject = new Subject<HttpErrorEvent>();
   readonly httpErrorSubject$ = this.httpErrorSubject.asObservable();
+  /** A device the user forgot (removed from the remembered devices); a running reconnect stops seeking it. */
+  readonly deviceForgottenSubject = new Subject<{ id: string; sn?: string }>();
   /** The active theme; hands its current value to each new listener. */
   readonly theme = new BehaviorSubject<string>('light-theme');
   readonly theme$ = this.theme.asObservable();

@@ -138,6 +138,53 @@ describe('remembered devices and reconnection', () => {
     });
   });
 
+  describe('a device forgotten while it is sought', () => {
+    beforeEach(() => setUp());
+
+    const remembered = (): string[] => Object.keys(fx.shares.userLocalInfo.details?.connectedInfo ?? {});
+    const inSession = (): string[] => (fx.shares.curSession?.connectedDevices ?? []).map((d) => d.id);
+
+    it.each([
+      ['while its first connect attempt hangs', (a: SimHearingDevice) => (a.faults.hangingConnects = 1)],
+      ['before it is found', (a: SimHearingDevice) => (a.inRange = false)],
+    ])('%s: no longer sought, never joins, is not remembered again; the other ear joins', async (_when, hold) => {
+      const a = left();
+      const b = right();
+      hold(a);
+      fx.shares.userLocalInfo.details = { connectedInfo: { left: { id: a.id, sn: 'A0B1C2D301' }, right: { id: b.id, sn: 'A0B1C2D302' } } };
+      const run = reconnect();
+      await advance(5000);
+      expect(inSession()).toEqual([b.id]);
+      expect(run.completedAt).toBeUndefined();
+      await fx.shares.removeDeviceInConnectedInfo(a.id);
+      await advance(100);
+      // Nothing else is wanted: the run ends, and its scan with it.
+      expect(run.completedAt).toBeDefined();
+      a.inRange = true;
+      await advance(60000);
+      expect([a.linked, inSession(), remembered()]).toEqual([false, [b.id], ['right']]);
+      expect(a.connectAttempts).toBeLessThanOrEqual(1);
+      expect(run.updates.filter((u) => u.status === 'connected').map((u) => u.id)).toEqual([b.id]);
+      expect(disconnected).toEqual([]);
+      expect(fx.shares.myble.searching).toBe(0);
+    });
+
+    it('one whose connect could not be ended in time is disconnected quietly once it links', async () => {
+      const a = left();
+      fx.central.timing.disconnectMs = 3000;
+      fx.shares.userLocalInfo.details = { connectedInfo: { left: { id: a.id, sn: 'A0B1C2D301' } } };
+      const run = reconnect();
+      // Found and linked; its parameters are being read.
+      await advance(800);
+      expect(a.linked).toBe(true);
+      void fx.shares.removeDeviceInConnectedInfo(a.id);
+      await advance(10000);
+      expect([a.linked, inSession(), remembered(), disconnected]).toEqual([false, [], [], []]);
+      expect(run.updates.map((u) => u.status)).toEqual(['connecting']);
+      expect(run.completedAt).toBeDefined();
+    });
+  });
+
   it('a device advertised again while its connect runs is connected once', async () => {
     await setUp(new SimBleCentral({ timing: { advertiseRepeatMs: 100, connectMs: 600 } }));
     const a = left();

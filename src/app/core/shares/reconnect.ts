@@ -95,15 +95,23 @@ export function updateDeviceName(this: MyShares, device: DeviceRecord, name: str
   }
 }
 
-/** Forgets the remembered device with that id; a session device is disconnected first. */
+/**
+ * Forgets the remembered device with that id; a session device is disconnected first, and a
+ * reconnect that seeks it stops seeking it.
+ */
 export function removeDeviceInConnectedInfo(this: MyShares, id: string, ..._unused: unknown[]): Promise<void> {
   if (typeof id !== 'string' || !id) return Promise.resolve();
   const info = this.userLocalInfo?.details?.connectedInfo;
+  const record = this.getDeviceById(id);
+  let sn = text(record?.sn);
   if (isObject(info)) {
     const key = (Object.keys(info) as DeviceChannel[]).find((k) => info[k]?.id === id);
-    if (key) delete info[key];
+    if (key) {
+      sn ??= text(info[key]?.sn);
+      delete info[key];
+    }
   }
-  const record = this.getDeviceById(id);
+  this.deviceForgottenSubject.next({ id, sn });
   if (!record) {
     this.saveConnectedDevices();
     return Promise.resolve();
@@ -164,13 +172,29 @@ interface WantedRun extends WantedDevice {
   /** its key in the id lookup */
   key: string;
   busy?: boolean;
+  /** the found record being connected */
+  record?: DeviceRecord;
+  /** forgotten while sought: it must not join */
+  forgotten?: boolean;
+}
+
+/** A device the user forgot: its remembered link id and serial. */
+export interface ForgottenDevice {
+  id: string;
+  sn?: string;
+}
+
+function isForgotten(run: WantedRun, forgotten: readonly ForgottenDevice[]): boolean {
+  return forgotten.some((f) => f.id === run.id || f.id === run.key || (!!f.sn && f.sn === run.sn));
 }
 
 /**
  * Reconnects the wanted devices (by default the remembered ones). The stream sends a copy of each
  * found device as it starts connecting ("connecting", its wanted ear) and the record itself once it
- * joined the session; it completes when every wanted device has connected or failed, when the scan
- * ends, or at once when nothing is wanted.
+ * joined the session; it completes when every wanted device has connected, failed or been
+ * forgotten, when the scan ends, or at once when nothing is wanted. A device forgotten meanwhile
+ * is no longer sought, its connect under way ends, and one that links all the same is
+ * disconnected without telling the screens.
  */
 export function doConnectDeviceInfo(
   this: MyShares,
@@ -182,24 +206,52 @@ export function doConnectDeviceInfo(
   let finished = false;
   let scanSub: Subscription | undefined;
   let stopSub: Subscription | undefined;
+  const idLookup: Record<string, WantedRun> = {};
+  const snLookup: Record<string, WantedRun> = {};
+  const forgotten: ForgottenDevice[] = [];
   const finish = (): void => {
     if (finished) return;
     finished = true;
     stopSub?.unsubscribe();
+    forgetSub.unsubscribe();
     this.zone.run(() => updates.complete());
   };
   const send = (record: DeviceRecord): void => {
     if (!finished) this.zone.run(() => updates.next(record));
   };
+  const forget = (run: WantedRun): void => {
+    if (idLookup[run.key] === run) delete idLookup[run.key];
+    if (run.sn && snLookup[run.sn] === run) delete snLookup[run.sn];
+  };
+  /** Nothing more is wanted: the run ends, and so does its scan. */
+  const finishAll = (): void => {
+    finish();
+    setTimeout(() => void this.myble.stopScan(), SCAN_STEP_DELAY);
+  };
+  const dropForgotten = (): void => {
+    const runs = Object.values(idLookup).filter((run) => isForgotten(run, forgotten));
+    if (!runs.length) return;
+    for (const run of runs) {
+      run.forgotten = true;
+      forget(run);
+      if (run.busy && run.record) {
+        this.myble.disconnect(run.record, true).catch((err: unknown) => log(`reconnect: ending the connect of ${run.key} failed: `, err));
+      }
+    }
+    if (!Object.keys(idLookup).length) finishAll();
+  };
+  const forgetSub = this.deviceForgottenSubject.subscribe((device) => {
+    forgotten.push(device);
+    dropForgotten();
+  });
 
   this.foundDevices = [];
   void (async () => {
     const need = await this.getNeedConnectIds(connectedInfo);
     await this.handleConnectedFirst(need.connected);
-    const idLookup: Record<string, WantedRun> = {};
-    const snLookup: Record<string, WantedRun> = {};
     const want = (w: WantedDevice, key: string): void => {
       const run: WantedRun = { ...w, key };
+      if (isForgotten(run, forgotten)) return;
       idLookup[key] = run;
       if (w.sn) snLookup[w.sn] = run;
     };
@@ -207,10 +259,6 @@ export function doConnectDeviceInfo(
     for (const [key, w] of Object.entries(need.connected)) want(w, key);
     if (!Object.keys(idLookup).length) return finish();
 
-    const forget = (run: WantedRun): void => {
-      if (idLookup[run.key] === run) delete idLookup[run.key];
-      if (run.sn && snLookup[run.sn] === run) delete snLookup[run.sn];
-    };
     const onReport = (report: BleScanResult): void => {
       if (finished || !isHearingDeviceName(report?.name)) return;
       const record = this.addFoundDevice({ ...report }, isIos);
@@ -227,17 +275,23 @@ export function doConnectDeviceInfo(
       // A device reported again while its connect runs is not connected twice.
       if (!run || run.busy) return;
       run.busy = true;
+      run.record = record;
       const channel = run.channel;
       record.status = 'connecting';
       record.channel = channel;
       send(clone(record));
-      this.connectReadDevice(record, channel, false, !readBattery).then(
+      // Joins only once it is known to be still wanted.
+      this.connectReadDevice(record, channel, true, !readBattery).then(
         (connected) => {
           forget(run);
+          if (run.forgotten) {
+            log(`reconnect: ${connected.id} was forgotten while it connected; disconnected`);
+            this.myble.disconnect(connected, true).catch((err: unknown) => log(`reconnect: disconnect of ${connected.id} failed: `, err));
+            return;
+          }
+          this.addConnectedDevice(connected);
           send(connected);
-          if (Object.keys(idLookup).length) return;
-          finish();
-          setTimeout(() => void this.myble.stopScan(), SCAN_STEP_DELAY);
+          if (!Object.keys(idLookup).length) finishAll();
         },
         (reason: unknown) => {
           log(`doConnectDeviceInfo connect[${channel}] Err: ${String(reason)}`);

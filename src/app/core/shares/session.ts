@@ -108,6 +108,9 @@ export function connectReadDevice(
                   return;
                 }
                 copy.paramSynced = true;
+                // A tone left sounding through the loss of the link (a test screen that was
+                // closed meanwhile, or one that no longer plays on it) stops now.
+                if (this.tonesLeftOn.delete(id)) void this.pauseTone(copy);
                 if (!copy.channel) copy.channel = defaultChannelOf(copy);
                 if (!skipAdd) this.addConnectedDevice(copy);
                 resolve(copy);
@@ -220,12 +223,14 @@ export function syncReadyDevices(this: MyShares): void {
 
 /**
  * A device left: it is marked "disconnected", its heartbeat and pending setting writes stop, the
- * tone it last played is forgotten (a device that comes back plays nothing until told), and it
- * leaves the session. Returns whether it was "connected".
+ * tone it last played is forgotten (the next tone is sent whatever it is), and it leaves the
+ * session. A device keeps playing a tone through the loss of its link: one whose tone was not
+ * paused is told to pause it when it connects again. Returns whether it was "connected".
  */
 export function onDeviceDisconnected(this: MyShares, device: DeviceRecord): boolean {
   const wasConnected = device.status === 'connected';
   device.status = 'disconnected';
+  if (this.lastToneCfg[device.id]) this.tonesLeftOn.add(device.id);
   delete this.lastToneCfg[device.id];
   const beat = this.peaceMaker[device.id];
   if (beat?.timer) clearTimeout(beat.timer);

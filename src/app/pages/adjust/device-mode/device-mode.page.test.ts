@@ -240,7 +240,7 @@ describe('DeviceModePage', () => {
       expect(tab.said().at(-1)).toBe('Connecting timed out! Please check your Device and try again.');
     });
 
-    it('a reconnect whose read gets no answer: a new device-lost alert, and the time-out', async () => {
+    it('a reconnect whose read gets no answer: a new device-lost alert, and nothing else', async () => {
       const tab = openTab(fx);
       const { left } = await pair(fx);
       fx.central.loseLink(left.id);
@@ -248,8 +248,13 @@ describe('DeviceModePage', () => {
       left.faults.silent.push('params');
       await tab.alerts.last!.tap('Reconnect');
       await advance(10000);
-      expect(tab.said()).toEqual([`DI8(D3E1): ${LOST}`, `DI8(D3E1): ${LOST}`, 'Connecting timed out! Please check your Device and try again.']);
+      expect(tab.said()).toEqual([`DI8(D3E1): ${LOST}`, `DI8(D3E1): ${LOST}`]);
       expect(fx.shares.connectingCounter).toBe(0);
+      // The new alert's Reconnect, whose link never comes up, still says so.
+      left.inRange = false;
+      await tab.alerts.last!.tap('Reconnect');
+      await advance(61000);
+      expect(tab.said()).toEqual([`DI8(D3E1): ${LOST}`, `DI8(D3E1): ${LOST}`, 'Connecting timed out! Please check your Device and try again.']);
     });
 
     it('a reconnect cancelled through the mask ends quietly', async () => {

@@ -124,6 +124,8 @@ export class DeviceModePage implements OnInit, OnDestroy {
   private readonly subs: Subscription[] = [];
   private readonly timers = new PageTimers();
   private destroyed = false;
+  /** How many device-lost alerts each device (by id) has raised. */
+  private readonly lostAlerts = new Map<string, number>();
 
   constructor(
     readonly myShares: MyShares,
@@ -303,6 +305,7 @@ export class DeviceModePage implements OnInit, OnDestroy {
     if (session && !session.selectedConnectedDevices) session.selectedConnectedDevices = [];
     if (!offersReconnect(event, session?.selectedConnectedChannels)) return;
     const device = event.device;
+    this.lostAlerts.set(device.id, (this.lostAlerts.get(device.id) ?? 0) + 1);
     void choose(this, this.text('hint'), lostDeviceText(device, this.text('device_disconnected_hint')), ['no', 'reconnect']).then((key) => {
       if (this.destroyed) return;
       if (key === 'reconnect') void this.reconnect(device);
@@ -312,12 +315,15 @@ export class DeviceModePage implements OnInit, OnDestroy {
 
   /**
    * Reconnects a lost device under the connecting countdown. The top-most modal closes first: the
-   * device screen ends every running connect when it goes, this one included.
+   * device screen ends every running connect when it goes, this one included. A reconnect whose
+   * device was linked and then dropped (its read got no answer) has raised a new device-lost
+   * alert: that alert is all the user is shown.
    */
   private async reconnect(device: DeviceRecord): Promise<void> {
     const shares = this.myShares;
     await this.closeTopModal();
     if (this.destroyed) return;
+    const alertsBefore = this.lostAlerts.get(device.id) ?? 0;
     shares.showConnectingLoader();
     shares.connectingDevice = device;
     shares.connectReadDevice(device, device.channel ?? null).then(
@@ -331,6 +337,7 @@ export class DeviceModePage implements OnInit, OnDestroy {
           shares.cleanupConnectingTimer();
           if (reason === CANCELLED || this.destroyed) return;
           log(`device tab: reconnecting ${device.id} failed: ${String(reason)}`);
+          if ((this.lostAlerts.get(device.id) ?? 0) > alertsBefore) return;
           notify(this, 'connecting_timeout');
         }),
     );

@@ -24,15 +24,28 @@ function log(text: string, err?: unknown): void {
 /**
  * Connects a found device under the connecting countdown, reads it and makes it beep. With an ear
  * given, or for a product that tells its own ear, it joins the session at once (one beep);
- * otherwise the user is asked which ear it is worn on.
+ * otherwise the user is asked which ear it is worn on. The screen's going ends the connect (see
+ * `endConnectsUnderWay`); one that succeeds all the same disconnects its device quietly.
  */
 export function connectDevice(this: DevicePage, device: DeviceRecord, ear?: 'left' | 'right'): void {
   const shares = this.myShares;
   shares.showConnectingLoader();
   shares.connectingDevice = device;
+  const id = device.id;
+  this.connectsUnderWay.add(id);
   shares.connectReadDevice(device, ear ?? null, true).then(
     (connected) => {
+      this.connectsUnderWay.delete(id);
       shares.cleanupConnectingTimer();
+      // The screen was closed while the device was being read: nothing may ask for its ear any
+      // more, so it must not stay linked unseen; it goes without a beep and without telling anyone.
+      if (this.destroyed) {
+        shares.myble.disconnect(connected, true).then(
+          () => log(`device screen: ${connected.id} connected after the screen had gone; disconnected`),
+          (err: unknown) => log(`device screen: dropping ${connected.id} failed: `, err),
+        );
+        return;
+      }
       shares.myble.playShortBeep(connected);
       if (connected.preChanneled || ear) {
         shares.addConnectedDevice(connected);
@@ -42,6 +55,7 @@ export function connectDevice(this: DevicePage, device: DeviceRecord, ear?: 'lef
       void askEar(this, connected);
     },
     (reason: unknown) => {
+      this.connectsUnderWay.delete(id);
       shares.cleanupConnectingTimer();
       // Cancelled (the mask's Cancel, or the screen went away): neither success nor failure.
       if (reason === CANCELLED) return;
@@ -49,6 +63,19 @@ export function connectDevice(this: DevicePage, device: DeviceRecord, ear?: 'lef
       if (!this.destroyed) notify(this, 'connecting_timeout');
     },
   );
+}
+
+/**
+ * Ends the screen's connects by hand, also those already linked whose device is being read: their
+ * devices are disconnected without telling other screens, and the connects settle as cancelled.
+ */
+export function endConnectsUnderWay(page: DevicePage): void {
+  const ble = page.myShares.myble;
+  ble.stopConnecting();
+  for (const id of page.connectsUnderWay) {
+    ble.disconnect({ id }, true).catch((err: unknown) => log(`device screen: ending the connect of ${id} failed: `, err));
+  }
+  page.connectsUnderWay.clear();
 }
 
 /** The ear sheet. Any way out but an ear (Cancel, the back button) stops the beep and drops the device. */

@@ -276,6 +276,26 @@ describe('DevicePage', () => {
       expect(s.sheets.sheets).toEqual([]);
     });
 
+    it.each([
+      ['its read still to come', ZI4_A, () => undefined],
+      ['its read getting no answer', ZI4_A, (sim: SimHearingDevice) => sim.faults.silent.push('params')],
+      ['a disconnect slow to confirm, for a device that asks for its ear', ZI4_A, () => (fx.central.timing.disconnectMs = 3000)],
+      ['a disconnect slow to confirm, for a device that tells its own ear', RIGHT, () => (fx.central.timing.disconnectMs = 3000)],
+    ])('a device linked just before the screen closed, %s: dropped quietly, no beep, no sheet, no event, not in the session', async (_what, identity, fault) => {
+      const sim = identity === RIGHT ? addDi8(fx, RIGHT, 12) : addZi4(fx, identity);
+      fx.central.timing.connectMs = 300;
+      fault(sim);
+      const s = await openScreen(fx);
+      await scanAndTap(s, sim);
+      await advance(320);
+      expect(sim.linked).toBe(true);
+      s.page.ngOnDestroy();
+      await advance(10000);
+      const beeps = sim.beeps + sim.commandNames().filter((c) => c === 'program').length;
+      expect([sim.linked, beeps, s.sheets.sheets.length, s.said(), s.disconnected, fx.shares.curSession?.connectedDevices]).toEqual([false, 0, 0, [], [], []]);
+      expect(fx.shares.connectingCounter).toBe(0);
+    });
+
     it('Cancel on the connecting mask drops the device: no ear sheet and no time-out alert follow', async () => {
       const a = addZi4(fx, ZI4_A);
       const s = await openScreen(fx);

@@ -130,6 +130,8 @@ export class DevicePage implements OnInit, OnDestroy, DialogHost {
   private qrRescanTimer: Timer | null = null;
   /** Set once the screen is on its way out: nothing it started may show anything any more. */
   destroyed = false;
+  /** The link ids of the connects by hand that have not settled yet. */
+  readonly connectsUnderWay = new Set<string>();
   private closing = false;
 
   // ---- connecting by hand, ear assignment, group selection and row actions (device-actions.ts)
@@ -188,7 +190,7 @@ export class DevicePage implements OnInit, OnDestroy, DialogHost {
     this.scanSub?.unsubscribe();
     this.clearQrWait();
     this.onStopScan();
-    this.myShares.myble.stopConnecting();
+    actions.endConnectsUnderWay(this);
     this.ionViewDidLeave();
   }
 

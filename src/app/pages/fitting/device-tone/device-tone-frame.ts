@@ -8,6 +8,7 @@
 // the screen leaves, however it was closed (its own paths, the back button, another screen), the
 // tone stops, the microphones come back with each device's own volume, the heartbeat restarts, and
 // — when neither the done nor the quit path has run — the settings taken at the start are restored.
+// A fitting whose result has gone to the devices stores its record however it was closed.
 import { Directive, ElementRef, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowUndoOutline, exitOutline, refresh } from 'ionicons/icons';
@@ -140,6 +141,12 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
   private countdownEnd: ((reached: boolean) => void) | null = null;
   private readonly overlays = new Set<HTMLIonLoadingElement>();
   protected readonly subscriptions: Subscription[] = [];
+  /** The method of a fitting whose result went to the devices and whose record is not stored yet. */
+  private unstoredMethod: string | null = null;
+  /** The wait for the end of the fitting's writes; it outlives the screen, so the record is stored. */
+  private batchDone: Subscription | null = null;
+  /** The balance step, which stores the record itself, is being opened. */
+  private handingOver = false;
 
   constructor(deps: DeviceToneDeps, flavour: FrameFlavour) {
     this.deps = deps;
@@ -609,6 +616,8 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
     closeNotes(this.overlays);
     this.prepare2Quit();
     if (!this.ownEndRun) this.restoreSettings();
+    // The devices hold the fitting: its record is stored now, or when the writes have ended.
+    if (!this.batchDone && !this.handingOver) this.storeFitting();
   }
 
   // ---- timers, overlays, closing
@@ -641,25 +650,42 @@ export abstract class DeviceToneFrame implements SearchState, OnDestroy {
    * the done note shows for `doneMs` and the screen closes. Call it before the writes start.
    */
   protected finishAfterWrites(method: string, doneMs: number): void {
-    this.subscriptions.push(
-      this.myShares
-        .getDoneBatchUpdatingNotify()
-        .pipe(take(1))
-        .subscribe(() => void this.finishFitting(method, doneMs)),
-    );
+    this.unstoredMethod = method;
+    // Not among the screen's subscriptions: a screen closed while the writes run (the back button
+    // over the progress mask) still stores the fitting when they end, only without the balance step.
+    this.batchDone = this.myShares
+      .getDoneBatchUpdatingNotify()
+      .pipe(take(1))
+      .subscribe(() => {
+        this.batchDone = null;
+        if (this.left) this.storeFitting();
+        else void this.finishFitting(method, doneMs);
+      });
   }
 
   private async finishFitting(method: string, doneMs: number): Promise<void> {
     const channels = this.channels;
     if (channels?.left?.powerOn && channels?.right?.powerOn) {
       this.quitFlag = true;
-      await this.goOn('FittingBalanceReadyPage', { fittingRange: this.fittingRange, fittingMethod: method });
+      this.handingOver = true;
+      const shown = await this.goOn('FittingBalanceReadyPage', { fittingRange: this.fittingRange, fittingMethod: method });
+      this.handingOver = false;
+      // The balance step stores the fitting; when it could not open, this screen does, once it goes.
+      if (shown) this.unstoredMethod = null;
+      else if (this.left) this.storeFitting();
       return;
     }
-    this.myShares.saveFittingRecords(this.fittingRange, method);
+    this.storeFitting();
     await this.showOverlay('done_fitting', doneMs);
     this.quitFlag = true;
     await this.closeSelf();
+  }
+
+  /** Stores the record of the fitting the devices were given, once. */
+  private storeFitting(): void {
+    const method = this.unstoredMethod;
+    this.unstoredMethod = null;
+    if (method) this.myShares.saveFittingRecords(this.fittingRange, method);
   }
 
   /** Opens the next screen of the flow and closes this one once it is shown (a failure only logs). */
