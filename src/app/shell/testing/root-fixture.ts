@@ -1,5 +1,6 @@
 // Builds the root component on fakes of every platform facility and service it takes.
 import type { NgZone } from '@angular/core';
+import { onTestFinished } from 'vitest';
 import type { AlertController, LoadingController, MenuController, ModalController } from '../../ionic-angular';
 import type { HeadsetDetect } from '../../core/services/headset-detect';
 import type { TonePlayer } from '../../core/services/tone-player';
@@ -77,5 +78,10 @@ export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: bool
     zone,
   );
   root.ngOnInit();
+  // A root sets the screen gate, which waits for the screens' style sheet; jsdom never loads a sheet,
+  // and test files share one module graph, so a root left alive would hold every later screen load
+  // of the worker, in this file or another, until the sheet's fallback time (or for good, when that
+  // time was a fake timer since taken away). Each root ends with its test.
+  onTestFinished(() => root.ngOnDestroy());
   return { root, ...fakes };
 }
