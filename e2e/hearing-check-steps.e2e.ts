@@ -47,6 +47,30 @@ test('the noise check: too noisy keeps Continue shut; without microphone permiss
   await expect.poll(() => simField<string[]>(page, 'diagnostics', 'calls')).toContain('settings');
 });
 
+test('headphones plugged in while the sound path page makes its entrance: no warning, and Headphones goes straight on', async ({ page }) => {
+  await openApp(page);
+  await startCheckFromTab(page);
+  // Plugged once the page is built and its modal starts to come in, before the entrance has ended.
+  await page.evaluate(() => {
+    const w = window as unknown as { __hearingApp: { headset: { plug(): void } }; __pluggedDuringEntry?: boolean };
+    const onWillPresent = (e: Event) => {
+      if (!(e.target as HTMLElement).querySelector('page-headset')) return;
+      document.removeEventListener('ionModalWillPresent', onWillPresent);
+      w.__hearingApp.headset.plug();
+      w.__pluggedDuringEntry = true;
+    };
+    document.addEventListener('ionModalWillPresent', onWillPresent);
+  });
+  await continueToSoundPath(page);
+  expect(await page.evaluate(() => (window as unknown as { __pluggedDuringEntry?: boolean }).__pluggedDuringEntry)).toBe(true);
+  const headset = shown(page, 'page-headset');
+  await expect(headset.getByTestId('headset-warning')).toHaveCount(0);
+  await headset.getByTestId('choose-headset').click();
+  await expect(shown(page, 'page-setvolume').locator('ion-title')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await soundPath(page)).toBe('headset');
+});
+
 test('the sound path: a Bluetooth earphone after its note; no headphones at all is said so', async ({ page }) => {
   await openApp(page);
   await startCheckFromTab(page);

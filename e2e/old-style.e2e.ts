@@ -236,7 +236,9 @@ test('a lost ear piece: the reconnect alert, the sound control closing once the 
   await inRange(LEFT, true);
   await oldHome(page).getByTestId('oldhome-setting').click();
   await expect(deviceScreen(page)).toBeVisible();
-  await expect(deviceScreen(page)).toHaveCount(0, { timeout: 20_000 });
+  // The search, the two connects and their read-backs run on the page clock.
+  await page.clock.runFor(10_000);
+  await expect(deviceScreen(page)).toHaveCount(0);
   await expect(oldHome(page).getByTestId('oldhome-device-left')).toHaveAttribute('data-state', 'connected');
   await expect(oldHome(page).getByTestId('oldhome-device-right')).toHaveAttribute('data-state', 'connected');
 });

@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { answerAlert, enableAccountFeature, settled, signInFromMenu } from './support/account';
-import { adjustmentScreen, appDevice, chooseFromSheet, connectTwelveBandPair, openFittingResult } from './support/adjustment';
+import { adjustmentScreen, appDevice, chooseFromSheet, openFittingResult } from './support/adjustment';
+import { deviceTab } from './support/device-tab';
+import { deviceScreen, foundRow, searchFor } from './support/devices';
 import { openServiceScreen, requestScreen } from './support/remote-fitting';
 import { clearSimLogs, openApp, simCommands, simDevices, storedUserRecord } from './support/session';
 import { seedStandIn } from './support/stand-in';
@@ -61,8 +63,44 @@ async function standInData(page: Page): Promise<{ fittingRequests: StoredRequest
 
 const bandsOnDevices = async (page: Page) => (await simDevices(page)).slice(0, 2).map((d) => d.settings.bands.join(' '));
 
+/**
+ * App time that covers a connect and its read-back (about 1.9 s on the simulated pair), or a set of
+ * twelve bands and the volume through the buffered writes to both ear pieces; the journey runs it
+ * on the page's clock instead of waiting for it.
+ */
+const APP_WORK_MS = 4000;
+
+/**
+ * Connects the simulated twelve-band pair from the device tab, as `connectTwelveBandPair` does, with
+ * each connect and read-back run on the page's clock; gives the simulated ids, left first.
+ */
+async function connectPairOnClock(page: Page): Promise<[string, string]> {
+  await openApp(page);
+  const [left, right] = await simDevices(page);
+  await deviceTab(page).getByTestId('connect-device').click();
+  await expect(deviceScreen(page)).toBeVisible();
+  await searchFor(page, ['D3E1', 'D3E2']);
+  await foundRow(page, 'D3E1').click();
+  await page.clock.runFor(APP_WORK_MS);
+  await expect(deviceScreen(page).getByTestId('row-left')).toHaveAttribute('data-connected', 'true');
+  await foundRow(page, 'D3E2').click();
+  await page.clock.runFor(APP_WORK_MS);
+  await expect(deviceScreen(page)).toHaveCount(0);
+  await clearSimLogs(page);
+  return [left.id, right.id];
+}
+
+/** Chooses an entry of the adjustment screen's Fitting Result sheet and runs the writes it starts; gives the bands the pair holds then. */
+async function chooseFittingResultEntry(page: Page, screen: Locator, entry: string): Promise<string[]> {
+  await screen.getByTestId('setting-button').click();
+  await chooseFromSheet(page, 'Fitting Result', entry);
+  await page.clock.runFor(APP_WORK_MS);
+  return bandsOnDevices(page);
+}
+
 test('trying a fitter’s result: the result, the settings before the fitting and the result again reach the pair; accepting while "Before Fitting" is on puts the result back and stores it as accepted', async ({ page }) => {
-  const [leftSim, rightSim] = await connectTwelveBandPair(page);
+  await page.clock.install();
+  const [leftSim, rightSim] = await connectPairOnClock(page);
   const [snL, snR] = [(await appDevice(page, 'left')).sn, (await appDevice(page, 'right')).sn];
   const { user, id } = await seedRequest(page, 'finished', {
     devs: [
@@ -81,27 +119,21 @@ test('trying a fitter’s result: the result, the settings before the fitting an
   const setting = screen.getByTestId('setting-button');
   await expect(setting).toHaveText(/Fitting Result/);
   await expect(screen.locator('[data-testid^=segment-]')).toHaveText(['Band', 'Compress', 'Volume']);
+  const result = [twelve(7).join(' '), twelve(8).join(' ')];
+  const before = [twelve(5).join(' '), twelve(4).join(' ')];
 
-  await setting.click();
-  await chooseFromSheet(page, 'Fitting Result', 'Checkout Fitting Result');
-  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
+  expect(await chooseFittingResultEntry(page, screen, 'Checkout Fitting Result')).toEqual(result);
   expect((await simCommands(page, leftSim)).filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([7]);
 
-  await setting.click();
-  await chooseFromSheet(page, 'Fitting Result', 'Back to Data before Fitting');
+  expect(await chooseFittingResultEntry(page, screen, 'Back to Data before Fitting')).toEqual(before);
   await expect(setting).toHaveText(/Before Fitting/);
-  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(5).join(' '), twelve(4).join(' ')]);
   await settled(page);
   await shot(page, 'fitting-result-before-light');
 
-  await setting.click();
-  await chooseFromSheet(page, 'Fitting Result', 'Checkout Fitting Result');
+  expect(await chooseFittingResultEntry(page, screen, 'Checkout Fitting Result')).toEqual(result);
   await expect(setting).toHaveText(/Fitting Result/);
-  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
 
-  await setting.click();
-  await chooseFromSheet(page, 'Fitting Result', 'Back to Data before Fitting');
-  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(5).join(' '), twelve(4).join(' ')]);
+  expect(await chooseFittingResultEntry(page, screen, 'Back to Data before Fitting')).toEqual(before);
   await clearSimLogs(page);
 
   await screen.getByTestId('checkout-next-button').click();
@@ -110,9 +142,10 @@ test('trying a fitter’s result: the result, the settings before the fitting an
   await settled(page);
   await shot(page, 'fitting-result-continue-light');
   await chooseFromSheet(page, 'Select one option below', 'Accept Fitting Result');
+  await page.clock.runFor(APP_WORK_MS);
   // The fitter's result is what is accepted: it is on the devices again, and in the records.
   await expect(setting).toHaveText(/Fitting Result/);
-  await expect.poll(() => bandsOnDevices(page)).toEqual([twelve(7).join(' '), twelve(8).join(' ')]);
+  expect(await bandsOnDevices(page)).toEqual(result);
   expect((await simCommands(page, rightSim)).filter((c) => c.cmd === 'band')).toHaveLength(12);
   await expect
     .poll(async () =>

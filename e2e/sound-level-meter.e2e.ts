@@ -24,14 +24,19 @@ test('the meter reads a tone of known loudness through a real analyser', async (
       },
       createContext: () => new AudioContext(),
     });
-    meter.start().subscribe((db) => levels.push(db));
-    await new Promise((r) => setTimeout(r, 2600));
+    // Until the fifth reading has come, however long the real audio takes to get there.
+    await new Promise<void>((resolve) =>
+      meter.start().subscribe((db) => {
+        levels.push(db);
+        if (levels.length === 5) resolve();
+      }),
+    );
     await meter.release();
     await source.close();
     return levels;
   });
   // 0.03 of full scale is about 60 dB on the meter's scale; the first reading may catch the start.
-  expect(readings.length).toBeGreaterThanOrEqual(3);
+  expect(readings.length).toBeGreaterThanOrEqual(5);
   for (const db of readings.slice(1)) expect(db).toBeGreaterThan(58.5);
   for (const db of readings.slice(1)) expect(db).toBeLessThan(61);
 });

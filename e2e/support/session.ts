@@ -14,6 +14,7 @@ export interface SimDeviceView {
   firmware: number;
   version: number;
   linked: boolean;
+  powerOn: boolean;
   /** the settings the ear piece holds now */
   settings: { bands: number[]; volume: number; program: number; compression: number };
 }

@@ -197,7 +197,7 @@ describe('device link: scanning, connecting, disconnecting', () => {
       expect(rig.ble.sleepTimer[dev.id]).toBeUndefined();
     });
 
-    it('a refused disconnect rejects, cleans nothing and announces nothing; the mark hides the next loss', async () => {
+    it('a refused disconnect rejects, cleans nothing and announces nothing; the next loss is announced', async () => {
       const sim = addDevice(rig, { identity: '14AABBCCDD01' });
       const dev = await linkDevice(rig, sim, advance);
       sim.faults.refuseDisconnect = true;
@@ -206,9 +206,42 @@ describe('device link: scanning, connecting, disconnecting', () => {
       expect(done.error).toBeInstanceOf(Error);
       expect(events).toEqual([]);
       expect(rig.ble.notificationSubs[dev.id]).toBeDefined();
+      expect(rig.ble.disconnectedByUserDeviceIds[dev.id]).toBeUndefined();
+      sim.faults.refuseDisconnect = false;
+      rig.central.loseLink(sim.id);
+      expect(events).toEqual([{ device: dev, error: { id: sim.id, errorMessage: 'link lost' } }]);
+      expect(rig.ble.linkedIds()).toEqual([]);
+    });
+
+    it('a drop while a disconnect is under way is its own; the mark ends with the last disconnect of the id', async () => {
+      rig = makeRig({ disconnectMs: 1000 });
+      rig.ble.disconnectedSubject$.subscribe((e) => events.push(e));
+      const sim = addDevice(rig, { identity: '14AABBCCDD01' });
+      const dev = await linkDevice(rig, sim, advance);
+      sim.faults.refuseDisconnect = true;
+      const first = outcome(rig.ble.disconnect(dev));
+      await advance(500);
+      const second = outcome(rig.ble.disconnect(dev));
+      await advance(500);
+      expect(first.error).toBeInstanceOf(Error);
+      expect(rig.ble.disconnectedByUserDeviceIds[dev.id]).toBe(true);
       rig.central.loseLink(sim.id);
       expect(events).toEqual([]);
-      expect(rig.ble.disconnectedByUserDeviceIds[dev.id]).toBeUndefined();
+      await advance(500);
+      expect(second.error).toBeInstanceOf(Error);
+      expect(rig.ble.disconnectedByUserDeviceIds).toEqual({});
+    });
+
+    it('a central that reports the end of the link after confirming the disconnect: no loss is announced', async () => {
+      const sim = addDevice(rig, { identity: '14AABBCCDD01' });
+      const dev = await linkDevice(rig, sim, advance);
+      vi.spyOn(rig.central, 'disconnect').mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      const done = outcome(rig.ble.disconnect(dev));
+      await advance(20);
+      expect(done.error).toBeUndefined();
+      rig.central.loseLink(sim.id, 'disconnected');
+      expect(events).toEqual([{ device: dev, skipEvent: false, byApp: true }]);
+      expect(rig.ble.linkedIds()).toEqual([]);
     });
 
     it('operations on an id the central does not know fail', async () => {

@@ -169,11 +169,24 @@ export function connectDevice(this: MyBle, device: DeviceRecord): Promise<Device
  */
 export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: boolean, cancelsConnect: boolean, byApp = true): Promise<void> {
   const id = device.id;
+  // The mark tells the link's error handler that the drop is this disconnect's own; it lasts as
+  // long as some disconnect of the id is under way, so a refused one leaves the link watched.
   ble.disconnectedByUserDeviceIds[id] = true;
+  ble._disconnectsUnderWay[id] = (ble._disconnectsUnderWay[id] ?? 0) + 1;
+  const ended = (): void => {
+    const left = (ble._disconnectsUnderWay[id] ?? 1) - 1;
+    if (left > 0) {
+      ble._disconnectsUnderWay[id] = left;
+      return;
+    }
+    delete ble._disconnectsUnderWay[id];
+    delete ble.disconnectedByUserDeviceIds[id];
+  };
   const run = cancelsConnect ? ble._connectRun[id] : undefined;
   const readResolve = ble._readParamResolve[id];
   const sleep = ble.sleepTimer[id];
   const notifications = ble.notificationSubs[id];
+  const linkSub = ble._linkSubs[id];
   let request: Promise<void>;
   try {
     request = ble.ble.disconnect(id);
@@ -181,6 +194,13 @@ export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: bool
     request = Promise.reject(err);
   }
   return request.then(() => {
+    ended();
+    // The link this disconnect ended is over even when the central has not reported its end yet;
+    // a report after this would otherwise read as a loss.
+    if (linkSub && ble._linkSubs[id] === linkSub) {
+      delete ble._linkSubs[id];
+      linkSub.unsubscribe();
+    }
     ble.clearQueue(device);
     if (run && ble._connectRun[id] === run) {
       clearTimeout(ble.connectingTimer[id]);
@@ -204,6 +224,9 @@ export function disconnectLink(ble: MyBle, device: DeviceRecord, skipEvent: bool
       delete ble.notificationSubs[id];
     }
     ble.disconnectedSubject.next(byApp ? { device, skipEvent, byApp: true } : { device, skipEvent });
+  }, (err: unknown) => {
+    ended();
+    throw err;
   });
 }
 

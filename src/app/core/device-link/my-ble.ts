@@ -55,6 +55,8 @@ export class MyBle {
   _connectRun: ById<ConnectRun> = {};
   /** the connect stream of each linked id; its error is the link loss */
   _linkSubs: ById<Subscription> = {};
+  /** how many disconnects of each id are under way; the id's mark ends with the last of them */
+  _disconnectsUnderWay: ById<number> = {};
 
   startScan = link.startScan;
   stopScan = link.stopScan;

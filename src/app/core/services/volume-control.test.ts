@@ -25,7 +25,13 @@ describe.each([
     expect(() => make(null).setVolume(0.5)).not.toThrow();
     const sink = new SimVolume();
     sink.fails = true;
-    make(sink).setVolume(0.5);
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(`${name}: setting the volume failed: volume not set`));
+    vi.useFakeTimers();
+    try {
+      make(sink).setVolume(0.5);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(console.log).toHaveBeenCalledWith(`${name}: setting the volume failed: volume not set`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,15 +2,13 @@ import { Component } from '@angular/core';
 import { buildRoot } from '../testing/root-fixture';
 import { TabsPage } from '../tabs/tabs.page';
 import { rootPageFor } from './app-root.component';
-import { loadScreen, NO_SCREEN_GATE, setScreenGate } from '../screens';
+import { loadScreen } from '../screens';
 
 @Component({ selector: 'page-old-stand-in', template: '' })
 class OldHomeStandIn {}
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-// The roots built here are never destroyed; the gate each sets must not reach other tests' screens.
-afterEach(() => setScreenGate(NO_SCREEN_GATE));
 const darkBody = () => document.body.classList.contains('dark-theme');
 
 describe('AppRoot start-up', () => {
@@ -178,6 +176,29 @@ describe('AppRoot theme', () => {
 });
 
 describe('AppRoot screen gate', () => {
+  // The area is in before any root is built, so only a gate can hold a screen back.
+  beforeAll(async () => {
+    await loadScreen('DebugPage');
+  });
+
+  /** Whether a screen load settles within a few turns. */
+  async function settlesAtOnce(): Promise<boolean> {
+    let settled = false;
+    void loadScreen('DebugPage').then(() => (settled = true));
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    return settled;
+  }
+
+  it('a root that a test leaves alive holds the screens while that test runs …', () => {
+    const f = buildRoot();
+    vi.spyOn(f.shares as unknown as { laterPartsReady: () => Promise<void> }, 'laterPartsReady').mockImplementation(() => new Promise<void>(() => undefined));
+    return expect(settlesAtOnce()).resolves.toBe(false);
+  });
+
+  it('… and ends with it: the next test’s screens are not held', async () => {
+    expect(await settlesAtOnce()).toBe(true);
+  });
+
   it('holds the screens while the root lives, and a destroyed root leaves none behind', async () => {
     const f = buildRoot();
     let later: () => void = () => undefined;

@@ -84,6 +84,9 @@ describe('side menu', () => {
     f.root.onUserGuide();
     expect(f.opener.opened).toEqual(['https://service.example/guide.html']);
     f.root.pages[1].handler!();
-    await vi.waitFor(() => expect(f.modals.made.map((m) => m.component)).toEqual([AboutPage]), { timeout: 10_000 });
+    // The screen's module is loaded on the tap; it is in already, so that load ends in the next turns.
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(f.modals.made.map((m) => m.component)).toEqual([AboutPage]);
   });
 });

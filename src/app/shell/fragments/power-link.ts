@@ -12,6 +12,7 @@ import '../../start-up'; // loaded after start by the device tab's deferred view
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
+import type { DeviceChannel, DeviceRecord } from '../../core/device-link/device-types';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { linkSwitchShown, PowerRowHost, powerSlotDevice } from './fragment-rules';
@@ -24,7 +25,7 @@ for (const define of [defineIonButton, defineIonToggle]) define();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (slot; as s) {
     <ion-toggle class="power-toggle" [color]="s.color" [checked]="s.device.powerOn === true" [attr.data-testid]="'power-' + s.channel"
-      (ionChange)="host.onToggleChannelPower($any($event).detail.checked, s.channel)"></ion-toggle>
+      (ionChange)="onChange($event, s.device, s.channel)"></ion-toggle>
   } @else {
     <ion-button fill="clear" class="channel-link" aria-hidden="true" tabindex="-1"></ion-button>
   }`,
@@ -37,6 +38,18 @@ export class PowerSlotComponent {
 
   get slot() {
     return powerSlotDevice(this.side, this.myShares.selectedConnected, this.myShares.curSession, this.host);
+  }
+
+  /**
+   * The toggle flips itself on a tap; the screen may drop the change (the guard after a handled one)
+   * and then the binding does not change, so nothing would put the toggle back. It is set to the
+   * device's power state after every change.
+   */
+  onChange(event: Event, device: DeviceRecord, channel: DeviceChannel): void {
+    this.host.onToggleChannelPower((event as CustomEvent<{ checked: boolean }>).detail.checked, channel);
+    const toggle = event.target as HTMLIonToggleElement | null;
+    const on = device.powerOn === true;
+    if (toggle && toggle.checked !== on) toggle.checked = on;
   }
 }
 

@@ -1,5 +1,6 @@
 // Builds the root component on fakes of every platform facility and service it takes.
 import type { NgZone } from '@angular/core';
+import { onTestFinished } from 'vitest';
 import type { AlertController, LoadingController, MenuController, ModalController } from '../../ionic-angular';
 import type { HeadsetDetect } from '../../core/services/headset-detect';
 import type { TonePlayer } from '../../core/services/tone-player';
@@ -12,6 +13,7 @@ import { SimAppPlatform } from '../../platform/sim/sim-app-platform';
 import { SimSplashScreen, SimStatusBar, SimTextZoom } from '../../platform/sim/sim-system-ui';
 import { AppRoot } from '../app-root/app-root.component';
 import type { NavStacks, OverlayLayers } from '../app-root/nav-stacks';
+import { loadScreenStyles, SCREEN_STYLES_HREF } from '../screen-styles';
 import {
   deferred,
   FakeAlertController,
@@ -49,6 +51,16 @@ function makeFakes(platform: PlatformName, readyAtOnce: boolean) {
 
 export type RootFakes = ReturnType<typeof makeFakes>;
 
+/**
+ * The test page loads no style sheets, so the screens' sheet that a root waits for would only come
+ * by its fallback time (a fake timer that may have gone since, in a page every test file of the
+ * worker shares). It is taken as loaded, as a browser has it: the screens wait for nothing else.
+ */
+function screenStylesLoaded(): void {
+  void loadScreenStyles(document);
+  document.head.querySelector(`link[rel="stylesheet"][href="${SCREEN_STYLES_HREF}"]`)?.dispatchEvent(new Event('load'));
+}
+
 /** The root component on fakes; `prepare` adjusts the fakes before the component is built. */
 export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: boolean; prepare?: (f: RootFakes) => void } = {}) {
   const fakes = makeFakes(options.platform ?? 'ios', options.readyAtOnce ?? false);
@@ -56,6 +68,7 @@ export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: bool
   const globalization: PreferredLanguage = { getPreferredLanguage: () => fakes.language.promise };
   const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
   document.body.classList.remove('dark-theme');
+  screenStylesLoaded();
   const root = new AppRoot(
     fakes.platform,
     fakes.statusBar,
@@ -77,5 +90,10 @@ export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: bool
     zone,
   );
   root.ngOnInit();
+  // A root sets the screen gate, which waits for the screens' style sheet; jsdom never loads a sheet,
+  // and test files share one module graph, so a root left alive would hold every later screen load
+  // of the worker, in this file or another, until the sheet's fallback time (or for good, when that
+  // time was a fake timer since taken away). Each root ends with its test.
+  onTestFinished(() => root.ngOnDestroy());
   return { root, ...fakes };
 }

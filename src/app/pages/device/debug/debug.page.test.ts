@@ -6,6 +6,7 @@ import { MyShares } from '../../../core/shares/my-shares';
 import { advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';
 import { DebugButtonComponent, showDebugScreen } from '../../../shell/fragments/title-buttons';
+import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeModalController } from '../../../shell/testing/shell-fakes';
 import { ConsolePage } from '../console/console.page';
 import { DebugPage } from './debug.page';
@@ -44,6 +45,11 @@ async function setup(ears: Array<'left' | 'right'> = ['left', 'right']): Promise
 }
 
 const ear = (s: Setup, channel: 'left' | 'right'): DeviceRecord => s.fx.shares.curSession!.selectedConnectedChannels![channel]!;
+
+// The device screens' area is in before the tests, so a screen opens within the opener's promise chain.
+beforeAll(async () => {
+  await loadScreen('DebugPage');
+});
 
 describe('DebugPage', () => {
   afterEach(() => endSessionFixture());
@@ -151,7 +157,8 @@ describe('DebugPage', () => {
     const s = await setup(['left']);
     const { page } = s.open();
     page.onInput();
-    await vi.waitFor(() => expect(s.modals.made).toEqual([{ component: ConsolePage, componentProps: {} }]), { timeout: 10_000 });
+    await advance(0);
+    expect(s.modals.made).toEqual([{ component: ConsolePage, componentProps: {} }]);
     page.dismiss();
     expect(s.modals.dismissCount).toBe(1);
   });
@@ -180,7 +187,13 @@ describe('the debug button of a screen', () => {
     });
     const fixture = TestBed.createComponent(DebugButtonHost);
     fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid=debug-button]')!.click();
-    await vi.waitFor(() => expect(modals.made).toEqual([{ component: DebugPage, componentProps: {} }]), { timeout: 10_000 });
+    vi.useFakeTimers();
+    try {
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid=debug-button]')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals.made).toEqual([{ component: DebugPage, componentProps: {} }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { normalizeOtoRecord } from '../../../core/shares/hearing-math';
 import type { DeviceRecord, OtoRecord } from '../../../core/shares/models';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
+import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { HearingcheckPage } from '../../hearing-check/hearingcheck/hearingcheck.page';
 import { NoisedetectPage } from '../../hearing-check/noisedetect/noisedetect.page';
@@ -26,10 +27,19 @@ function open(shares: MyShares) {
 }
 
 /** Lets the page's promise chains (the checks, the screen loads) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('FittingBeforePage', () => {
-  afterEach(() => vi.restoreAllMocks());
+  // The screens' areas are in before the tests, so a screen shows within the page's own promise chain.
+  beforeAll(async () => {
+    await loadScreen('NoisedetectPage');
+    await loadScreen('HearingcheckPage');
+  });
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('fits from the chosen result: the audiogram, the newest check, or a check through the devices with no method', () => {
     const { shares } = makeShares();
@@ -62,10 +72,12 @@ describe('FittingBeforePage', () => {
 
     pureTone.mockReturnValueOnce(Promise.resolve({ devices: [] }));
     first.page.onFitByDeviceTone();
-    await vi.waitFor(() => expect(first.modalEl.dismissedWith).not.toBeNull());
+    await settle();
+    expect(first.modalEl.dismissedWith).not.toBeNull();
     const second = open(shares);
     second.page.onFitByDevice();
-    await vi.waitFor(() => expect(second.modalEl.dismissedWith).not.toBeNull());
+    await settle();
+    expect(second.modalEl.dismissedWith).not.toBeNull();
     expect(pureTone).toHaveBeenCalledTimes(2);
     expect([...first.modals.made, ...second.modals.made]).toEqual([
       { component: NoisedetectPage, componentProps: { sourcePage: 'DeviceTone' } },
@@ -78,7 +90,8 @@ describe('FittingBeforePage', () => {
     shares.myOtoRecords.push(check(), check({ date: 1 }));
     const { page, modals, modalEl } = open(shares);
     page.onSelectOtherResult();
-    await vi.waitFor(() => expect(modalEl.dismissedWith).not.toBeNull());
+    await settle();
+    expect(modalEl.dismissedWith).not.toBeNull();
     expect(modals.made).toEqual([{ component: HearingcheckPage, componentProps: { sourcePage: 'SelectForFit' } }]);
   });
 

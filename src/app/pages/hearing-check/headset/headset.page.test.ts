@@ -23,7 +23,7 @@ describe('HeadsetPage', () => {
   });
   useQuietFakeClock();
 
-  async function build(options: { plugged?: boolean; earphone?: boolean | 'fails'; appSettings?: Record<string, unknown> } = {}) {
+  async function build(options: { plugged?: boolean; earphone?: boolean | 'fails'; appSettings?: Record<string, unknown>; duringEntry?: (socket: SimHeadset) => void } = {}) {
     const socket = new SimHeadset();
     socket.plugged = options.plugged ?? false;
     const detect = new HeadsetDetect(socket, zone);
@@ -44,6 +44,7 @@ describe('HeadsetPage', () => {
     const page = new HeadsetPage(modals as unknown as ModalController, alerts as unknown as AlertController, shares, detect, bluetooth, zone, modalEl);
     page.sourcePage = 'SelectForFit';
     page.ngOnInit();
+    options.duringEntry?.(socket);
     page.ionViewDidEnter();
     return { page, socket, bluetooth, shares, alerts, modals, modal };
   }
@@ -106,6 +107,27 @@ describe('HeadsetPage', () => {
     rig.page.ionViewDidLeave();
     rig.socket.plug();
     expect(rig.page.headSetStatus).toBe(false);
+  });
+
+  it.each([
+    ['plugged in', false, (socket: SimHeadset) => socket.plug(), false],
+    ['unplugged', true, (socket: SimHeadset) => socket.unplug(), true],
+  ])('a headset %s while the page makes its entrance is seen', async (_what, plugged, change, missing) => {
+    const rig = await build({ plugged, duringEntry: change });
+    expect(rig.page.headphoneMissing).toBe(missing);
+  });
+
+  it('a plug event that went to a later listener while the page was away is caught up on when it comes back', async () => {
+    const rig = await build();
+    const later = rig.page.headsetDetect.headSetDetector.subscribe();
+    rig.socket.plug();
+    expect(rig.page.headSetStatus).toBe(false);
+    later.unsubscribe();
+    rig.page.ionViewDidEnter();
+    expect(rig.page.headphoneMissing).toBe(false);
+    await rig.page.onHeadset();
+    await advance(0);
+    expect([rig.shares.hearingCheckBy, rig.alerts.alerts.length]).toEqual(['headset', 0]);
   });
 
   it('the speaker choice follows the app settings', async () => {

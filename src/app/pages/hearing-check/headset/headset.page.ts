@@ -81,12 +81,12 @@ export class HeadsetPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.headSetStatus = this.headsetDetect.headSetStatus === true;
+    this.followPlugState();
   }
 
   ionViewDidEnter(): void {
-    this.unsubscribe();
-    this.headSetDetectSub = this.headsetDetect.headSetDetector.subscribe((plugged) => this.zone.run(() => (this.headSetStatus = plugged === true)));
+    // Events go to the latest listener only: one that came while another page listened is caught up on here.
+    this.followPlugState();
     this._showFlag = true;
   }
 
@@ -172,6 +172,16 @@ export class HeadsetPage implements OnInit, OnDestroy {
     } catch (err) {
       console.log('headset alert err: ' + String(err));
     }
+  }
+
+  /**
+   * Takes the plug state and listens for its changes in the same turn, so a headset plugged in while
+   * the page is still making its entrance is not missed.
+   */
+  private followPlugState(): void {
+    this.unsubscribe();
+    this.headSetStatus = this.headsetDetect.headSetStatus === true;
+    this.headSetDetectSub = this.headsetDetect.headSetDetector.subscribe((plugged) => this.zone.run(() => (this.headSetStatus = plugged === true)));
   }
 
   private unsubscribe(): void {

@@ -1,6 +1,7 @@
 import type { OtoRecord } from '../../../core/shares/models';
 import { advance, endSessionFixture } from '../../../core/shares/shares-fakes';
 import { answerAll, enter, makeScreen, OLD, toneLog, ToneRig, toneRig, untilAnswerable } from '../../fitting/device-tone/testing/tone-rig';
+import { loadScreen } from '../../../shell/screens';
 import { ProcedureBydevicePage } from './procedure-bydevice.page';
 
 const OLD_PAIR = [
@@ -20,6 +21,10 @@ async function startCheck(rig: ToneRig, sourcePage?: string): Promise<ProcedureB
 const newestRecord = (rig: ToneRig): OtoRecord => rig.fx.shares.myOtoRecords[0];
 
 describe('ProcedureBydevicePage on simulated ear pieces', () => {
+  // The result screen's area is in before the tests, so the result opens within the page's own promise chain.
+  beforeAll(async () => {
+    await loadScreen('OtoresultPage');
+  });
   afterEach(endSessionFixture);
 
   it('two ears on the seven-level table: a hearing record of 5 + 5 points on 10..100, then the result after 4000 + 500 ms', async () => {
@@ -53,8 +58,6 @@ describe('ProcedureBydevicePage on simulated ear pieces', () => {
     expect(rig.modals.made).toEqual([]);
     expect(page.quitFlag).toBe(true);
     await advance(200);
-    await vi.dynamicImportSettled();
-    await advance(0);
     // The result opens with the flow that opened the check, then the check closes.
     expect(rig.modals.made.map((m) => [(m.component as { name: string }).name.replace(/^_/, ''), m.componentProps])).toEqual([['OtoresultPage', { sourcePage: 'Remote' }]]);
     expect(rig.modals.dismissCount).toBe(1);

@@ -66,7 +66,7 @@ describe('ServicePage', () => {
     await loadScreen('LoginPage');
     await loadScreen('DevicePage');
     await loadScreen('DeviceBandPage');
-  }, 30_000);
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
