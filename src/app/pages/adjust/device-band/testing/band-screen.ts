@@ -3,6 +3,7 @@
 // screens for the dialogs it opens.
 import type { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { ActionSheetController, AlertController, IonNav, ModalController, ModalOptions, provideIonicAngular } from '../../../../ionic-angular';
 import { CountingHaptics, controlProviders, FakeChart } from '../../../../controls/testing/control-fakes';
 import type { DeviceRecord } from '../../../../core/device-link/device-types';
