@@ -5,7 +5,9 @@
 //
 // The screen is a modal with a navigation stack of its own, so that it can hand its place to the
 // device screen when the group loses its last device: opened as a modal, it only holds that stack,
-// whose root is the adjustment screen itself. The rules are in band-*-rules.ts.
+// whose root is the adjustment screen itself. The rules are in band-*-rules.ts; the two
+// remote-fitting flows behind the footers, the fitter's and the user's review of a fitter's result,
+// are in device-band-remote.ts.
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, NgZone, OnDestroy, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
 import { addIcons } from 'ionicons/components';
@@ -44,11 +46,10 @@ import { WqCurveComponent } from '../../../controls/wq-curve/wq-curve.component'
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import type { DevParamLookup, OtoRecord, RemoteFittingRequest, RequestDevice } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
-import { replyOf } from '../../../core/shares/record-sync';
 import { isObject } from '../../../core/shares/utils';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { PageTimers } from '../../../shell/page-timers';
-import { dismissOwnModal, ownModal, presentNoteAlert, presentScreenModal, pushScreen, stackLength } from '../../../shell/dialogs';
+import { dismissOwnModal, ownModal, presentScreenModal, pushScreen, stackLength } from '../../../shell/dialogs';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
 import { DeviceCoverComponent } from '../../../shell/fragments/device-cover';
@@ -93,25 +94,8 @@ import {
   segmentBar,
   SoloChannel,
 } from './band-frame-rules';
-import {
-  acceptedFittingInput,
-  autoFitInput,
-  buildDevParamLookup,
-  CheckoutChoice,
-  checkoutChoices,
-  DoneChoice,
-  doneChoices,
-  FirstFitChoice,
-  firstFitChoices,
-  lookupWrites,
-  missingSelfFittingNote,
-  ParamWrite,
-  recordedWrites,
-  selfFittingWrites,
-  SettingStatus,
-  settingButtonOf,
-  writeProblems,
-} from './band-remote-rules';
+import { SettingStatus, settingButtonOf } from './band-remote-rules';
+import { FitterFooter, ResultReview } from './device-band-remote';
 import {
   ArcForm,
   compressionSides,
@@ -208,6 +192,10 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
   curSettingStatus: SettingStatus = '';
   /** An update of the request is on its way to the backend. */
   sending = false;
+
+  // ---- the remote-fitting flows behind the footers (device-band-remote.ts)
+  readonly fitter = new FitterFooter(this);
+  readonly review = new ResultReview(this);
 
   // ---- frame
   mode: BandMode = 'freq';
@@ -343,8 +331,14 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
     this.curSettingStatus = this.sourcePage === 'FittingResult' ? 'fittingResult' : '';
   }
 
-  private inZone(fn: () => void): void {
+  /** Runs `fn` in the change-detection zone. */
+  inZone(fn: () => void): void {
     this.zone.run(fn);
+  }
+
+  /** False once the screen has gone. */
+  alive(): boolean {
+    return !this.destroyed;
   }
 
   private later(ms: number, fn: () => void): Timer {
@@ -761,7 +755,7 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** An action sheet that only its buttons close. */
-  private async presentSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
+  async presentSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
     try {
       const sheet = await this.actionSheetCtrl.create({ header, backdropDismiss: false, buttons });
       await sheet.present();
@@ -782,7 +776,7 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.destroyed) this.inZone(() => this.syncTargets());
   }
 
-  // ---- remote fitting: the fitter's footer
+  // ---- remote fitting: the footers' operations, run by the flows in device-band-remote.ts
 
   /** The request's status ("pending", "finished" or "archive"). */
   get requestDataStatus(): unknown {
@@ -794,219 +788,58 @@ export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {
     return settingButtonOf(this.curSettingStatus);
   }
 
-  /** The settings of the request's devices as the session holds them now. */
-  devParamLookup(): DevParamLookup {
-    return buildDevParamLookup(this.deviceInfo, this.channels);
-  }
-
   /** Where the fitter starts from. */
   onFirstFit(): void {
-    const entries: Record<FirstFitChoice, ActionSheetButton> = {
-      selfFitting: this.sheetEntry('use_latest_self_fitting_result', () => this.useSelfFitting()),
-      autoFit: this.sheetEntry('auto_fit_by_hearing_check_result', () => this.autoFitToHearing()),
-      // The result the request held when the screen opened, not one sent since.
-      lastSaved: this.sheetEntry('resume_last_saved', () => this.applyWrites(lookupWrites(this.deviceInfo, this.fittingResult))),
-      recorded: this.sheetEntry('resume_device_current_data', () => this.applyWrites(recordedWrites(this.deviceInfo)), { role: 'destructive' }),
-    };
-    const choices = firstFitChoices(this.deviceInfo, this.fittingResult).map((c) => entries[c]);
-    void this.presentSheet(this.text('change_device_as_below'), [...choices, this.cancelEntry()]);
+    this.fitter.onFirstFit();
   }
 
-  /** Each ear with a self-fitting takes it; then the targets follow, and an ear left as it was is named. */
-  private useSelfFitting(): void {
-    if (!this.applyWrites(selfFittingWrites(this.deviceInfo))) return;
-    this.syncTargets();
-    const note = missingSelfFittingNote(this.deviceInfo);
-    if (note) void this.note(note);
-  }
-
-  /** The devices fitted to the request's hearing result at once; the targets become what the fit set. */
-  private autoFitToHearing(): void {
-    const input = autoFitInput(this.otoRecord);
-    if (!input) return;
-    this.myShares.fitWithResult(input.points, input.method, true);
-    this.cacheTargets();
-  }
-
-  /** The fitter's ways on. */
+  /** The fitter's ways on: Update & Send, Finish & Send, Save & Close. */
   onClickFitDoneNext(): void {
-    const entries: Record<DoneChoice, ActionSheetButton> = {
-      update: this.sheetEntry('update_and_send', () => this.onClickUpdateSend()),
-      finish: this.sheetEntry('finish_and_send', () => this.onClickFinishSend(), { icon: 'paper-plane' }),
-      saveClose: this.sheetEntry('save_and_close', () => this.onClickSaveClose()),
-    };
-    const choices = doneChoices(this.requestDataStatus).map((c) => entries[c]);
-    void this.presentSheet(this.text('select_option_below'), [...choices, this.cancelEntry()]);
+    this.fitter.onClickFitDoneNext();
   }
 
-  /**
-   * Puts the session's settings into the request as its result, stamped now, and sends the request.
-   * The screen stays; the fitter is told only once the backend has answered, and a failure leaves
-   * the work on the screen and in the request for another try.
-   */
-  async onClickUpdateSend(): Promise<void> {
-    const request = this.requestData;
-    if (!request || this.sending) return;
-    if (!isObject(request.details)) request.details = {};
-    // Changed in place: the opener's copy of the request shows the same.
-    const details = request.details;
-    details.fittingResult = this.devParamLookup();
-    details.fittingTimestamp = Date.now();
-    this.sending = true;
-    try {
-      const shares = this.myShares;
-      await replyOf(shares, shares.updateRemoteFittingRequest(request.id as number | string, request.product_sn ?? '', details), 'updateRemoteFittingRequest');
-      if (!this.destroyed) void this.toast('success');
-    } catch (err) {
-      log('adjustment: the request was not updated: ', err);
-      if (!this.destroyed) void this.note('server_problem');
-    } finally {
-      this.inZone(() => (this.sending = false));
-    }
+  onClickUpdateSend(): Promise<void> {
+    return this.fitter.onClickUpdateSend();
   }
 
-  /** The fitter's note in the send dialog; once confirmed, the screen closes with the result and the note. */
-  async onClickFinishSend(): Promise<void> {
-    const data = await this.openForResult('SendResultPage', { requestData: this.requestData });
-    if (this.destroyed || !isObject(data) || data['action'] !== 'finishSend') return;
-    const message = typeof data['message'] === 'string' ? data['message'] : '';
-    this.closeWith({ action: 'finishSend', devParamLookup: this.devParamLookup(), message });
+  onClickFinishSend(): Promise<void> {
+    return this.fitter.onClickFinishSend();
   }
 
-  /** Once confirmed, closes with the session's settings; the opener stores them. */
   onClickSaveClose(): void {
-    const save = this.sheetEntry('save_and_close', () => this.closeWith({ action: 'saveClose', devParamLookup: this.devParamLookup() }));
-    void this.presentSheet(this.text('save_close_hint'), [save, this.cancelEntry()]);
+    this.fitter.onClickSaveClose();
   }
 
-  // ---- remote fitting: trying a fitter's result
-
-  /** The fitter's result as the request holds it now: a newer result merged in by the opener shows here. */
-  private currentFittingResult(): unknown {
-    const live = this.requestData?.details?.fittingResult;
-    return isObject(live) ? live : this.fittingResult;
-  }
-
-  /** Which settings the devices hold: the fitter's, those before the fitting, or those of a moment ago. */
+  /** Which settings the devices hold while the user tries a fitter's result. */
   onSetFittingResult(): void {
-    void this.presentSheet(this.text('fitting_result'), [
-      this.sheetEntry('use_fitting_result', () => this.useFittingResult()),
-      this.sheetEntry('use_before_fitting', () => this.useSetting(recordedWrites(this.deviceInfo), 'beforFitting')),
-      this.sheetEntry('resume_device_current_data', () => this.useSetting(lookupWrites(this.deviceInfo, this.cachedParamsLookup), 'currentSetting'), {
-        role: 'destructive',
-      }),
-      this.cancelEntry(),
-    ]);
+    this.review.onSetFittingResult();
   }
 
-  /** The fitter's result on the devices. False when it did not pass the check (nothing was written). */
-  private useFittingResult(): boolean {
-    return this.useSetting(lookupWrites(this.deviceInfo, this.currentFittingResult()), 'fittingResult');
-  }
-
-  private useSetting(writes: ParamWrite[], status: SettingStatus): boolean {
-    if (!this.applyWrites(writes)) return false;
-    this.curSettingStatus = status;
-    return true;
-  }
-
-  /** The user's ways on with the fitter's result. */
+  /** The user's ways on: accept the result, ask for more, read the fitter's note. */
   onClickFitCheckoutNext(): void {
-    const entries: Record<CheckoutChoice, ActionSheetButton> = {
-      accept: this.sheetEntry('accept_fitting_result', () => this.onClickAcceptFitting(), { icon: 'thumbs-up' }),
-      further: this.sheetEntry('need_further_fitting', () => this.onClickFurtherFitting(), { role: 'destructive' }),
-      message: this.sheetEntry('note_to_me', () => this.onClickMessage(), { icon: 'mail' }),
-    };
-    const choices = checkoutChoices(this.requestDataStatus, this.myShares.remoteFittingRequestRec, this.requestData?.details?.message).map((c) => entries[c]);
-    void this.presentSheet(this.text('select_option_below'), [...choices, this.cancelEntry()]);
+    this.review.onClickFitCheckoutNext();
   }
 
-  /**
-   * Accepts the fitter's result: it is what the devices hold and what is stored (put back on the
-   * devices first when another setting is on), then the user rates it; once rated, the screen closes.
-   */
-  async onClickAcceptFitting(): Promise<void> {
-    if (this.curSettingStatus !== 'fittingResult' && !this.useFittingResult()) return;
-    this.saveAsNewFittingRecord();
-    const data = await this.openForResult('RatingPage', { requestData: this.requestData });
-    if (!this.destroyed && isObject(data) && data['action'] === 'archive') this.closeWith({ action: 'archive' });
+  onClickAcceptFitting(): Promise<void> {
+    return this.review.onClickAcceptFitting();
   }
 
-  /** Fitting records of the settings now on the devices, marked as an accepted remote fitting. */
   saveAsNewFittingRecord(): void {
-    const { points, method } = acceptedFittingInput(this.otoRecord, this.deviceInfo);
-    this.myShares.saveFittingRecords(points, method, true);
+    this.review.saveAsNewFittingRecord();
   }
 
-  /** The user asks for more; once the request went back to the fitter (or a new one was made), the screen closes. */
-  async onClickFurtherFitting(): Promise<void> {
-    const data = await this.openForResult('FurtherPage', { requestData: this.requestData });
-    const action = isObject(data) ? data['action'] : undefined;
-    if (!this.destroyed && (action === 'request' || action === 'pending')) this.closeWith({ action });
+  onClickFurtherFitting(): Promise<void> {
+    return this.review.onClickFurtherFitting();
   }
 
   onClickMessage(): void {
-    void this.open('MessageViewPage', { message: this.requestData?.details?.message });
+    this.review.onClickMessage();
   }
 
-  // ---- remote fitting: shared steps
-
-  /**
-   * Puts settings on the ears (each on the powered device of its ear) only when all of them pass the
-   * shared parameter check; otherwise nothing is written and the user is told. True when written.
-   */
-  private applyWrites(writes: readonly ParamWrite[]): boolean {
-    const problems = writeProblems(writes, this.myShares.curSession?.connectedChannels);
-    if (problems.length > 0) {
-      log('adjustment: settings not applied: ' + problems.join('; '));
-      void this.note('server_problem');
-      return false;
-    }
-    for (const w of writes) this.myShares.syncDeviceParams(w.channel, w.params);
-    return true;
-  }
-
-  /** An entry of an option sheet; its work runs in the change-detection zone (sheet buttons may run outside it). */
-  private sheetEntry(key: string, run: () => unknown, extra: Partial<ActionSheetButton> = {}): ActionSheetButton {
-    return { text: this.text(key), ...extra, handler: () => void this.inZone(() => void run()) };
-  }
-
-  private cancelEntry(): ActionSheetButton {
-    return { text: this.text('cancel'), role: 'cancel' };
-  }
-
-  /** A note with the title "Note" and one button. */
-  private async note(key: string): Promise<void> {
-    try {
-      await presentNoteAlert(this.alertCtrl, this.text('hint'), this.text(key), this.text('ok'));
-    } catch (err) {
-      log('adjustment: the note could not be shown: ', err);
-    }
-  }
-
-  private async toast(key: string): Promise<void> {
-    try {
-      const toast = await this.myShares.toastCtrl.create({ message: this.text(key), duration: 1500, position: 'top' });
-      await toast.present();
-    } catch (err) {
-      log('adjustment: the notice could not be shown: ', err);
-    }
-  }
-
-  /** Opens a dialog of the registry and resolves with what it handed back when it closed (nothing when it did not open). */
-  private async openForResult(name: ScreenName, props: Record<string, unknown>): Promise<unknown> {
-    const modal = await this.open(name, props);
-    if (!modal) return undefined;
-    try {
-      return (await modal.onDidDismiss()).data;
-    } catch (err) {
-      log(`adjustment: ${name} failed: `, err);
-      return undefined;
-    }
-  }
+  // ---- shared steps
 
   /** Opens a screen of the registry as a modal; null when this build lacks it or it failed to open. */
-  private async open(name: ScreenName, props?: Record<string, unknown>): Promise<HTMLIonModalElement | null> {
+  async open(name: ScreenName, props?: Record<string, unknown>): Promise<HTMLIonModalElement | null> {
     try {
       return await presentScreenModal(this.modalCtrl, name, props);
     } catch (err) {
