@@ -11,55 +11,18 @@
 // usage: node bench/records-scale.mjs   (BENCH_RECORD_LOADS=n loads per case, default 7; CHROMIUM_PATH)
 // The probes below run in the page, where these are its own.
 /* global document, window, requestAnimationFrame, localStorage */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { build, chromiumPath, root, serve, stats } from './bench-kit.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const loads = Number(process.env.BENCH_RECORD_LOADS ?? 7);
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
-delete env.FORCE_COLOR;
 
 /** The numbers of records measured; the first is the base of the ratios. */
 export const SIZES = [5, 500, 2000];
 /** Target ratio of the largest case to the base case. */
 export const TARGET = 2;
-
-function build(out) {
-  const args = ['build', '--configuration', 'local', '--output-path', out];
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), ...args], { cwd: root, env, encoding: 'utf8' });
-  if (r.status !== 0) {
-    console.error(r.stdout, r.stderr);
-    throw new Error('the local app did not build');
-  }
-}
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png', '.json': 'application/json' };
-
-/** A plain static server of a built app on a free local port; the backend's paths are not there. */
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path.startsWith('/backend/')) return void res.writeHead(404).end();
-    let file = normalize(join(dir, decodeURIComponent(path)));
-    if (file !== dir && !file.startsWith(dir + sep)) return void res.writeHead(403).end();
-    if (!existsSync(file) || !extname(file)) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((res) => server.listen(0, '127.0.0.1', () => res({ server, base: `http://127.0.0.1:${server.address().port}/` })));
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (dir && existsSync(join(dir, name))) return join(dir, name);
-  }
-  return '/usr/bin/chromium';
-}
 
 /** `n` hearing checks through headphones, newest first, a day apart. */
 function hearingChecks(n) {
@@ -192,21 +155,14 @@ async function snapshotCase(browser, base, n) {
   return { opened, scroll };
 }
 
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted.at(-1) };
-}
-
 const ms = (n) => `${n.toFixed(0)} ms`;
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'records-bench-'));
   try {
     console.log('building the local app …');
-    build(join(work, 'app'));
-    const { server, base } = await serve(join(work, 'app', 'browser'));
+    build(root, ['--configuration', 'local', '--output-path', join(work, 'app')], 'the local app');
+    const { server, base } = await serve(join(work, 'app', 'browser'), { missing: '/backend/' });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
     const cases = { hearing: hearingCase, snapshots: snapshotCase };
     const times = Object.fromEntries(Object.keys(cases).map((name) => [name, Object.fromEntries(SIZES.map((n) => [n, { opened: [], scroll: [] }]))]));

@@ -10,29 +10,17 @@
 // usage: node bench/startup.mjs   (BENCH_LOADS=n loads per app, default 15; CHROMIUM_PATH)
 // The probe and the waits below run in the page, where these are its own.
 /* global document, window, requestAnimationFrame, ResizeObserver */
-import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build, chromiumPath, root, serve, stats } from './bench-kit.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const loads = Number(process.env.BENCH_LOADS ?? 15);
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
-delete env.FORCE_COLOR;
 
 /** Target ratios of the app to the blank app. */
 export const TARGET = { gzip: 1.5, firstScreen: 1.5 };
-
-function build(cwd, args, what) {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], { cwd, env, encoding: 'utf8' });
-  if (r.status !== 0) {
-    console.error(r.stdout, r.stderr);
-    throw new Error(`${what} did not build`);
-  }
-}
 
 /**
  * What the app's initial JavaScript is made of, by package (and by folder for the app's own code),
@@ -101,21 +89,6 @@ export function initialScripts(dir) {
   return { files: seen.size, names: [...seen], raw, gzip };
 }
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png', '.json': 'application/json' };
-
-/** A plain static server of a built app on a free local port. */
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    let file = normalize(join(dir, decodeURIComponent(path)));
-    if (file !== dir && !file.startsWith(dir + sep)) return void res.writeHead(403).end();
-    if (!existsSync(file) || !extname(file)) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((res) => server.listen(0, '127.0.0.1', () => res({ server, base: `http://127.0.0.1:${server.address().port}/` })));
-}
-
 /**
  * Records in the page when the first screen is drawn: the start of the first animation frame that
  * draws a shown page with its toolbar and its content laid out by the screen framework (and every
@@ -160,14 +133,6 @@ function firstScreenProbe(extra) {
   requestAnimationFrame(frame);
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (dir && existsSync(join(dir, name))) return join(dir, name);
-  }
-  return '/usr/bin/chromium';
-}
-
 async function loadOnce(browser, base, extra) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -179,13 +144,6 @@ async function loadOnce(browser, base, extra) {
   const at = await page.evaluate(() => window.__firstScreenAt);
   await context.close();
   return at;
-}
-
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted.at(-1) };
 }
 
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;

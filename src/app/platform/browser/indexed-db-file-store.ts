@@ -1,4 +1,5 @@
 import type { FileEntryStore } from '../sim/memory-file-access';
+import { committed, settle } from './indexed-db';
 
 /** The IndexedDB database that keeps the browser's stand-in for the phone's files. */
 export const FILE_DATABASE = 'hearing-app-files';
@@ -7,21 +8,6 @@ export const ENTRY_STORE = 'entries';
 
 /** A kept entry: a file with its text, or a folder. */
 type KeptEntry = { kind: 'file'; text: string } | { kind: 'dir' };
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.addEventListener('success', () => resolve(request.result));
-    request.addEventListener('error', () => reject(request.error ?? new Error('IndexedDB request failed')));
-  });
-}
-
-/** Resolves when the transaction is committed, so a change is kept before its promise resolves. */
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.addEventListener('complete', () => resolve());
-    tx.addEventListener('abort', () => reject(tx.error ?? new Error('IndexedDB transaction aborted')));
-  });
-}
 
 function isKeptEntry(value: unknown): value is KeptEntry {
   if (typeof value !== 'object' || value === null) return false;

@@ -1,4 +1,5 @@
 import { checkSecretName, checkSecretValue, SecretStore } from '../secret-store';
+import { committed, settle } from './indexed-db';
 
 /** The IndexedDB database that holds the store's key and its sealed values. */
 export const SECRET_DATABASE = 'hearing-app-secrets';
@@ -72,22 +73,6 @@ function isAesGcmKey(x: unknown): x is CryptoKey {
     (x as CryptoKey).algorithm.name === 'AES-GCM' &&
     (x as CryptoKey).usages.includes('decrypt')
   );
-}
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.addEventListener('success', () => resolve(request.result));
-    request.addEventListener('error', () => reject(request.error ?? new Error('IndexedDB request failed')));
-  });
-}
-
-/** Resolves when the transaction is committed, so a write is durable before its promise resolves. */
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.addEventListener('complete', () => resolve());
-    // A failed request aborts its transaction; the abort carries the request's error.
-    tx.addEventListener('abort', () => reject(tx.error ?? new Error('IndexedDB transaction aborted')));
-  });
 }
 
 /**
