@@ -1,0 +1,79 @@
+// The platform facilities of the phone shell, on Capacitor's plugins. main.ts loads this module
+// before the app starts, and only inside the shell, so that no browser build loads any of it; what
+// it provides takes the place of the browser's facilities of the same tokens.
+import '../../start-up';
+import { ApplicationRef, inject, NgZone, Provider } from '@angular/core';
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { APP_PLATFORM } from '../app-platform';
+import { BLE_CENTRAL } from '../ble-central';
+import { BrowserDiagnostics } from '../browser/diagnostics';
+import { DEVICE_INFO } from '../device-info';
+import { DIAGNOSTICS } from '../diagnostics';
+import { FILE_ACCESS } from '../file-access';
+import { HAPTICS } from '../haptics';
+import { OUTSIDE_ADDRESS_OPENER } from '../outside-address';
+import { QR_SCANNER } from '../qr-scanner';
+import { SimDiagnostics } from '../sim/sim-diagnostics';
+import { SPLASH_SCREEN } from '../splash-screen';
+import { STATUS_BAR } from '../status-bar';
+import { CapacitorAppPlatform } from './app-platform';
+import { CapacitorBleCentral } from './ble-central';
+import { CapacitorDiagnostics } from './diagnostics';
+import { capacitorDeviceInfo } from './device-info';
+import { CapacitorFileAccess, rootPlaces } from './file-access';
+import { CapacitorHaptics } from './haptics';
+import { CapacitorOutsideAddressOpener } from './outside-address';
+import { CapacitorQrScanner } from './qr-scanner';
+import { CapacitorSplashScreen, CapacitorStatusBar } from './system-ui';
+
+/** Quitting stops the whole app, its timers and device links included, before the page is cleared. */
+function closeApp(appRef: ApplicationRef): void {
+  try {
+    if (!appRef.destroyed) appRef.destroy();
+  } catch (err) {
+    console.log('app close err: ' + String(err));
+  }
+}
+
+/** The providers of the phone's facilities; the device information is read first, since the app reads it as plain fields. */
+export async function nativePlatformProviders(): Promise<Provider[]> {
+  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const deviceInfo = await capacitorDeviceInfo(Device);
+  let central: CapacitorBleCentral | null = null;
+  const theCentral = (zone: NgZone) => (central ??= new CapacitorBleCentral(BleClient, { flavour: platform, zone }));
+  const inZone = (zone: NgZone) => (fn: () => void) => zone.run(fn);
+  return [
+    { provide: BLE_CENTRAL, useFactory: () => theCentral(inject(NgZone)) },
+    {
+      provide: DIAGNOSTICS,
+      useFactory: () => {
+        const ble = theCentral(inject(NgZone));
+        return new CapacitorDiagnostics(BleClient, () => ble.setUp(), new BrowserDiagnostics(new SimDiagnostics(), navigator));
+      },
+    },
+    { provide: FILE_ACCESS, useFactory: () => new CapacitorFileAccess(Filesystem, rootPlaces(platform)) },
+    { provide: DEVICE_INFO, useValue: deviceInfo },
+    { provide: HAPTICS, useFactory: () => new CapacitorHaptics(Haptics) },
+    {
+      provide: APP_PLATFORM,
+      useFactory: () => {
+        const appRef = inject(ApplicationRef);
+        return new CapacitorAppPlatform(App, platform, document, () => closeApp(appRef), inZone(inject(NgZone)));
+      },
+    },
+    { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar(StatusBar) },
+    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen(SplashScreen) },
+    { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner(BarcodeScanner, inZone(inject(NgZone))) },
+    // An address the web view cannot show (a store link) goes to the shell, which hands it to the system.
+    { provide: OUTSIDE_ADDRESS_OPENER, useFactory: () => new CapacitorOutsideAddressOpener(Browser, (url) => window.location.assign(url)) },
+  ];
+}
