@@ -683,5 +683,7 @@ export class LangEn {
     raw_code_invalid_hint: 'Type the codes as pairs of hexadecimal digits, at most 20 bytes (40 digits).',
     // fitting: saving a snapshot
     mark_name_cannot_empty: 'Please input a name',
+    // device connection: a browser without Bluetooth
+    no_bluetooth_here: 'This browser has no Bluetooth. Open the app on your phone to connect your devices.',
   };
 }

@@ -677,5 +677,7 @@ export class LangZh {
     raw_code_invalid_hint: '请以两位十六进制数字为一组输入代码，最多20个字节（40位数字）。',
     // fitting: saving a snapshot
     mark_name_cannot_empty: '请输入名称',
+    // device connection: a browser without Bluetooth
+    no_bluetooth_here: '此浏览器没有蓝牙，请在手机上打开应用连接设备。',
   };
 }

@@ -17,6 +17,8 @@ const ADDED_KEYS = [
   'raw_code_invalid_hint',
   // fitting: saving a snapshot
   'mark_name_cannot_empty',
+  // device connection: a browser without Bluetooth
+  'no_bluetooth_here',
 ];
 const PLACEHOLDER_KEYS = ['set_volume_desc', 'set_volume_for_balance_desc', 'set_volume_fit_desc'];
 const QUOTING_KEYS = [
