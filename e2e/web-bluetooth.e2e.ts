@@ -45,6 +45,8 @@ test('the release build connects a pair over Web Bluetooth, reads its parameters
   await searchAndPick(page, LEFT);
   await connectFound(page, shortSerial(LEFT), 'left');
   await expect(deviceScreen(page).getByTestId('row-left')).toHaveAttribute('data-connected', 'true');
+  // The chooser picks one device a scan: the user stops the scan that is still counting down and searches again.
+  await deviceScreen(page).getByTestId('stop-search-button').click();
   await searchAndPick(page, RIGHT);
   await connectFound(page, shortSerial(RIGHT), 'right');
   await expect(deviceScreen(page)).toHaveCount(0);

@@ -4,12 +4,20 @@ import type { Diagnostics } from '../diagnostics';
 /** The part of the Bluetooth plugin's client the diagnostics use. */
 export type DiagnosticsClient = Pick<BleClientInterface, 'isEnabled' | 'isLocationEnabled' | 'openAppSettings' | 'openLocationSettings'>;
 
+/** Whether the scan permissions were granted on an earlier start (the plugin cannot be asked without asking the user). */
+export interface PermissionMemory {
+  get(): boolean;
+  set(granted: boolean): void;
+}
+
 /**
  * Diagnostics on the phone: Bluetooth and location state and their settings from the Bluetooth
  * plugin. The plugin asks for the scan permissions (location, and Bluetooth scan and connect on
  * newer Android) when it is set up, which it is once for the central and these diagnostics
- * (`setUp`); the permissions count as held once a set-up has gone through. Wi-Fi and the
- * microphone permission are the web view's (`base`).
+ * (`setUp`), and it has no way to look at them without asking. So they count as held once a set-up
+ * has gone through; on a later start, where they were granted before, a set-up (which asks
+ * nothing while they are still held) tells. Wi-Fi and the microphone permission are the web
+ * view's (`base`).
  */
 export class CapacitorDiagnostics implements Diagnostics {
   private permitted = false;
@@ -18,30 +26,37 @@ export class CapacitorDiagnostics implements Diagnostics {
     private readonly client: DiagnosticsClient,
     private readonly setUp: () => Promise<void>,
     private readonly base: Pick<Diagnostics, 'isWifiAvailable' | 'isMicrophoneAuthorized'>,
+    private readonly memory: PermissionMemory = { get: () => false, set: () => undefined },
   ) {}
 
   async isBluetoothEnabled(): Promise<boolean> {
     await this.setUp();
-    this.permitted = true;
+    this.granted(true);
     return this.client.isEnabled();
+  }
+
+  private granted(held: boolean): void {
+    this.permitted = held;
+    this.memory.set(held);
   }
 
   isLocationEnabled(): Promise<boolean> {
     return this.client.isLocationEnabled();
   }
 
-  /** Asks nothing: whether a set-up of the plugin has gone through, which needs the permissions. */
+  /** Never asks the user: a set-up is tried only where the permissions were granted before. */
   async isLocationAuthorized(): Promise<boolean> {
-    return this.permitted;
+    if (this.permitted || !this.memory.get()) return this.permitted;
+    return this.requestScanPermissions();
   }
 
   async requestScanPermissions(): Promise<boolean> {
     try {
       await this.setUp();
-      this.permitted = true;
+      this.granted(true);
     } catch (err) {
       console.log('scan permissions refused: ' + (err instanceof Error ? err.message : String(err)));
-      this.permitted = false;
+      this.granted(false);
     }
     return this.permitted;
   }

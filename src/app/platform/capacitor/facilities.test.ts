@@ -68,6 +68,25 @@ describe('the phone facilities on their plugins', () => {
     expect(calls).toEqual(['setUp', 'setUp', 'setUp', 'isEnabled', 'isLocationEnabled', 'openAppSettings', 'openLocationSettings']);
   });
 
+  it('diagnostics on a later start: permissions granted before are looked at without asking first; never granted, nothing is tried', async () => {
+    let remembered = false;
+    const memory = { get: () => remembered, set: (v: boolean) => (remembered = v) };
+    const setUp = vi.fn(async () => undefined);
+    const client = { isEnabled: async () => true, isLocationEnabled: async () => true, openAppSettings: async () => undefined, openLocationSettings: async () => undefined };
+    const base = { isWifiAvailable: async () => true, isMicrophoneAuthorized: async () => true };
+    expect(await new CapacitorDiagnostics(client, setUp, base, memory).isLocationAuthorized()).toBe(false);
+    expect(setUp).not.toHaveBeenCalled();
+    await new CapacitorDiagnostics(client, setUp, base, memory).requestScanPermissions();
+    expect(remembered).toBe(true);
+    // The next start: the set-up goes through at once while the permissions are held.
+    expect(await new CapacitorDiagnostics(client, setUp, base, memory).isLocationAuthorized()).toBe(true);
+    expect(setUp).toHaveBeenCalledTimes(2);
+    // Taken back in the system's settings meanwhile: the set-up fails, and the mark goes.
+    setUp.mockRejectedValueOnce(new Error('Permission denied.'));
+    expect(await new CapacitorDiagnostics(client, setUp, base, memory).isLocationAuthorized()).toBe(false);
+    expect(remembered).toBe(false);
+  });
+
   it('files: each root in its place, missing entries told from a failing file system, text in and out as UTF-8', async () => {
     const files = new Map<string, string>([['DATA:files/profileData.json', '{"a":1}']]);
     const dirs = new Set<string>(['DATA:', 'DATA:files']);

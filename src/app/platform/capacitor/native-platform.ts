@@ -27,7 +27,7 @@ import { SPLASH_SCREEN } from '../splash-screen';
 import { STATUS_BAR } from '../status-bar';
 import { CapacitorAppPlatform } from './app-platform';
 import { CapacitorBleCentral } from './ble-central';
-import { CapacitorDiagnostics } from './diagnostics';
+import { CapacitorDiagnostics, PermissionMemory } from './diagnostics';
 import { capacitorDeviceInfo } from './device-info';
 import { CapacitorFileAccess, rootPlaces } from './file-access';
 import { CapacitorHaptics } from './haptics';
@@ -44,6 +44,29 @@ function closeApp(appRef: ApplicationRef): void {
   }
 }
 
+/** localStorage key of the mark that the scan permissions were granted once. */
+export const SCAN_PERMITTED_KEY = 'bleScanPermitted';
+
+function scanPermissionMemory(store: Storage): PermissionMemory {
+  return {
+    get: () => {
+      try {
+        return store.getItem(SCAN_PERMITTED_KEY) === '1';
+      } catch {
+        return false;
+      }
+    },
+    set: (granted) => {
+      try {
+        if (granted) store.setItem(SCAN_PERMITTED_KEY, '1');
+        else store.removeItem(SCAN_PERMITTED_KEY);
+      } catch {
+        // Without the mark the user is asked again on the next start; nothing else depends on it.
+      }
+    },
+  };
+}
+
 /** The providers of the phone's facilities; the device information is read first, since the app reads it as plain fields. */
 export async function nativePlatformProviders(): Promise<Provider[]> {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
@@ -57,7 +80,7 @@ export async function nativePlatformProviders(): Promise<Provider[]> {
       provide: DIAGNOSTICS,
       useFactory: () => {
         const ble = theCentral(inject(NgZone));
-        return new CapacitorDiagnostics(BleClient, () => ble.setUp(), new BrowserDiagnostics(new SimDiagnostics(), navigator));
+        return new CapacitorDiagnostics(BleClient, () => ble.setUp(), new BrowserDiagnostics(new SimDiagnostics(), navigator), scanPermissionMemory(localStorage));
       },
     },
     { provide: FILE_ACCESS, useFactory: () => new CapacitorFileAccess(Filesystem, rootPlaces(platform)) },
