@@ -89,6 +89,8 @@ describe('the Bluetooth central on the plugin', () => {
     state.enabled = false;
     await expect(c.isEnabled()).rejects.toThrow('Bluetooth is off');
     expect(client.initialize).toHaveBeenCalledTimes(2);
+    // The app derives no location from its scans: newer Android asks for the Bluetooth permissions alone.
+    expect(client.initialize).toHaveBeenLastCalledWith({ androidNeverForLocation: true });
   });
 
   it.each<[CentralFlavour, ScanResult, { id: string; advertising: unknown }]>([

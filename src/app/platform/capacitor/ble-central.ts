@@ -101,10 +101,15 @@ export class CapacitorBleCentral implements BleCentral {
     else fn();
   }
 
-  /** The plugin is set up once (on Android this asks for the Bluetooth permissions); a failed set-up is tried again. */
+  /**
+   * The plugin is set up once (on Android this asks for the Bluetooth permissions); a failed set-up
+   * is tried again. The app reads no location from its scans, so Android 12 and later ask for the
+   * Bluetooth permissions alone (the manifest says so too); older systems ask for location, which
+   * their scans need.
+   */
   setUp(): Promise<void> {
     if (!this.initialized) {
-      const made = this.client.initialize();
+      const made = this.client.initialize(this.flavour === 'android' ? { androidNeverForLocation: true } : undefined);
       this.initialized = made;
       made.catch(() => {
         if (this.initialized === made) this.initialized = null;
