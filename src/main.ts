@@ -14,10 +14,14 @@ if (environment.testHandle) {
 }
 
 // Inside the phone shell, the shell's facilities take the place of the browser's; a browser never
-// loads their code.
+// loads their code. Should they fail to load, the app still starts, on the browser's facilities.
 if (inNativeShell()) {
   import('./app/platform/capacitor/native-platform')
     .then((m) => m.nativePlatformProviders())
+    .catch((err: unknown) => {
+      console.error('the phone facilities did not load: ' + String(err));
+      return [];
+    })
     .then((providers) => bootstrapApplication(AppRoot, { ...appConfig, providers: [...appConfig.providers, ...providers] }))
     .catch((err) => console.error(err));
 } else {

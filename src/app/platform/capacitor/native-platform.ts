@@ -25,14 +25,14 @@ import { QR_SCANNER } from '../qr-scanner';
 import { SimDiagnostics } from '../sim/sim-diagnostics';
 import { SPLASH_SCREEN } from '../splash-screen';
 import { STATUS_BAR } from '../status-bar';
-import { CapacitorAppPlatform } from './app-platform';
+import { AppPluginLike, CapacitorAppPlatform } from './app-platform';
 import { CapacitorBleCentral } from './ble-central';
 import { CapacitorDiagnostics, PermissionMemory } from './diagnostics';
 import { capacitorDeviceInfo } from './device-info';
-import { CapacitorFileAccess, rootPlaces } from './file-access';
+import { CapacitorFileAccess, FilesystemLike, rootPlaces } from './file-access';
 import { CapacitorHaptics } from './haptics';
 import { CapacitorOutsideAddressOpener } from './outside-address';
-import { CapacitorQrScanner } from './qr-scanner';
+import { BarcodeScannerLike, CapacitorQrScanner } from './qr-scanner';
 import { CapacitorSplashScreen, CapacitorStatusBar } from './system-ui';
 
 /** Quitting stops the whole app, its timers and device links included, before the page is cleared. */
@@ -67,12 +67,43 @@ function scanPermissionMemory(store: Storage): PermissionMemory {
   };
 }
 
+/** The plugins the phone's facilities are made of (the real ones, or fakes in tests). */
+export interface NativePlugins {
+  platform: 'android' | 'ios';
+  ble: typeof BleClient;
+  barcodeScanner: BarcodeScannerLike;
+  app: AppPluginLike;
+  browser: Pick<typeof Browser, 'open'>;
+  device: Pick<typeof Device, 'getInfo' | 'getId'>;
+  filesystem: FilesystemLike;
+  haptics: Pick<typeof Haptics, 'impact' | 'selectionStart' | 'selectionChanged'>;
+  splashScreen: Pick<typeof SplashScreen, 'hide'>;
+  statusBar: Pick<typeof StatusBar, 'setStyle'>;
+  storage: Storage;
+}
+
+function shellPlugins(): NativePlugins {
+  return {
+    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    ble: BleClient,
+    barcodeScanner: BarcodeScanner,
+    app: App,
+    browser: Browser,
+    device: Device,
+    filesystem: Filesystem,
+    haptics: Haptics,
+    splashScreen: SplashScreen,
+    statusBar: StatusBar,
+    storage: localStorage,
+  };
+}
+
 /** The providers of the phone's facilities; the device information is read first, since the app reads it as plain fields. */
-export async function nativePlatformProviders(): Promise<Provider[]> {
-  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  const deviceInfo = await capacitorDeviceInfo(Device);
+export async function nativePlatformProviders(plugins: NativePlugins = shellPlugins()): Promise<Provider[]> {
+  const platform = plugins.platform;
+  const deviceInfo = await capacitorDeviceInfo(plugins.device);
   let central: CapacitorBleCentral | null = null;
-  const theCentral = (zone: NgZone) => (central ??= new CapacitorBleCentral(BleClient, { flavour: platform, zone }));
+  const theCentral = (zone: NgZone) => (central ??= new CapacitorBleCentral(plugins.ble, { flavour: platform, zone }));
   const inZone = (zone: NgZone) => (fn: () => void) => zone.run(fn);
   return [
     { provide: BLE_CENTRAL, useFactory: () => theCentral(inject(NgZone)) },
@@ -80,23 +111,24 @@ export async function nativePlatformProviders(): Promise<Provider[]> {
       provide: DIAGNOSTICS,
       useFactory: () => {
         const ble = theCentral(inject(NgZone));
-        return new CapacitorDiagnostics(BleClient, () => ble.setUp(), new BrowserDiagnostics(new SimDiagnostics(), navigator), scanPermissionMemory(localStorage));
+        const base = new BrowserDiagnostics(new SimDiagnostics(), navigator);
+        return new CapacitorDiagnostics(plugins.ble, () => ble.setUp(), base, scanPermissionMemory(plugins.storage));
       },
     },
-    { provide: FILE_ACCESS, useFactory: () => new CapacitorFileAccess(Filesystem, rootPlaces(platform)) },
+    { provide: FILE_ACCESS, useFactory: () => new CapacitorFileAccess(plugins.filesystem, rootPlaces(platform)) },
     { provide: DEVICE_INFO, useValue: deviceInfo },
-    { provide: HAPTICS, useFactory: () => new CapacitorHaptics(Haptics) },
+    { provide: HAPTICS, useFactory: () => new CapacitorHaptics(plugins.haptics) },
     {
       provide: APP_PLATFORM,
       useFactory: () => {
         const appRef = inject(ApplicationRef);
-        return new CapacitorAppPlatform(App, platform, document, () => closeApp(appRef), inZone(inject(NgZone)));
+        return new CapacitorAppPlatform(plugins.app, platform, document, () => closeApp(appRef), inZone(inject(NgZone)));
       },
     },
-    { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar(StatusBar) },
-    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen(SplashScreen) },
-    { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner(BarcodeScanner, inZone(inject(NgZone))) },
+    { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar(plugins.statusBar) },
+    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen(plugins.splashScreen) },
+    { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner(plugins.barcodeScanner, inZone(inject(NgZone))) },
     // An address the web view cannot show (a store link) goes to the shell, which hands it to the system.
-    { provide: OUTSIDE_ADDRESS_OPENER, useFactory: () => new CapacitorOutsideAddressOpener(Browser, (url) => window.location.assign(url)) },
+    { provide: OUTSIDE_ADDRESS_OPENER, useFactory: () => new CapacitorOutsideAddressOpener(plugins.browser, (url) => window.location.assign(url)) },
   ];
 }
