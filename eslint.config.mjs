@@ -12,7 +12,7 @@ import ionic from './eslint/ionic-elements.mjs';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'out-tsc/**', '.ci-out/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'],
+    ignores: ['dist/**', '.angular/**', 'out-tsc/**', '.ci-out/**', 'test-results/**', 'playwright-report/**', 'node_modules/**', 'android/**', 'ios/**'],
   },
   {
     files: ['**/*.ts'],

@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, PROD_ORIGIN, test } from './fixtures';
-import { connectThroughDeviceTab, deviceTab } from './support/device-tab';
-import { deviceScreenOpenedAtStart } from './support/devices';
-import { storedUserRecord } from './support/session';
+import { deviceTab } from './support/device-tab';
+import { deviceScreen } from './support/devices';
 
 /** Opens the release build, its requests to its https service origin handed to the stand-in. */
 async function openRelease(page: Page): Promise<void> {
@@ -20,26 +19,20 @@ test('the release build boots with no console errors', async ({ page }) => {
   await openRelease(page);
 });
 
-test('the release build loads its Bluetooth central on first use: a pair connects from the device tab, and comes back on its own after a restart', async ({ page }) => {
+test('the release build in a browser without Bluetooth says so on the device screen instead of scanning', async ({ page }) => {
   await openRelease(page);
-  // No test handle in a release build: the simulated ear pieces are reached through the screens only.
+  // No test handle and no simulated ear pieces in a release build: it talks to real ones only.
   expect(await page.evaluate(() => (window as unknown as { __hearingApp?: unknown }).__hearingApp)).toBeUndefined();
-  await connectThroughDeviceTab(page, [
-    { displaySn: 'D3E1', ear: 'left' },
-    { displaySn: 'D3E2', ear: 'right' },
-  ]);
-  const tab = deviceTab(page);
-  await expect(tab.getByTestId('mode-title')).toHaveText('Control');
-  await expect.poll(async () => Object.keys(((await storedUserRecord(page))?.['details'] as { connectedInfo?: object })?.connectedInfo ?? {}).sort()).toEqual(['left', 'right']);
-
-  // The start-up reconnect of the remembered pair is the central's first use after the restart.
-  await page.reload();
-  await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-  const screen = await deviceScreenOpenedAtStart(page);
-  await expect(screen).toHaveCount(0);
-  await expect(tab.getByTestId('label-left')).toBeVisible();
-  await expect(tab.getByTestId('label-right')).toBeVisible();
-  await expect(tab.getByTestId('program-name')).toHaveText('CONVERSATION');
+  expect(await page.evaluate(() => 'bluetooth' in navigator)).toBe(false);
+  await deviceTab(page).getByTestId('connect-device').click();
+  const screen = deviceScreen(page);
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('no-bluetooth')).toHaveCount(0);
+  await screen.getByTestId('search-button').click();
+  await expect(screen.getByTestId('no-bluetooth')).toHaveText('This browser has no Bluetooth. Open the app on your phone to connect your devices.');
+  await expect(screen.getByTestId('search-button')).toBeVisible();
+  await expect(screen.getByTestId('stop-search-button')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('the local build boots with no console errors', async ({ page }) => {

@@ -1,6 +1,7 @@
 // npm test: every test. The lint (alongside the rest), the journeys' type check, unit tests (Vitest in jsdom), the stand-in
-// backend's tests, the release and local builds, then the browser journeys in Debian's Chromium
-// against the local build. Reports go to .ci-out/; the last line is "N passed, N failed".
+// backend's tests, the release and local builds, the native projects brought in step with the release
+// build (`cap sync`: copies only, offline), then the browser journeys in Debian's Chromium against the
+// local and release builds. Reports go to .ci-out/; the last line is "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -70,6 +71,7 @@ run('stand-in backend tests', 'npx', ['vitest', 'run', '--config', 'backend-stub
 const builtProd = run('release build', 'npx', ['ng', 'build', '--configuration', 'production'], ngEnv);
 const builtLocal = run('local build', 'npx', ['ng', 'build', '--configuration', 'local'], ngEnv);
 if (!builtProd) extraFailures++;
+else if (!run('native projects in step with the release build', process.execPath, ['scripts/cap.mjs', 'sync'], env)) extraFailures++;
 if (!builtLocal) extraFailures++;
 
 const chromium = findChromium();

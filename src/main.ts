@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './environments/environment';
+import { inNativeShell } from './app/platform/native-shell';
 import { exposeForTests } from './app/platform/test-handle';
 import { AppRoot, appConfig } from './app/start-up';
 
@@ -12,4 +13,17 @@ if (environment.testHandle) {
   );
 }
 
-bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err));
+// Inside the phone shell, the shell's facilities take the place of the browser's; a browser never
+// loads their code. Should they fail to load, the app still starts, on the browser's facilities.
+if (inNativeShell()) {
+  import('./app/platform/capacitor/native-platform')
+    .then((m) => m.nativePlatformProviders())
+    .catch((err: unknown) => {
+      console.error('the phone facilities did not load: ' + String(err));
+      return [];
+    })
+    .then((providers) => bootstrapApplication(AppRoot, { ...appConfig, providers: [...appConfig.providers, ...providers] }))
+    .catch((err) => console.error(err));
+} else {
+  bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err));
+}

@@ -7,7 +7,7 @@ export const environment = {
   testHandle: false,
   /** Pages of local builds only, opened through the test handle by name: none in a release build. */
   testPages: {} as Record<string, () => Promise<unknown>>,
-  /** The simulated Bluetooth central when it is there from the start: a release build loads it on first use. */
+  /** The simulated Bluetooth central when it is there from the start: none, a release build talks to real ear pieces. */
   simCentral: null as typeof import('../app/platform/sim/sim-ble-central') | null,
   /** Facilities that only later screens use, made at start all the same: none, a release build makes each on first use. */
   facilitiesAtStart: [] as import('@angular/core').ProviderToken<unknown>[],

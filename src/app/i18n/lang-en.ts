@@ -694,5 +694,7 @@ export class LangEn {
     left_apply_not_done: 'Applying Data to Left Ear is not done! Please check that the Left Device is connected and powered on, and try again.',
     right_apply_not_done: 'Applying Data to Right Ear is not done! Please check that the Right Device is connected and powered on, and try again.',
     left_right_apply_not_done: 'Applying Data to Left and Right Ear is not done! Please check that the Devices are connected and powered on, and try again.',
+    // device connection: a browser without Bluetooth
+    no_bluetooth_here: 'This browser has no Bluetooth. Open the app on your phone to connect your devices.',
   };
 }

@@ -688,5 +688,7 @@ export class LangZh {
     left_apply_not_done: '左耳数据应用未完成！请确认左耳设备已连接并开机后重试。',
     right_apply_not_done: '右耳数据应用未完成！请确认右耳设备已连接并开机后重试。',
     left_right_apply_not_done: '左耳和右耳数据应用未完成！请确认设备已连接并开机后重试。',
+    // device connection: a browser without Bluetooth
+    no_bluetooth_here: '此浏览器没有蓝牙，请在手机上打开应用连接设备。',
   };
 }

@@ -28,6 +28,8 @@ const ADDED_KEYS = [
   'left_apply_not_done',
   'right_apply_not_done',
   'left_right_apply_not_done',
+  // device connection: a browser without Bluetooth
+  'no_bluetooth_here',
 ];
 const PLACEHOLDER_KEYS = ['set_volume_desc', 'set_volume_for_balance_desc', 'set_volume_fit_desc'];
 const QUOTING_KEYS = [

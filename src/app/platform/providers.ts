@@ -23,6 +23,8 @@ import { FILE_ACCESS } from './file-access';
 import { HAPTICS } from './haptics';
 import { HEADSET_DETECTION } from './headset-detection';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { hasWebBluetooth } from './native-shell';
+import { NoBluetoothCentral } from './no-bluetooth-central';
 import { ONLINE_STATE } from './online-state';
 import { OUTSIDE_ADDRESS_OPENER, STORE_SCHEMES } from './outside-address';
 import { PREFERRED_LANGUAGE } from './preferred-language';
@@ -91,23 +93,25 @@ function closeApp(appRef: ApplicationRef): void {
   }
 }
 
-type SimCentralModule = Pick<typeof import('./sim/sim-ble-central'), 'SimBleCentral' | 'advertisementOf'>;
-
 /**
- * The simulated Bluetooth central with the default ear pieces, driven inside Angular's zone. A local
- * build has it from the start (its browser tests reach the ear pieces through the test handle from
- * the first moment); a release build loads it the first time the device link uses it.
+ * The Bluetooth central of a browser. A local build has the simulated central with the default ear
+ * pieces from the start (its browser tests reach the ear pieces through the test handle from the
+ * first moment). A release build talks to real ear pieces through Web Bluetooth where the browser
+ * has it, loaded the first time the device link uses it; where it has none, every scan says so.
+ * (Inside the phone shell, the shell's own central takes this one's place: main.ts.)
  */
-function simulatedCentral(): BleCentral {
+function browserCentral(): BleCentral {
   const zone = inject(NgZone);
-  const make = (sim: SimCentralModule) => {
+  const sim = environment.simCentral;
+  if (sim) {
     const central = new sim.SimBleCentral({ zone });
     central.addDefaultDevices();
     exposeForTests('sim', central);
     exposeForTests('simAdvertisementOf', sim.advertisementOf);
     return central;
-  };
-  return environment.simCentral ? make(environment.simCentral) : new DeferredBleCentral(() => import('./sim/sim-central-chunk').then(make));
+  }
+  if (!hasWebBluetooth()) return new NoBluetoothCentral();
+  return new DeferredBleCentral(() => import('./capacitor/web-central').then((m) => m.webCentral(zone)));
 }
 
 /**
@@ -115,7 +119,7 @@ function simulatedCentral(): BleCentral {
  * only later screens use are served through their own tokens (later-facilities.ts).
  */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
-  { provide: BLE_CENTRAL, useFactory: simulatedCentral },
+  { provide: BLE_CENTRAL, useFactory: browserCentral },
   // Made at start, so the browser tests find the simulated devices before any screen asks for them.
   provideEnvironmentInitializer(() => void inject(BLE_CENTRAL)),
   { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage() },

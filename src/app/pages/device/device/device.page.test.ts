@@ -5,6 +5,7 @@ import type { DeviceEvent } from '../../../core/device-link/device-types';
 import type { MyQrScanner } from '../../../core/services/my-qr-scanner';
 import type { RequestDevice } from '../../../core/shares/models';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';
+import { NoBluetoothError } from '../../../platform/no-bluetooth-central';
 import { SimAppPlatform } from '../../../platform/sim/sim-app-platform';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';
 import { FakeActionSheetController, FakeAlertController, FakePopoverController } from '../../../shell/testing/shell-fakes';
@@ -187,6 +188,15 @@ describe('DevicePage', () => {
       const s = await openScreen(fx);
       expect(s.said()).toEqual(['Please Enable Bluetooth first.']);
       expect(s.page.tryConnectingFlag).toBe(false);
+      expect(s.page.noBluetooth).toBe(false);
+    });
+
+    it('where there is no Bluetooth at all says so on the screen, and neither scans nor asks to switch it on', async () => {
+      vi.spyOn(fx.shares.myble.ble, 'isEnabled').mockRejectedValue(new NoBluetoothError());
+      const s = await openScreen(fx);
+      await s.page.onStartScan();
+      await advance(0);
+      expect([s.page.noBluetooth, s.said(), fx.shares.myble.searching]).toEqual([true, [], 0]);
     });
 
     it('on Android with the location service off tells the user and scans for nothing', async () => {

@@ -29,6 +29,7 @@ import { ensureSession } from '../../../core/shares/session';
 import { clone, isObject } from '../../../core/shares/utils';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { APP_PLATFORM, AppPlatform } from '../../../platform/app-platform';
+import { isNoBluetooth } from '../../../platform/no-bluetooth-central';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { BatchOverlayComponent } from '../../../shell/fragments/batch-overlay';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
@@ -298,11 +299,16 @@ export class DevicePage implements OnInit, OnDestroy, DialogHost {
     try {
       await this.myShares.myble.isEnabled();
       return true;
-    } catch {
-      if (!this.destroyed) notify(this, 'please_enable_bt');
+    } catch (err) {
+      // Where there is no Bluetooth at all, the screen says so in place of the search.
+      if (isNoBluetooth(err)) this.noBluetooth = true;
+      else if (!this.destroyed) notify(this, 'please_enable_bt');
       return false;
     }
   }
+
+  /** The platform has no Bluetooth (a browser without it): the screen says so. */
+  noBluetooth = false;
 
   /** Reconnects every row that is not connected, showing each row's progress. */
   async tryConnect(): Promise<void> {
