@@ -108,6 +108,10 @@ describe('the phone facilities on their plugins', () => {
       },
       mkdir: async (o) => void (seen.push(o), dirs.add(key(o))),
       writeFile: async (o) => (seen.push(o), files.set(key(o), String(o.data)), { uri: '' }),
+      deleteFile: async (o) => {
+        if (o.path.includes('locked')) throw new Error('Permission denied');
+        if (!files.delete(key(o))) throw new Error('File does not exist');
+      },
     };
     const access = new CapacitorFileAccess(fs, rootPlaces('android'));
     expect(await access.fileExists('persistent', 'profileData.json')).toBe(true);
@@ -125,6 +129,11 @@ describe('the phone facilities on their plugins', () => {
       { directory: Directory.Data, path: 'records/a.json', data: 'ü', encoding: Encoding.UTF8, recursive: false },
     ]);
     expect(rootPlaces('ios').persistent).toEqual({ directory: Directory.Documents, prefix: '' });
+    // Removing: the file goes; one that is not there is no error, a failing file system is.
+    await access.removeFile('data', 'records/a.json');
+    expect(await access.fileExists('data', 'records/a.json')).toBe(false);
+    await access.removeFile('data', 'records/a.json');
+    await expect(access.removeFile('data', 'locked.json')).rejects.toThrow('Permission denied');
   });
 
   it('device information: platform, model, maker, system version and the phone id for the app; no id is an error', async () => {

@@ -2,7 +2,7 @@ import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesyste
 import type { FileAccess, FileRoot } from '../file-access';
 
 /** The part of the file plugin used here. */
-export type FilesystemLike = Pick<FilesystemPlugin, 'stat' | 'readdir' | 'readFile' | 'mkdir' | 'writeFile'>;
+export type FilesystemLike = Pick<FilesystemPlugin, 'stat' | 'readdir' | 'readFile' | 'mkdir' | 'writeFile' | 'deleteFile'>;
 
 /** Where a root lies: one of the plugin's directories, and a folder inside it ('' for the directory itself). */
 export interface RootPlace {
@@ -82,5 +82,14 @@ export class CapacitorFileAccess implements FileAccess {
 
   async writeText(root: FileRoot, path: string, text: string): Promise<void> {
     await this.fs.writeFile({ ...this.where(root, path), data: text, encoding: Encoding.UTF8, recursive: false });
+  }
+
+  async removeFile(root: FileRoot, path: string): Promise<void> {
+    try {
+      await this.fs.deleteFile(this.where(root, path));
+    } catch (err) {
+      // Removing a file that is not there is done already.
+      if (!isMissing(err)) throw err;
+    }
   }
 }
