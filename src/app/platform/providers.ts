@@ -39,7 +39,8 @@ import { WECHAT_BRIDGE } from './wechat-bridge';
 
 // Phone facilities a browser does not have are simulated. The simulations exist from the moment the
 // app's code loads, so browser tests can set them up through the test handle before any screen opens.
-const headset = new SimHeadset();
+// A local build starts with wired headphones plugged in, so its phone hearing check can be tried by taps.
+const headset = new SimHeadset(environment.simHeadsetPlugged);
 const wechat = new SimWechatBridge();
 const diagnostics = new SimDiagnostics();
 const secretStore = new WebCryptoSecretStore();
@@ -90,7 +91,8 @@ function closeApp(appRef: ApplicationRef): void {
 type SimCentralModule = Pick<typeof import('./sim/sim-ble-central'), 'SimBleCentral' | 'advertisementOf'>;
 
 /**
- * The simulated Bluetooth central with the default ear pieces, driven inside Angular's zone. A local
+ * The simulated Bluetooth central with the default ear pieces (in a local build also a pair with
+ * the power switch), driven inside Angular's zone. A local
  * build has it from the start (its browser tests reach the ear pieces through the test handle from
  * the first moment); a release build loads it the first time the device link uses it.
  */
@@ -98,7 +100,7 @@ function simulatedCentral(): BleCentral {
   const zone = inject(NgZone);
   const make = (sim: SimCentralModule) => {
     const central = new sim.SimBleCentral({ zone });
-    central.addDefaultDevices();
+    central.addDefaultDevices(environment.simPowerSwitchPair);
     exposeForTests('sim', central);
     exposeForTests('simAdvertisementOf', sim.advertisementOf);
     return central;
