@@ -186,6 +186,16 @@ describe('TabsPage bar', () => {
     }
   }
 
+  it('hears the bar report the tab it selected by the name in its event', () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular() as unknown as Provider, { provide: MyShares, useValue: new FakeShares() }] });
+    const fixture = TestBed.createComponent(TabsPage);
+    fixture.componentInstance.tab2Root = undefined as unknown as typeof DeviceModePage;
+    fixture.detectChanges();
+    const heard = vi.spyOn(fixture.componentInstance, 'onTabSelected').mockImplementation(() => undefined);
+    (fixture.nativeElement as HTMLElement).querySelector('ion-tabs')!.dispatchEvent(new CustomEvent('ionTabsDidChange', { detail: { tab: 'advanced' } }));
+    expect(heard).toHaveBeenCalledWith('advanced');
+  });
+
   it.each([
     [false, [['control', 'toggle', 'Control'], ['advanced', 'wifi', 'Advanced']]],
     [true, [['control', 'toggle', 'Control'], ['advanced', 'wifi', 'Advanced'], ['service', 'medical', 'Service']]],
