@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseCountry, enableAccountFeature, fillField, look, modalScreen } from './support/account';
+import { chooseCountry, fillField, look, modalScreen } from './support/account';
 import { openApp } from './support/session';
 import { openMenu, openScreenByName } from './support/shell';
 import { freshCellphone, seedStandIn } from './support/stand-in';
@@ -21,7 +21,6 @@ async function walkAccountScreens(page: Page, suffix: string, t: { loginByAccoun
   const password = 'looks-' + cellphone.slice(-6);
   await seedStandIn(page, { users: [{ phone: '86' + cellphone, password, country_code: '+86', fullname: 'Lin Looks', gender: 'f', born_at: '1961-05-20', roles: ['user'] }] });
   await openApp(page);
-  await enableAccountFeature(page);
 
   await openMenu(page);
   await look(page, `menu-account-${suffix}`);

@@ -4,7 +4,6 @@ import {
   answerAlert,
   chooseCountry,
   chooseSelectOption,
-  enableAccountFeature,
   expectButtonDisabled,
   fillField,
   indexedDbText,
@@ -37,7 +36,6 @@ async function expectNoSecrets(page: Page, lines: string[], secrets: string[]): 
 
 async function start(page: Page): Promise<void> {
   await openApp(page);
-  await enableAccountFeature(page);
 }
 
 test('a new user registers with an SMS code, sets the profile, signs out and signs in again', async ({ page }) => {
