@@ -33,6 +33,11 @@ export async function plugHeadset(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { __hearingApp: { headset: { plug(): void } } }).__hearingApp.headset.plug()));
 }
 
+/** Pulls the simulated wired headset out (the local build starts with it plugged in). */
+export async function unplugHeadset(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __hearingApp: { headset: { unplug(): void } } }).__hearingApp.headset.unplug()));
+}
+
 /** Connects (or not) a simulated Bluetooth earphone. */
 export async function setBluetoothEarphone(page: Page, connected: boolean): Promise<void> {
   await page.evaluate((c) => ((window as unknown as { __hearingApp: Handle }).__hearingApp['bluetoothClassic']['connected'] = c), connected);
