@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { appDevice, dragCurveDot, openAdjustment } from './support/adjustment';
 import { confirmBatchEnd, earPieceHolds, selectGroup, standInFittingResults, storedFittingRecords } from './support/fitting';
-import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
+import { seedUserWithHearingRecords, settled, signInWithRecords } from './support/hearing';
 import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp } from './support/session';
 
@@ -19,7 +19,7 @@ const listScreen = (page: Page) => page.locator('ion-modal page-mark-list');
 async function openSignedInWithPair(page: Page): Promise<{ userId: number }> {
   await openApp(page);
   const account = await seedUserWithHearingRecords(page, []);
-  await signInThroughService(page, account, 0);
+  await signInWithRecords(page, account, 0);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { isLogin(): boolean } } }).__hearingApp.myShares.isLogin())).toBe(true);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },

@@ -178,3 +178,21 @@ export async function continueToSoundPath(page: Page): Promise<void> {
   await expect(shown(page, 'page-headset').locator('ion-title')).toHaveText(/\(2\/4\)/);
   await expect(page.locator('page-noisedetect')).toHaveCount(0);
 }
+
+/**
+ * From the sound path page through to the tone test, by taps: Headphones (a headset must be
+ * plugged) or the Phone Speaker (where the release record allows it), the phone volume page after
+ * its first beep, and the instructions of a first check. `onPage` runs on each page on the way.
+ */
+export async function soundPathToToneTest(page: Page, by: 'headset' | 'speaker', onPage: (selector: string) => Promise<void> = async () => undefined): Promise<void> {
+  await shown(page, 'page-headset').getByTestId(by === 'headset' ? 'choose-headset' : 'choose-speaker').click();
+  const volume = shown(page, 'page-setvolume');
+  await expect(volume.getByTestId('reference-desc')).toHaveClass(/shown/);
+  await onPage('page-setvolume');
+  await volume.getByTestId('volume-continue').click();
+  const ready = shown(page, 'page-readystart');
+  await expect(ready.getByTestId('ready-hints')).toBeVisible();
+  await onPage('page-readystart');
+  await ready.getByTestId('continue-button').click();
+  await expect(shown(page, 'page-procedure').getByTestId('countdown-cover')).toBeVisible();
+}
