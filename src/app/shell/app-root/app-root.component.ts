@@ -104,8 +104,8 @@ export class AppRoot implements OnInit, OnDestroy {
       (err: unknown) => console.log('platform ready err: ' + String(err)),
     );
     this.platform.onBackButton(0, () => void this.zone.run(() => this.onBackButton()));
-    // Browser tests read the shared state and open a screen of the registry directly, for screens
-    // whose own entry is still to come; every journey still goes through the app's own entries.
+    // Browser tests read the shared state, and open a screen of the registry directly where no tap
+    // reaches it in any configuration; every other screen they reach through the app's own entries.
     exposeForTests('myShares', this.myShares);
     exposeForTests('screens', {
       open: (name: string, props?: Record<string, unknown>) =>

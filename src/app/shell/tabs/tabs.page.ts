@@ -99,8 +99,9 @@ export class TabsPage implements TabSelector {
     this.tab2Root = DeviceModePage;
     this.tabs = barTabs(this.serviceTabShown);
     addIcons(this.serviceTabShown ? { toggle, wifi, medical } : { toggle, wifi });
-    // Browser tests push pages onto a tab's stack here, since no screen of this build pushes yet;
-    // the home and empty pages, which no tab shows, are reached the same way.
+    // Browser tests push pages onto a tab's stack here, since no tap does (only the home page's
+    // product entry pushes, and no tab bar shows the home page); the home and empty pages, which
+    // no tap reaches, are put up the same way.
     exposeForTests('shellTabs', {
       push: async (tab: TabName, titleKey = 'fitting') =>
         this.navOf(tab)?.push((await import('../tab-placeholder/tab-placeholder.page')).TabPlaceholderPage, { titleKey, pushed: true }),
