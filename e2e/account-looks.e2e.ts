@@ -1,12 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseCountry, enableAccountFeature, fillField, look, modalScreen } from './support/account';
+import { chooseCountry, fillField, look, modalScreen } from './support/account';
 import { openApp } from './support/session';
 import { openMenu, openScreenByName } from './support/shell';
 import { freshCellphone, seedStandIn } from './support/stand-in';
 
-// Every account and shop screen at the phone size, dark and in Chinese, reached by taps (the cart,
-// whose menu entry stays hidden, through the test handle).
+// Every account and shop screen at the phone size, dark and in Chinese, reached by taps: the
+// account screens from the side menu, the shop from the home page. No tap reaches the home page in
+// any configuration (no tab bar shows it), nor the cart (its menu entry is hidden whatever the
+// settings, and no control opens it), so those two are put up through the test handle.
 
 type LooksHandle = { shellTabs: { pushPage(tab: string, name: string): Promise<boolean> } };
 
@@ -21,7 +23,6 @@ async function walkAccountScreens(page: Page, suffix: string, t: { loginByAccoun
   const password = 'looks-' + cellphone.slice(-6);
   await seedStandIn(page, { users: [{ phone: '86' + cellphone, password, country_code: '+86', fullname: 'Lin Looks', gender: 'f', born_at: '1961-05-20', roles: ['user'] }] });
   await openApp(page);
-  await enableAccountFeature(page);
 
   await openMenu(page);
   await look(page, `menu-account-${suffix}`);
@@ -73,6 +74,7 @@ async function walkAccountScreens(page: Page, suffix: string, t: { loginByAccoun
 /** The shop screens and the cart, with a picture of each. */
 async function walkShopScreens(page: Page, suffix: string): Promise<void> {
   await page.locator('ion-menu').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
+  // No tap reaches the home page in any configuration: it goes on the device tab's stack by the test handle.
   await page.evaluate(() => (window as unknown as { __hearingApp: LooksHandle }).__hearingApp.shellTabs.pushPage('control', 'home'));
   await page.locator('page-home').getByTestId('home-product').click();
   const list = page.locator('page-product-list').locator('visible=true');
@@ -87,6 +89,7 @@ async function walkShopScreens(page: Page, suffix: string): Promise<void> {
   await look(page, `product-spec-${suffix}`);
   await closeTop(page, 'page-product-detail');
 
+  // No tap reaches the cart in any configuration: it opens by name.
   await openScreenByName(page, 'CartPage');
   await expect(modalScreen(page, 'page-cart').getByTestId('cart-empty')).toBeVisible();
   await expect(modalScreen(page, 'page-cart').getByTestId('cart-buy')).toHaveCount(0);

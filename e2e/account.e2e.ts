@@ -4,7 +4,6 @@ import {
   answerAlert,
   chooseCountry,
   chooseSelectOption,
-  enableAccountFeature,
   expectButtonDisabled,
   fillField,
   indexedDbText,
@@ -17,8 +16,8 @@ import { openApp, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
 import { freshCellphone, lastSmsCode, seedStandIn, standInLogText, standInSignInStatus, standInUser } from './support/stand-in';
 
-// The account screens on the local build with the stand-in backend, reached from the side menu
-// with the account feature switched on.
+// The account screens on the local build with the stand-in backend, reached from the side menu's
+// account rows, which the local build shows.
 
 /** Every console line of the page, to make sure no secret is ever written there. */
 function consoleLines(page: Page): string[] {
@@ -37,7 +36,6 @@ async function expectNoSecrets(page: Page, lines: string[], secrets: string[]): 
 
 async function start(page: Page): Promise<void> {
   await openApp(page);
-  await enableAccountFeature(page);
 }
 
 test('a new user registers with an SMS code, sets the profile, signs out and signs in again', async ({ page }) => {
@@ -188,6 +186,7 @@ test('a forgotten password is changed through an SMS sign-in, and the new one si
 
 test('the home page\'s sign-in card opens the login choice, which closes without opening another', async ({ page }) => {
   await start(page);
+  // No tap reaches the home page in any configuration (no tab bar shows it): it goes on the device tab's stack by the test handle.
   await page.evaluate(() => (window as unknown as { __hearingApp: { shellTabs: { pushPage(t: string, n: string): Promise<boolean> } } }).__hearingApp.shellTabs.pushPage('control', 'home'));
   await page.locator('page-home').getByTestId('home-welcome').locator('ion-item').click();
   const login = modalScreen(page, 'page-login');

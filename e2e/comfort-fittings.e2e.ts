@@ -34,7 +34,8 @@ test('the free-field fitting, switched on, fits each band of a five-band ear pie
 
   await setRoom(page, 30);
 
-  // The free-field card is hidden as shipped: the test sets the fitting start page's own switch.
+  // The free-field card is hidden in every configuration (the fitting start page's own switch), so
+  // no tap reaches it: the test opens the start page by name with its switch set.
   await openScreenByName(page, 'FittingBeforePage', { allowFitFreeFieldFlag: true });
   const start = page.locator('ion-modal page-fitting-before');
   await start.getByTestId('card-device').click();
@@ -94,6 +95,7 @@ test.describe('in the dark theme', () => {
     await connectFiveBandPiece(page);
     const piece = await appDevice(page, 'other');
     const before = await earPieceHolds(page, piece.id);
+    // No tap reaches the free-field fitting in any configuration (see above): it opens by name.
     await openScreenByName(page, 'FittingPage');
     const screen = fittingScreen(page);
     await page.clock.runFor(5000);
@@ -178,6 +180,7 @@ test.describe('on a phone set to Chinese', () => {
     await page.clock.install();
     await openApp(page);
     await connectFiveBandPiece(page);
+    // No tap reaches the free-field fitting in any configuration (see above): it opens by name.
     await openScreenByName(page, 'FittingPage');
     const screen = fittingScreen(page);
     await page.clock.runFor(5000);

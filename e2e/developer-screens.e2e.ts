@@ -1,19 +1,43 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
+import { adjustmentScreen, openAdjustment, showSegment } from './support/adjustment';
 import { clearSimLogs, connectThroughService, openApp, receivedWrites, simDevices } from './support/session';
 import { goDark, openScreenByName, switchDebugModeOn } from './support/shell';
 
-// The developer screens on the local build with the simulated pair: the written-code history, the
-// code console with a raw send and the read-back test, and the usage log of the professional
-// simulation. The adjustment screen's debug button and usage-log bar will open the history and
-// the usage log; until that screen is built these journeys open them through the test handle.
+// The developer screens on the local build with the simulated pair: the written-code history (the
+// adjustment screen's debug button, in debug mode), the code console with a raw send and the
+// read-back test, and the usage log of the professional simulation (the adjustment screen's
+// usage-log bar).
 
 interface AppHandle {
   myShares: {
     curSession: { selectedConnectedChannels: Record<string, { id: string; params: { bands: number[] } }> };
     myble: { deviceCodeHistoryQueue: Record<string, { code: number; status: string }[]> };
-    goDemoMode(mode: string): void;
   };
+}
+
+/** The written-code history, by the adjustment screen's debug button (shown in debug mode). */
+async function openDebugScreen(page: Page): Promise<void> {
+  await openAdjustment(page);
+  await adjustmentScreen(page).getByTestId('debug-button').click();
+  await expect(page.locator('ion-modal page-debug')).toBeVisible();
+}
+
+/**
+ * The professional simulation, chosen on the simulated device choice, and its usage log by the
+ * adjustment screen's usage-log bar.
+ */
+async function openProfessionalUsageLog(page: Page): Promise<void> {
+  // No screen opens the simulated device choice in any configuration: it opens by name.
+  await openScreenByName(page, 'ControlOptionPage');
+  const choice = page.locator('ion-modal page-control-option');
+  await choice.getByTestId('option-professional').click();
+  await choice.getByTestId('control-continue').click();
+  await expect(choice).toHaveCount(0);
+  const screen = await openAdjustment(page);
+  await showSegment(screen, 'more');
+  await screen.getByTestId('datalog-button').click();
+  await expect(page.locator('ion-modal page-datalog')).toBeVisible();
 }
 
 /** The written-code history of the app's device on that ear, as the history screen writes it. */
@@ -39,7 +63,7 @@ test('in debug mode the history lists the written codes, the console sends a raw
     { index: 1, channel: 'right' },
   ]);
 
-  await openScreenByName(page, 'DebugPage');
+  await openDebugScreen(page);
   const debug = page.locator('ion-modal page-debug');
   await expect(debug.getByTestId('channel-choice')).toBeVisible();
   await expect(debug.locator('ion-segment-button')).toHaveText(['L:\u00a0D3E1', 'R:\u00a0D3E2']);
@@ -119,10 +143,8 @@ test('in debug mode the history lists the written codes, the console sends a raw
 
 test('the usage log of the professional simulation shows each ear’s hours and shares, and Read and Reset send nothing', async ({ page }) => {
   await openApp(page);
-  // The simulation choice and the adjustment screen's usage-log bar are not built yet.
-  await page.evaluate(() => (window as unknown as { __hearingApp: AppHandle }).__hearingApp.myShares.goDemoMode('professional'));
   await clearSimLogs(page);
-  await openScreenByName(page, 'DatalogPage');
+  await openProfessionalUsageLog(page);
   const datalog = page.locator('ion-modal page-datalog');
   await expect(datalog.getByTestId('datalog-total')).toHaveText('Total Using Hours: 120 Hours');
   await expect(datalog.getByTestId('ear-tab-left')).toHaveClass(/selected-channel-span/);
@@ -160,7 +182,7 @@ test.describe('on a phone set to Chinese', () => {
     await openApp(page);
     await switchDebugModeOn(page);
     await connectThroughService(page, [{ index: 0, channel: 'left' }]);
-    await openScreenByName(page, 'DebugPage');
+    await openDebugScreen(page);
     const debug = page.locator('ion-modal page-debug');
     await expect(debug.locator('ion-title')).toHaveText('调试');
     await expect(debug.getByTestId('debug-row').first()).toContainText('成功');
@@ -173,8 +195,9 @@ test.describe('on a phone set to Chinese', () => {
     await shot(page, 'console-zh');
     await console_.getByTestId('close-button').click();
     await debug.getByTestId('close-button').click();
-    await page.evaluate(() => (window as unknown as { __hearingApp: AppHandle }).__hearingApp.myShares.goDemoMode('professional'));
-    await openScreenByName(page, 'DatalogPage');
+    await adjustmentScreen(page).getByTestId('close-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await openProfessionalUsageLog(page);
     await expect(page.locator('ion-modal page-datalog').getByTestId('datalog-total')).toContainText('120');
     await shot(page, 'datalog-zh');
   });

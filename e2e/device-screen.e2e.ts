@@ -1,12 +1,19 @@
 // The device screen on the local build with the simulated ear pieces: finding and connecting
 // devices (choosing the ear while one beeps), reconnecting the remembered ones, renaming and
 // removing a device, and handing devices back to the hearing check and to a fitting result; then
-// the choice of simulated devices. The device screen opens from the device tab's cog button, and on
-// its own at start while devices are remembered; the hearing check and the remote screens that open
-// it in their modes, and the choice of simulated devices, are not part of this build yet: the
-// journeys open those through the test handle (`window.__hearingApp.screens.open`).
+// the choice of simulated devices. The device screen opens from the device tab's cog button, on its
+// own at start while devices are remembered, from the hearing check's sound path, and from the
+// service card's checkout of a fitter's result. No screen opens the choice of simulated devices in
+// any configuration: that journey opens it through the test handle.
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
+import { answerAlert, signInFromMenu } from './support/account';
+import { adjustmentScreen } from './support/adjustment';
+import { continueToSoundPath, shown, startCheckFromTab } from './support/hearing-check';
+import { seedUserWithHearingRecords } from './support/hearing';
+import { openServiceScreen } from './support/remote-fitting';
+import { openScreenByName } from './support/shell';
+import { seedStandIn } from './support/stand-in';
 import {
   addSimEarPiece,
   connectFound,
@@ -219,10 +226,20 @@ test('rename and remove a device: the remembered record holds the change after a
   expect(await linked(page, RIGHT)).toBe(false);
 });
 
+/** The hearing check's sound path, My Hearing Device: the device screen in its hearing-check mode. */
+async function deviceScreenOfHearingCheck(page: Page): Promise<ReturnType<typeof deviceScreen>> {
+  await shown(page, 'page-headset').getByTestId('choose-hearing-device').click();
+  const screen = deviceScreen(page);
+  await expect(screen.getByTestId('hearing-check-button')).toBeVisible();
+  return screen;
+}
+
 test('in the hearing check the connected pair is handed back; Close hands back nothing', async ({ page }) => {
   await openApp(page);
   await connectPairThroughDeviceScreen(page);
-  let screen = await openDeviceScreen(page, { sourcePage: 'HearingCheck' });
+  await startCheckFromTab(page);
+  await continueToSoundPath(page);
+  let screen = await deviceScreenOfHearingCheck(page);
   await expect(screen.getByTestId('personalize-button')).toHaveCount(0);
   await expect(screen.getByTestId('hearing-check-button')).toHaveText(/Use for Hearing Check/);
   await shot(page, 'device-hearing-check-light');
@@ -230,7 +247,8 @@ test('in the hearing check the connected pair is handed back; Close hands back n
   await screen.getByTestId('mode-close-button').click();
   expect(await deviceScreenResult(page)).toBeNull();
 
-  screen = await openDeviceScreen(page, { sourcePage: 'HearingCheck' });
+  await expect(deviceScreen(page)).toHaveCount(0);
+  screen = await deviceScreenOfHearingCheck(page);
   await watchDeviceScreenResult(page);
   await screen.getByTestId('hearing-check-button').click();
   const result = (await deviceScreenResult(page)) as { deviceInfo: Record<string, { id: string; status: string; displaySn: string }> };
@@ -241,10 +259,28 @@ test('in the hearing check the connected pair is handed back; Close hands back n
 
 test('for a fitter’s result the request’s one device is reconnected and the screen closes with the action', async ({ page }) => {
   await openApp(page);
-  const screen = await openDeviceScreen(page, { sourcePage: 'FittingResult', deviceInfo: [{ sn: 'A0B1C2D3E1', channel: 'left', name: 'DI8' }] });
-  await watchDeviceScreenResult(page);
-  await expect(screen.getByTestId('mode-close-button')).toBeVisible();
-  expect(await deviceScreenResult(page)).toEqual({ action: 'fittingDeviceConnected' });
+  // A user of the journey's own whose request on the left DI8 alone has a fitter's result.
+  const account = await seedUserWithHearingRecords(page, [], { fullname: 'Dev Result', country_code: '+86' });
+  const params = { firmware: 2, volume: 5, program: 1, bands: Array.from({ length: 12 }, () => 6) };
+  await seedStandIn(page, {
+    fittingRequests: [
+      {
+        user_id: account.id,
+        status: 'finished',
+        fitter_id: 2,
+        product_sn: 'A0B1C2D3E1',
+        details: { datetime: Date.now(), status: 'request', devs: [{ sn: 'A0B1C2D3E1', channel: 'left', name: 'DI8', params }], fittingResult: { A0B1C2D3E1: params }, fittingTimestamp: 1 },
+      },
+    ],
+  });
+  await signInFromMenu(page, account.phone.slice(2), account.password);
+  const service = await openServiceScreen(page);
+  await service.getByTestId('service-checkout').click();
+  await answerAlert(page, 'Connect');
+  // The screen closes on its own with the action, on which the checkout opens the adjustment screen on the result.
+  await expect(deviceScreen(page)).toBeVisible();
+  await expect(deviceScreen(page)).toHaveCount(0);
+  await expect(adjustmentScreen(page).getByTestId('result-footer')).toBeVisible();
   expect(await sessionEars(page)).toEqual({ left: LEFT });
   expect(await linked(page, RIGHT)).toBe(false);
   expect(await receivedBytes(page, LEFT)).toContain(READ_PARAMS);
@@ -252,7 +288,8 @@ test('for a fitter’s result the request’s one device is reconnected and the 
 
 test('the simulated device choice starts the professional pair and writes nothing to real devices', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => (window as unknown as { __hearingApp: { screens: { open(n: string): Promise<boolean> } } }).__hearingApp.screens.open('ControlOptionPage'));
+  // No screen opens the simulated device choice in any configuration: it opens by name.
+  await openScreenByName(page, 'ControlOptionPage');
   const choice = page.locator('ion-modal page-control-option');
   await expect(choice.getByTestId('option-basic')).toHaveClass(/chosen/);
   await expect(choice).toContainText('Regular Control Model');

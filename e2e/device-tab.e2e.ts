@@ -4,8 +4,7 @@
 // heartbeat; a lost device is offered for reconnecting (not one the user disconnected), also over
 // the device screen, and offered again, with nothing else, when its reconnect's read gets no
 // answer; remembered devices come back on their own after a restart; the simulated pair.
-// The fitting screens the fitting button opens are not part of this build yet: the button opens
-// nothing.
+// The fitting that the fitting button opens is the fitting journeys'.
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { look } from './support/account';
@@ -18,6 +17,9 @@ const LEFT = '14:A0:B1:C2:D3:E1';
 const RIGHT = '14:A0:B1:C2:D3:E2';
 const HB_L = 'CC:0A:1B:2C:3D:41';
 const HB_R = 'CC:0A:1B:2C:3D:42';
+/** The HB5 pair with the power switch among the local build's default ear pieces. */
+const FOUND_L = 'CC:3A:4B:5C:6D:71';
+const FOUND_R = 'CC:3A:4B:5C:6D:72';
 /** The read code every connect ends its handshake with. */
 const READ_PARAMS = 53;
 const LOST = 'This Device is disconnected! Do you want to reconnect it?';
@@ -42,7 +44,15 @@ async function connectHb5Pair(page: Page, settings: { left?: { volume?: number }
   ]);
 }
 
-test('a new user connects a pair from the tab, picks a program, drags the volume linked and unlinked, and switches one ear off; the device’s own program shows after a heartbeat', async ({ page }) => {
+/** The HB5 pair that a scan of the local build finds among the default ear pieces, connected from the device tab. */
+async function connectFoundHb5Pair(page: Page): Promise<void> {
+  await connectThroughDeviceTab(page, [
+    { displaySn: '6D71', ear: 'left', asksEar: true },
+    { displaySn: '6D72', ear: 'right', asksEar: true },
+  ]);
+}
+
+test('a new user connects the HB5 pair a scan finds from the tab, picks a program, drags the volume linked and unlinked, and switches one ear off; the device’s own program shows after a heartbeat', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
   const tab = deviceTab(page);
@@ -51,7 +61,7 @@ test('a new user connects a pair from the tab, picks a program, drags the volume
   await expect(tab.getByTestId('bluetooth-hint')).toHaveCount(0);
   await look(page, 'device-tab-no-device-light');
 
-  await connectHb5Pair(page);
+  await connectFoundHb5Pair(page);
   await expect(tab.getByTestId('mode-title')).toHaveText('Control');
   await expect(tab.getByTestId('program-name')).toHaveText('CONVERSATION');
   await expect(tab.getByTestId('program-subtitle')).toHaveText('LOW NOISE SCENARIO');
@@ -68,15 +78,15 @@ test('a new user connects a pair from the tab, picks a program, drags the volume
   await sheet.getByRole('button', { name: 'Traffic' }).click();
   await expect(tab.getByTestId('program-name')).toHaveText('TRAFFIC');
   await expect(tab.getByTestId('program-subtitle')).toHaveText('SUBWAY OR PLANE SCENARIO');
-  expect(await simSettings(page, HB_L, ['program'])).toEqual(['program 3']);
-  expect(await simSettings(page, HB_R, ['program'])).toEqual(['program 3']);
+  expect(await simSettings(page, FOUND_L, ['program'])).toEqual(['program 3']);
+  expect(await simSettings(page, FOUND_R, ['program'])).toEqual(['program 3']);
 
   // Linked: one ring moves both ears; each gets the last step once the drag rests.
   await dragVolume(page, 'outer', [6, 7, 8]);
   await page.clock.runFor(300);
   await expect(volumeSlider(page).getByTestId('circle-percent')).toHaveText('80%');
-  expect(await simSettings(page, HB_L, ['volume'])).toEqual(['volume 8']);
-  expect(await simSettings(page, HB_R, ['volume'])).toEqual(['volume 8']);
+  expect(await simSettings(page, FOUND_L, ['volume'])).toEqual(['volume 8']);
+  expect(await simSettings(page, FOUND_R, ['volume'])).toEqual(['volume 8']);
 
   // Unlinked: two rings, each its own ear.
   await tab.getByTestId('link-switch').click();
@@ -87,24 +97,24 @@ test('a new user connects a pair from the tab, picks a program, drags the volume
   await page.clock.runFor(300);
   await expect(volumeSlider(page).getByTestId('circle-percent-right')).toHaveText('R 50%');
   await expect(volumeSlider(page).getByTestId('circle-percent-left')).toHaveText('L 80%');
-  expect(await simSettings(page, HB_L, ['volume'])).toEqual(['volume 8']);
-  expect(await simSettings(page, HB_R, ['volume'])).toEqual(['volume 8', 'volume 5']);
+  expect(await simSettings(page, FOUND_L, ['volume'])).toEqual(['volume 8']);
+  expect(await simSettings(page, FOUND_R, ['volume'])).toEqual(['volume 8', 'volume 5']);
 
   // The left ear off, alone while unlinked: greyed, and the volume and program follow the right ear.
   await tab.getByTestId('power-left').click();
   await expect(tab.getByTestId('label-left')).toHaveClass(/power-off/);
-  expect(await simSettings(page, HB_L, ['powerOff', 'powerOn'])).toEqual(['powerOff']);
-  expect(await simSettings(page, HB_R, ['powerOff', 'powerOn'])).toEqual([]);
+  expect(await simSettings(page, FOUND_L, ['powerOff', 'powerOn'])).toEqual(['powerOff']);
+  expect(await simSettings(page, FOUND_R, ['powerOff', 'powerOn'])).toEqual([]);
   await expect(volumeSlider(page).getByTestId('circle-percent')).toHaveText('50%');
   await look(page, 'device-tab-left-off-light');
 
   // Set on the device itself: shown once the hold after the power change is over and a heartbeat came back.
-  await setOnSimDevice(page, HB_R, { program: 2 });
+  await setOnSimDevice(page, FOUND_R, { program: 2 });
   await page.clock.runFor(7000);
   await expect(tab.getByTestId('program-name')).toHaveText('TRAFFIC');
   await page.clock.runFor(3100);
   await expect(tab.getByTestId('program-name')).toHaveText('RESTAURANT');
-  expect(await simSettings(page, HB_R, ['heartbeat'])).not.toEqual([]);
+  expect(await simSettings(page, FOUND_R, ['heartbeat'])).not.toEqual([]);
 });
 
 test('linked ears at 5 and 7 move together and keep their difference until the right one meets the top', async ({ page }) => {

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { appDevice } from './support/adjustment';
 import { confirmBatchEnd, earPieceHolds, storedFittingRecords } from './support/fitting';
-import { canvasInk, seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
+import { canvasInk, seedUserWithHearingRecords, settled, signInWithRecords } from './support/hearing';
 import { deviceTab } from './support/device-tab';
 import { connectThroughService, openApp } from './support/session';
 
@@ -47,7 +47,7 @@ async function tapFitting(page: Page): Promise<void> {
 async function openFittingStart(page: Page): Promise<void> {
   await openApp(page);
   const account = await seedUserWithHearingRecords(page, [SPEAKER_CHECK, HEADPHONE_CHECK, AUDIOGRAM]);
-  await signInThroughService(page, account, 3);
+  await signInWithRecords(page, account, 3);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
@@ -144,7 +144,7 @@ test('fits the pair from the newest hearing check and from the audiogram, and li
 test('Apply with nothing chosen asks for a choice, and Select Other Hearing Result opens the hearing tab as a picker', async ({ page }) => {
   await openApp(page);
   const account = await seedUserWithHearingRecords(page, [SPEAKER_CHECK, HEADPHONE_CHECK]);
-  await signInThroughService(page, account, 2);
+  await signInWithRecords(page, account, 2);
   await connectThroughService(page, [{ index: 0, channel: 'left' }]);
   const left = await appDevice(page, 'left');
   await page.evaluate((sn) => {
@@ -187,7 +187,7 @@ test('a check of the right ear only, stored with an overall average by an older 
     lowAvg: 67,
   };
   const account = await seedUserWithHearingRecords(page, [rightOnly]);
-  await signInThroughService(page, account, 1);
+  await signInWithRecords(page, account, 1);
   await connectThroughService(page, [{ index: 1, channel: 'right' }]);
   await tapFitting(page);
   const hearing = startPage(page).getByTestId('card-hearingcheck');

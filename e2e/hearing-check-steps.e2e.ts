@@ -12,6 +12,7 @@ import {
   simField,
   soundPath,
   startCheckFromTab,
+  unplugHeadset,
 } from './support/hearing-check';
 import { openApp, storedUserRecord } from './support/session';
 
@@ -73,6 +74,7 @@ test('headphones plugged in while the sound path page makes its entrance: no war
 
 test('the sound path: a Bluetooth earphone after its note; no headphones at all is said so', async ({ page }) => {
   await openApp(page);
+  await unplugHeadset(page);
   await startCheckFromTab(page);
   await continueToSoundPath(page);
   const headset = shown(page, 'page-headset');

@@ -6,9 +6,9 @@ import { settled } from './support/hearing';
 import { openApp } from './support/session';
 
 // The result elements on their own — the hearing profile rings, the hearing bars and the ring
-// progress — with one and two ears, in both themes. The screens that draw the bars and the ring
-// progress (fitting history, tone tests) are not part of this build yet, so the elements are shown
-// on the result elements page of local builds, opened through the test handle.
+// progress — with one and two ears, in both themes, on the result elements page of local builds.
+// That page is a test page that no tap reaches in any configuration, so it opens through the test
+// handle; the screens that draw the elements have journeys of their own.
 
 async function openElements(page: Page, dark: boolean) {
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });

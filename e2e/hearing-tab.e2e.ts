@@ -1,14 +1,15 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { announced, canvasInk, listenForSelections, seedUserWithHearingRecords, settled, signInThroughService, waitForHearingChecksOn } from './support/hearing';
-import { seedRecords } from './support/hearing-check';
+import { announced, canvasInk, listenForSelections, seedUserWithHearingRecords, settled, signInWithRecords, waitForHearingChecksOn } from './support/hearing';
+import { continueToSoundPath, seedRecords, setRoom, shown, startCheckFromTab } from './support/hearing-check';
+import { openServiceScreen, requestScreen, stepRow } from './support/remote-fitting';
 import { clearSimLogs, connectThroughService, openApp, receivedBytes, simDevices, storedUserRecord } from './support/session';
+import { forceReleaseRecord } from './support/stand-in';
 
 // The hearing tab on the local build with the stand-in backend: a signed-in user's results (the
 // newest as the hearing profile, the earlier one on its own card), the result page with its charts,
 // the explainer of the rings, the start card of a user without results, and the result choice of a
-// remote request. The sign-in screens are not part of this build yet: journeys sign in through the
-// shared service.
+// remote request (from the request screen of the service tab). Journeys sign in from the side menu.
 
 const HZ6 = [500, 1000, 2000, 3000, 4000, 6000];
 const points = (channel: string, lows: number[]) => lows.map((low, i) => ({ hz: HZ6[i], channel, low }));
@@ -37,7 +38,7 @@ async function openWithTwoChecks(page: Page): Promise<void> {
   await openApp(page);
   await waitForHearingChecksOn(page);
   const account = await seedUserWithHearingRecords(page, [SPEAKER_CHECK, HEADPHONE_CHECK]);
-  await signInThroughService(page, account, 2);
+  await signInWithRecords(page, account, 2);
   await page.getByTestId('tab-advanced').click();
   await expect(tab(page).getByTestId('profile-card')).toBeVisible();
 }
@@ -149,11 +150,12 @@ test('a user without results sees the start card, enters an audiogram from it, a
 
 test('the result choice of a remote request hands on a stored result and closes the picker, never the tab', async ({ page }) => {
   await openWithTwoChecks(page);
+  // A new request on the service tab: its hearing result step opens the choice.
+  const service = await openServiceScreen(page);
+  await service.getByTestId('service-request').click();
+  await expect(stepRow(page, 'hearingcheck')).toHaveAttribute('data-ready', 'true');
   await listenForSelections(page);
-  // The remote request screen that opens the choice is not part of this build yet.
-  await page.evaluate(() =>
-    (window as unknown as { __hearingApp: { screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp.screens.open('HearingcheckOptionPage', { sourcePage: 'Remote' }),
-  );
+  await stepRow(page, 'hearingcheck').click();
   const option = page.locator('ion-modal page-hearingcheck-option');
   await expect(option.getByTestId('option-new-check')).toHaveClass(/selected/);
   await settled(page);
@@ -171,7 +173,9 @@ test('the result choice of a remote request hands on a stored result and closes 
   await settled(page);
   await shot(page, 'hearing-picker-light');
   await picker.getByTestId('earlier-select-1').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // Only the request screen is left.
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expect(requestScreen(page)).toBeVisible();
   const [first] = await announced(page);
   expect(first.sourcePage).toBe('HearingCheckPage');
   // The stored record as it is: no display fields.
@@ -179,16 +183,21 @@ test('the result choice of a remote request hands on a stored result and closes 
   expect(first.otoRecord['category']).toBeUndefined();
 
   // Through the result page: its Select closes the result page and the picker; the tab stays.
-  await page.evaluate(() =>
-    (window as unknown as { __hearingApp: { screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp.screens.open('HearingcheckPage', { sourcePage: 'Remote' }),
-  );
+  await stepRow(page, 'hearingcheck').click();
+  await option.getByTestId('option-record').click();
+  await option.getByTestId('continue-button').click();
   await picker.getByTestId('profile-show-result').click();
   const result = page.locator('ion-modal page-otoresult');
   await result.getByTestId('result-select').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expect(requestScreen(page)).toBeVisible();
   const second = (await announced(page))[1];
   expect(second.sourcePage).toBe('OtoResultPage');
   expect(second.otoRecord).toMatchObject({ date: HEADPHONE_CHECK.date, checkedBy: 'headset' });
+  // The request screen closed, the hearing tab shows its results as before.
+  await requestScreen(page).getByTestId('close-button').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.getByTestId('tab-advanced').click();
   await expect(tab(page).getByTestId('profile-card')).toBeVisible();
 });
 
@@ -219,14 +228,18 @@ test.describe('on a phone set to Chinese', () => {
 });
 
 test('the instructions before a first test list the left-ear-first hint only when the ears are tested one by one', async ({ page }) => {
+  // The release record lets the check go through the phone speaker too.
+  await forceReleaseRecord(page, { version: '1.0.1.0', disableHearingCheck: false, disableFitting: false, disableCheckingBySpeaker: false });
   await openApp(page);
-  // The phone volume page that opens the instructions is not part of this build yet.
-  const open = (by: string) =>
-    page.evaluate((checkBy) => {
-      const h = (window as unknown as { __hearingApp: { myShares: { hearingCheckBy: string }; screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp;
-      h.myShares.hearingCheckBy = checkBy;
-      return h.screens.open('ReadystartPage', { sourcePage: null });
-    }, by);
+  await setRoom(page, 38);
+  // The hearing check from the hearing tab, on to the instructions by the chosen sound path.
+  const open = async (by: 'headset' | 'speaker') => {
+    await startCheckFromTab(page);
+    await continueToSoundPath(page);
+    await shown(page, 'page-headset').getByTestId(by === 'headset' ? 'choose-headset' : 'choose-speaker').click();
+    await expect(shown(page, 'page-setvolume').getByTestId('reference-desc')).toHaveClass(/shown/);
+    await shown(page, 'page-setvolume').getByTestId('volume-continue').click();
+  };
   await open('headset');
   const ready = page.locator('ion-modal page-readystart');
   await expect(ready.locator('ion-title')).toHaveText('Before Start (4/4)');

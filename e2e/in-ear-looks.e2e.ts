@@ -1,15 +1,14 @@
-// How the in-ear fitting and balance screens look on a phone, dark and in Chinese. Their entries are
-// still to be built: the screens are opened through the test handle.
+// How the in-ear fitting and balance screens look on a phone, dark and in Chinese, reached from the
+// device tab's fitting button with a scripted wearer. The free-field prepare page is reached by no
+// tap in any configuration (the free-field fitting is switched off on the fitting start page), so
+// it opens by name.
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { runUntilEnabled } from './support/in-ear';
+import { deviceTab } from './support/device-tab';
+import { setRoom, shown } from './support/hearing-check';
+import { answerAsWearers, runUntilEnabled, setWearer } from './support/in-ear';
 import { openScreenByName } from './support/shell';
 import { connectThroughService, openApp } from './support/session';
-
-const POINTS = [
-  { hz: 500, bandIndex: 0, channel: 'left', deviceChannel: 'left', low: 30 },
-  { hz: 500, bandIndex: 0, channel: 'right', deviceChannel: 'right', low: 40 },
-];
 
 async function pair(page: Page): Promise<void> {
   await page.clock.install();
@@ -18,11 +17,21 @@ async function pair(page: Page): Promise<void> {
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
   ]);
+  await setWearer(page, 0, { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 });
+  await setWearer(page, 1, { 500: 3, 1000: 3, 2000: 5, 3000: 5, 4000: 6 });
+  await setRoom(page, 30);
+}
+
+/** The device tab's fitting button (a user without fittings), past the noise check, to the ready page. */
+async function fittingReady(page: Page): Promise<void> {
+  await deviceTab(page).getByTestId('fitting-button').click();
+  await shown(page, 'page-noisedetect').getByTestId('noise-continue').click();
+  await expect(page.locator('page-fitting-ready').getByTestId('fitting-channel-hint')).toBeVisible();
 }
 
 /** Each screen of the in-ear fitting and the balance, as the user sees it once it has settled. */
 async function walkThrough(page: Page, prefix: string, texts: { yes: string; continue: RegExp }): Promise<void> {
-  await openScreenByName(page, 'FittingReadyPage', { sourcePage: 'DeviceTone' });
+  await fittingReady(page);
   const ready = page.locator('page-fitting-ready');
   await expect(ready.getByTestId('fitting-channel-hint')).toBeVisible();
   await shot(page, `${prefix}-fitting-ready`);
@@ -38,8 +47,15 @@ async function walkThrough(page: Page, prefix: string, texts: { yes: string; con
   await page.clock.runFor(5200);
   await expect(fitting).toHaveCount(0);
 
-  await openScreenByName(page, 'FittingBalanceReadyPage', { fittingRange: POINTS, fittingMethod: 'inEarAudibleTone' });
+  // Again, to the end of the fitting: the balance follows.
+  await fittingReady(page);
+  await ready.getByTestId('continue-button').click();
+  await runUntilEnabled(page, fitting.getByRole('button', { name: texts.yes }));
+  await answerAsWearers(page, fitting, (step) => (step <= 5 ? 0 : 1));
+  await page.clock.runFor(8000);
   const intro = page.locator('page-fitting-balance-ready');
+  await expect(intro.getByTestId('continue-button')).toBeVisible();
+  await expect(fitting).toHaveCount(0);
   await shot(page, `${prefix}-balance-ready`);
   await intro.getByTestId('continue-button').click();
   const balance = page.locator('page-fitting-balance');
@@ -63,10 +79,11 @@ test.describe('dark', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the in-ear fitting, the step pages and the balance in the dark theme', async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await pair(page);
     await expect(page.locator('body')).toHaveClass(/dark-theme/);
     await walkThrough(page, 'dark', { yes: 'YES', continue: /Quit Fitting/ });
+    // No tap reaches the free-field prepare page in any configuration: it opens by name.
     await openScreenByName(page, 'FittingPreparePage');
     const prepare = page.locator('page-fitting-prepare');
     await expect(prepare.locator('img.step-picture')).toHaveAttribute('src', 'assets/img/no-connection-dark.svg');
@@ -79,6 +96,7 @@ test.describe('dark', () => {
 
 test('the free-field prepare page in the light theme', async ({ page }) => {
   await openApp(page);
+  // No tap reaches the free-field prepare page in any configuration: it opens by name.
   await openScreenByName(page, 'FittingPreparePage');
   const prepare = page.locator('page-fitting-prepare');
   await expect(prepare.locator('ion-title')).toHaveText('Before Start (2/4)');
@@ -90,7 +108,7 @@ test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the in-ear fitting and the balance in Chinese', async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await pair(page);
     await walkThrough(page, 'zh', { yes: '是', continue: /退出/ });
   });

@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { enableAccountFeature, indexedDbText, signInFromMenu } from './support/account';
+import { indexedDbText } from './support/account';
 import { adjustmentScreen, appDevice, openAdjustment } from './support/adjustment';
 import { storedFittingRecords } from './support/fitting';
-import { checkPoints, seedUserWithHearingRecords, settled, signInThroughService, storedOtoRecords, waitForHearingChecksOn, waitForStoredOtoRecords } from './support/hearing';
+import { checkPoints, seedUserWithHearingRecords, settled, signInWithRecords, storedOtoRecords, waitForHearingChecksOn, waitForStoredOtoRecords } from './support/hearing';
 import { connectThroughService, openApp, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
 
@@ -129,7 +129,7 @@ test('four hearing results saved while their uploads fail all reach the backend 
   // The account holds one earlier result; the sign-in is over once the phone lists it.
   const earlier = { otograph: checkPoints('both', [10, 10, 15, 20, 20, 25]), date: Date.UTC(2024, 5, 1, 8, 0), isBothChannel: true, checkedBy: 'speaker' };
   const account = await seedUserWithHearingRecords(page, [earlier]);
-  await signInThroughService(page, account, 1);
+  await signInWithRecords(page, account, 1);
 
   // The backend refuses every upload of a hearing record.
   let refused = 0;
@@ -161,12 +161,10 @@ test('four hearing results saved while their uploads fail all reach the backend 
   // The phone keeps all four; the earlier result, which the backend holds, is the one left out.
   expect((await waitForStoredOtoRecords(page, 4)).map((r) => r['date'])).toEqual([...dates].reverse());
 
-  // A restart with the backend back, and a sign-in from the side menu.
+  // A restart with the backend back: the start signs the account in again with its stored code.
   await page.unroute('**/backend/api/user/detections', refuse);
   await page.reload();
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-  await enableAccountFeature(page);
-  await signInFromMenu(page, account.phone.slice(2), account.password);
   await expect.poll(async () => (await standInDetections(page, account.id)).map((d) => d.details.date).sort()).toEqual([earlier.date, ...dates].sort());
   await page.getByTestId('tab-advanced').click();
   await expect(tab(page).getByTestId('profile-card')).toBeVisible();

@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseCountry, enableAccountFeature, expectButtonDisabled, fillField, look, modalScreen } from './support/account';
+import { chooseCountry, expectButtonDisabled, fillField, look, modalScreen } from './support/account';
 import { openApp, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
 import { freshCellphone, seedStandIn } from './support/stand-in';
@@ -31,7 +31,6 @@ test('a sign-in that gets no answer ends after its time limit with the failure h
   const password = 'held-secret-' + cellphone.slice(-4);
   await page.clock.install();
   await openApp(page);
-  await enableAccountFeature(page);
   await seedStandIn(page, { users: [{ phone: '86' + cellphone, password, country_code: '+86', fullname: 'Held Sign-in', roles: ['user'] }] });
   const held = await holdRequests(page, 'authorizations/');
 

@@ -1,6 +1,6 @@
 // The old-style front end on the local build with the simulated ear pieces: switching to the old
-// style from the side menu (its switch is hidden as shipped; the journey shows it through the test
-// handle), the simulated sound control writing nothing, connecting the pair through the old home,
+// style by the side menu's switch (the local build offers it; the release build does not), the
+// simulated sound control writing nothing, connecting the pair through the old home,
 // renaming, program, volume and band groups reaching the ear pieces, a lost ear piece, and the way
 // back to the new style.
 import { Locator, Page } from '@playwright/test';

@@ -1,5 +1,5 @@
 import { expect, shot, test } from './fixtures';
-import { enableAccountFeature, modalScreen, signInFromMenu } from './support/account';
+import { modalScreen, signInFromMenu } from './support/account';
 import { HEADSET_RESULT, seedUserWithHearingRecords, settled, waitForHearingChecksOn } from './support/hearing';
 import { openServiceScreen, requestScreen, stepRow } from './support/remote-fitting';
 import { openApp } from './support/session';
@@ -22,7 +22,6 @@ test('a 1,200-letter answer and question of the questionnaire wrap inside the qu
     await route.fulfill({ response: reply, json: body });
   });
   await openApp(page);
-  await enableAccountFeature(page);
   await waitForHearingChecksOn(page);
   const account = await seedUserWithHearingRecords(page, [HEADSET_RESULT], { fullname: 'Long Texts', country_code: '+86' });
   await signInFromMenu(page, account.phone.slice(2), account.password);

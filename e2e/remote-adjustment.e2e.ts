@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { answerAlert, enableAccountFeature, settled, signInFromMenu } from './support/account';
-import { adjustmentScreen, appDevice, chooseFromSheet, openFittingResult } from './support/adjustment';
+import { answerAlert, modalScreen, settled, signInFromMenu } from './support/account';
+import { adjustmentScreen, appDevice, chooseFromSheet } from './support/adjustment';
 import { deviceTab } from './support/device-tab';
 import { deviceScreen, foundRow, searchFor } from './support/devices';
 import { openServiceScreen, requestScreen } from './support/remote-fitting';
@@ -9,11 +9,8 @@ import { clearSimLogs, openApp, simCommands, simDevices, storedUserRecord } from
 import { seedStandIn } from './support/stand-in';
 
 // The adjustment screen's remote-fitting modes on the local build with the stand-in backend: the
-// user trying a fitter's result on the simulated twelve-band pair, and the fitter working on a
-// request on a simulated session. The fitter reaches the screen from the request screen (the
-// service screen is the root of a tab this configuration does not show, so it opens by name); the
-// user's checkout of a result is not part of this build yet, so that mode opens through the test
-// handle on a request the stand-in holds.
+// user trying a fitter's result on the simulated twelve-band pair, from the service tab's checkout,
+// and the fitter working on a request on a simulated session, from the request screen.
 
 test.use({ hasTouch: true });
 
@@ -112,18 +109,24 @@ test('trying a fitter’s result: the result, the settings before the fitting an
     fittingTimestamp: Date.now(),
     message: 'Wear them for a week',
   });
-  await enableAccountFeature(page);
   await signInFromMenu(page, user.cellphone, user.password);
   await clearSimLogs(page);
-  const screen = await openFittingResult(page, id);
+  // The request's pair is connected: the service card's checkout opens the adjustment screen at
+  // once, with the fitter's result put on the pair.
+  const service = await openServiceScreen(page);
+  await service.getByTestId('service-checkout').click();
+  const screen = adjustmentScreen(page);
+  await expect(screen.getByTestId('band-title')).toBeVisible();
   const setting = screen.getByTestId('setting-button');
   await expect(setting).toHaveText(/Fitting Result/);
   await expect(screen.locator('[data-testid^=segment-]')).toHaveText(['Band', 'Compress', 'Volume']);
   const result = [twelve(7).join(' '), twelve(8).join(' ')];
   const before = [twelve(5).join(' '), twelve(4).join(' ')];
+  await page.clock.runFor(APP_WORK_MS);
+  expect(await bandsOnDevices(page)).toEqual(result);
+  expect((await simCommands(page, leftSim)).filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([7]);
 
   expect(await chooseFittingResultEntry(page, screen, 'Checkout Fitting Result')).toEqual(result);
-  expect((await simCommands(page, leftSim)).filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([7]);
 
   expect(await chooseFittingResultEntry(page, screen, 'Back to Data before Fitting')).toEqual(before);
   await expect(setting).toHaveText(/Before Fitting/);
@@ -162,14 +165,13 @@ test('trying a fitter’s result: the result, the settings before the fitting an
     );
   const stored = (await storedUserRecord(page)) as { fittingRecLookup: Record<string, { records: Array<{ acceptRemoteFitting: boolean; params: { bands: number[] } }> }> };
   expect(stored.fittingRecLookup[snL].records.at(-1)).toMatchObject({ acceptRemoteFitting: true, params: { bands: twelve(7) } });
-  // The rating dialog is not part of this build: the screen stays, and the request is as it was.
-  await expect(screen.getByTestId('band-title')).toBeVisible();
+  // The rating dialog follows; until it is sent the request is as it was.
+  await expect(modalScreen(page, 'page-rating')).toBeVisible();
   expect((await standInData(page)).fittingRequests.find((r) => r.id === id)!.status).toBe('finished');
 });
 
 test('the fitter’s first fit and Update & Send from the request screen: the self-fitting goes to the left ear with a note about the right; the stand-in holds the result only once it answered', async ({ page }) => {
   await openApp(page);
-  await enableAccountFeature(page);
   const snL = 'B1C2D3E4F1';
   const snR = 'B1C2D3E4F2';
   const { user, id } = await seedRequest(page, 'pending', {

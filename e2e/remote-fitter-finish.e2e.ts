@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } from './support/account';
+import { answerAlert, look, modalScreen, signInFromMenu } from './support/account';
 import { adjustmentScreen, appDevice, dragCurveDot } from './support/adjustment';
 import { HEADSET_RESULT, seedUserWithHearingRecords } from './support/hearing';
 import {
@@ -20,8 +20,8 @@ import { openApp } from './support/session';
 // user's pending request waits on the stand-in; the seeded fitter signs in on the phone, opens it
 // from the lists, fits its devices on the simulated session of the adjustment screen and finishes
 // and sends the result with a note, or saves it and closes. A server failure keeps the request
-// screen open with the result for another try. The service screen is the root of a tab this
-// configuration does not show, so the journeys open it by name; everything after that is taps.
+// screen open with the result for another try. Everything is reached through taps, from the
+// service tab on.
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
 const LEFT_SN = 'F1A2B3C4D1';
@@ -53,7 +53,6 @@ const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwne
  */
 async function fitterOnPendingRequest(page: Page, tag: string): Promise<{ request: StandInRequest; fullname: string; demand: string; service: Locator }> {
   await openApp(page);
-  await enableAccountFeature(page);
   const fullname = `${MARKUP} ${tag} ${Date.now() % 100000}`;
   const demand = `${MARKUP} voices at dinner`;
   const account = await seedUserWithHearingRecords(page, [HEARING], { fullname, country_code: '+86' });

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } from './support/account';
+import { answerAlert, look, modalScreen, signInFromMenu } from './support/account';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
-import { closeTopModal, openServiceScreen, requestScreen, stepRow } from './support/remote-fitting';
+import { openServiceScreen, requestScreen, serviceScreen, stepRow } from './support/remote-fitting';
 import { openApp } from './support/session';
 import { openMenu } from './support/shell';
 import { seedStandIn } from './support/stand-in';
@@ -51,7 +51,7 @@ async function seedRequests(page: Page): Promise<{ cellphone: string; password: 
 
 /** Pulls the service screen down: the user's requests are asked for again, and the indicator goes away. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const refresher = modalScreen(page, 'page-service').locator('ion-refresher');
+  const refresher = serviceScreen(page).locator('ion-refresher');
   const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/backend/api/user/fittings');
   // The refreshing state lasts a second; under load the drag alone can outlast it, so the
   // refresh is caught by its event rather than by the class it shows meanwhile.
@@ -70,12 +70,10 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 async function showAll(page: Page, tag: string, texts: { pending: RegExp; save: RegExp }): Promise<void> {
   await openApp(page);
-  await enableAccountFeature(page);
   const user = await seedRequests(page);
   const signedOut = await openServiceScreen(page);
   await expect(signedOut.getByTestId('remote-card')).toHaveAttribute('data-status', 'none');
   await look(page, `service-signed-out-${tag}`);
-  await closeTopModal(page);
 
   await signInFromMenu(page, user.cellphone, user.password);
   const service = await openServiceScreen(page);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu } from './support/account';
+import { answerAlert, look, modalScreen, signInFromMenu } from './support/account';
 import { adjustmentScreen, appDevice } from './support/adjustment';
 import { deviceScreen } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
@@ -48,7 +48,6 @@ const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwne
  */
 async function userWithRequest(page: Page, fullname: string, status: string, details: Record<string, unknown>) {
   await openApp(page);
-  await enableAccountFeature(page);
   const account = await seedUserWithHearingRecords(page, [HEARING], { fullname, country_code: '+86' });
   await seedStandIn(page, { fittingRequests: [{ user_id: account.id, status, fitter_id: 2, product_sn: RIGHT_SN, details }] });
   const [request] = await standInRequestsOf(page, account.id);

@@ -1,6 +1,6 @@
 import { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerAlert, enableAccountFeature, signInFromMenu } from './support/account';
+import { answerAlert, signInFromMenu } from './support/account';
 import { HEADSET_RESULT, seedUserWithHearingRecords } from './support/hearing';
 import { QUICK_TAPS } from './support/pointer';
 import { openServiceScreen, requestScreen, standInRequestsOf, stepRow } from './support/remote-fitting';
@@ -22,7 +22,6 @@ const FITTINGS = '**/backend/api/user/fittings';
  */
 async function readyRequest(page: Page): Promise<{ userId: number; screen: Locator }> {
   await openApp(page);
-  await enableAccountFeature(page);
   const account = await seedUserWithHearingRecords(page, [HEADSET_RESULT], { fullname: 'Tap Twice', country_code: '+86' });
   await signInFromMenu(page, account.phone.slice(2), account.password);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { myOtoRecords: unknown[] } } }).__hearingApp.myShares.myOtoRecords.length)).toBe(1);

@@ -1,17 +1,16 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerAlert, enableAccountFeature, look, modalScreen, signInFromMenu, signInOnLoginChoice } from './support/account';
+import { answerAlert, look, modalScreen, signInFromMenu, signInOnLoginChoice } from './support/account';
 import { connectFound, deviceScreen, searchFor } from './support/devices';
 import { checkPoints, HEADSET_RESULT, seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
-import { closeTopModal, openServiceScreen, requestScreen, SEEDED_FITTER, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
+import { openServiceScreen, requestScreen, SEEDED_FITTER, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
 import { adjustmentScreen, appDevice, dragCurveDot } from './support/adjustment';
 import { clearSimLogs, openApp, receivedBytes, simDevices, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
 
 // The remote fitting road on the local build with the stand-in backend and the simulated pair: a
 // signed-in user puts a request together and sends it, then the seeded fitter signs in on the same
-// phone and finds it in the lists. The service screen is the root of a tab this configuration does
-// not show, so the journeys open it by name; everything after that is reached through taps.
+// phone and finds it in the lists. Everything is reached through taps, from the service tab on.
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
 /** The newest result: headphones, left 36, right 47. */
@@ -26,7 +25,6 @@ const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwne
 test('a user sends a remote request; the fitter signs in on the same phone, finds it and opens it for fitting', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await enableAccountFeature(page);
   await waitForHearingChecksOn(page);
   const name = `${MARKUP} Ada ${Date.now() % 100000}`;
   const account = await seedUserWithHearingRecords(page, [EARLIER, NEWEST], { fullname: name, country_code: '+86' });
@@ -139,7 +137,6 @@ test('a user sends a remote request; the fitter signs in on the same phone, find
   expect(sent.details.contact).toEqual({ contactIfNeed: true, name, countryPhoneCode: '+86', cellphone });
 
   // The user signs out: the unsent-request steps go with the account.
-  await closeTopModal(page);
   await openMenu(page);
   await page.getByTestId('menu-logout').click();
   await answerAlert(page, 'Yes');
@@ -161,7 +158,8 @@ test('a user sends a remote request; the fitter signs in on the same phone, find
   await expect(stepRow(page, 'contact').locator('.contact-name')).toHaveText(name);
   await expect(requestScreen(page).getByTestId('step-ready')).toHaveCount(0);
   await stepRow(page, 'device').click();
-  await expect(page.locator('ion-modal')).toHaveCount(2);
+  // The device step opens nothing over the request screen.
+  await expect(page.locator('ion-modal')).toHaveCount(1);
   await stepRow(page, 'contact').click();
   const readOnly = modalScreen(page, 'page-contact');
   await expect(readOnly.getByTestId('contact-name').locator('input')).toBeDisabled();

@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // Runs in the page: the browser's secret store on the test handle, and the raw IndexedDB
-// records behind it.
+// records behind it. The values go under a name of the journey's own: what the app keeps under
+// its own names (the stored auth code) the local build's start reads and signs in with.
 interface StoreHandle {
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
@@ -10,6 +11,8 @@ interface StoreHandle {
   databaseName: string;
 }
 type HandleWindow = Window & { __hearingApp?: { secretStore?: StoreHandle } };
+
+const SECRET_NAME = 'journeySecret';
 
 async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as HandleWindow).__hearingApp?.secretStore);
@@ -79,37 +82,37 @@ function contains(haystack: number[], needle: number[]): boolean {
 test('the secret store keeps, replaces and forgets values, across reloads', async ({ page }) => {
   await page.goto('/');
   await openApp(page);
-  expect(await get(page, 'authCode')).toBeNull();
+  expect(await get(page, SECRET_NAME)).toBeNull();
 
-  await set(page, 'authCode', 'ac_first');
+  await set(page, SECRET_NAME, 'ac_first');
   await set(page, 'other', 'kept');
-  expect(await get(page, 'authCode')).toBe('ac_first');
-  await set(page, 'authCode', 'ac_second 听力 ✓');
-  expect(await get(page, 'authCode')).toBe('ac_second 听力 ✓');
+  expect(await get(page, SECRET_NAME)).toBe('ac_first');
+  await set(page, SECRET_NAME, 'ac_second 听力 ✓');
+  expect(await get(page, SECRET_NAME)).toBe('ac_second 听力 ✓');
 
   await page.reload();
   await openApp(page);
-  expect(await get(page, 'authCode')).toBe('ac_second 听力 ✓');
-  await remove(page, 'authCode');
-  expect(await get(page, 'authCode')).toBeNull();
+  expect(await get(page, SECRET_NAME)).toBe('ac_second 听力 ✓');
+  await remove(page, SECRET_NAME);
+  expect(await get(page, SECRET_NAME)).toBeNull();
 
   await page.reload();
   await openApp(page);
-  expect(await get(page, 'authCode')).toBeNull();
+  expect(await get(page, SECRET_NAME)).toBeNull();
   expect(await get(page, 'other')).toBe('kept');
 });
 
 test('operations apply in call order, so a read sees the writes before it', async ({ page }) => {
   await page.goto('/');
   await openApp(page);
-  const seen = await page.evaluate(() => {
+  const seen = await page.evaluate((name) => {
     const store = (window as HandleWindow).__hearingApp!.secretStore!;
-    void store.set('authCode', 'one');
-    void store.set('authCode', 'two');
-    const afterWrites = store.get('authCode');
-    void store.remove('authCode');
-    return Promise.all([afterWrites, store.get('authCode')]);
-  });
+    void store.set(name, 'one');
+    void store.set(name, 'two');
+    const afterWrites = store.get(name);
+    void store.remove(name);
+    return Promise.all([afterWrites, store.get(name)]);
+  }, SECRET_NAME);
   expect(seen).toEqual(['two', null]);
 });
 
@@ -117,10 +120,10 @@ test('the key is not extractable and the stored bytes do not hold the secret', a
   const secret = 'ac_PLAIN_MARKER_7Hq2mZp9LwX4vT1nB8sK';
   await page.goto('/');
   await openApp(page);
-  await set(page, 'authCode', secret);
-  const first = await rawState(page, 'authCode');
-  await set(page, 'authCode', secret);
-  const second = await rawState(page, 'authCode');
+  await set(page, SECRET_NAME, secret);
+  const first = await rawState(page, SECRET_NAME);
+  await set(page, SECRET_NAME, secret);
+  const second = await rawState(page, SECRET_NAME);
 
   expect(first).toMatchObject({ keyCount: 1, keyTag: '[object CryptoKey]', extractable: false, algorithm: 'AES-GCM' });
   expect(first.usages).toEqual(['decrypt', 'encrypt']);
@@ -141,16 +144,16 @@ test('the key is not extractable and the stored bytes do not hold the secret', a
   // The key stays the same one across a reload.
   await page.reload();
   await openApp(page);
-  expect(await get(page, 'authCode')).toBe(secret);
-  expect((await rawState(page, 'authCode')).keyCount).toBe(1);
+  expect(await get(page, SECRET_NAME)).toBe(secret);
+  expect((await rawState(page, SECRET_NAME)).keyCount).toBe(1);
 });
 
 test('an altered stored value reads as absent and logs one line without the secret', async ({ page, problems }) => {
   const secret = 'ac_TAMPER_MARKER_Zr4Nq8Wm2Xv6';
   await page.goto('/');
   await openApp(page);
-  await set(page, 'authCode', secret);
-  await page.evaluate(async () => {
+  await set(page, SECRET_NAME, secret);
+  await page.evaluate(async (name) => {
     const dbName = (window as HandleWindow).__hearingApp!.secretStore!.databaseName;
     const db = await new Promise<IDBDatabase>((resolve) => {
       const r = indexedDB.open(dbName);
@@ -159,24 +162,24 @@ test('an altered stored value reads as absent and logs one line without the secr
     await new Promise<void>((resolve) => {
       const tx = db.transaction('values', 'readwrite');
       const values = tx.objectStore('values');
-      const r = values.get('authCode');
+      const r = values.get(name);
       r.onsuccess = () => {
         const record = r.result as { data: Uint8Array };
         record.data[3] ^= 0x01;
-        values.put(record, 'authCode');
+        values.put(record, name);
       };
       tx.oncomplete = () => resolve();
     });
     db.close();
-  });
+  }, SECRET_NAME);
 
-  expect(await get(page, 'authCode')).toBeNull();
+  expect(await get(page, SECRET_NAME)).toBeNull();
   expect(problems).toHaveLength(1);
-  expect(problems[0]).toMatch(/^console\.warning: Secret store: .*"authCode" cannot be decrypted/);
+  expect(problems[0]).toMatch(/^console\.warning: Secret store: .*"journeySecret" cannot be decrypted/);
   expect(problems[0]).not.toContain(secret);
   problems.length = 0; // the expected line; anything else still fails the test
 
   // A new write replaces the unreadable value.
-  await set(page, 'authCode', 'ac_new');
-  expect(await get(page, 'authCode')).toBe('ac_new');
+  await set(page, SECRET_NAME, 'ac_new');
+  expect(await get(page, SECRET_NAME)).toBe('ac_new');
 });

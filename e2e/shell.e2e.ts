@@ -11,7 +11,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 // The app shell on the local build with the stand-in backend: start-up, side menu, theme, About,
-// the two tabs and their stacks, the back button and quitting.
+// the tabs and their stacks, the back button and quitting. The local build shows the service tab,
+// the side menu's account rows and its old-style switch; the release build's shipped configuration
+// is the boot journey's.
 
 type ShellHandle = {
   shellTabs: { push(tab: 'control' | 'advanced', titleKey?: string): Promise<boolean>; depth(tab: 'control' | 'advanced'): Promise<number> };
@@ -42,18 +44,22 @@ test('starts on the device tab with its title bar and the tab bar, with no conso
   await expect(page.locator('page-device-mode').getByTestId('mode-logo')).toBeVisible();
   await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('Connect Your Device');
   await expect(page.getByTestId('tab-advanced')).toHaveText(/Advanced/);
+  await expect(page.locator('ion-tab-button')).toHaveText([/Control/, /Advanced/, /Service/]);
   await expect(page).toHaveURL(/\/$/);
   await shot(page, 'tabs-control-light');
 });
 
-test('the side menu opens with the theme choice and About, and no account rows', async ({ page }) => {
+test('the side menu opens with the account rows, the theme choice, the old-style switch and About', async ({ page }) => {
   await start(page);
   await openMenu(page);
   const menu = page.locator('ion-menu');
+  await expect(page.getByTestId('menu-sign-in')).toHaveText('Sign In');
+  await expect(page.getByTestId('menu-register')).toHaveText('Register Account');
+  await expect(page.getByTestId('menu-user')).toHaveCount(0);
   await expect(menu.getByText('Theme')).toBeVisible();
   await expect(menu.locator('ion-radio')).toHaveText(['Light', 'Dark', 'Auto (according to OS)']);
-  await expect(page.getByTestId('menu-sign-in')).toHaveCount(0);
-  await expect(page.getByTestId('menu-register')).toHaveCount(0);
+  await expect(page.getByTestId('menu-old-style')).toHaveText(/Old Version GUI Style\(1\.x\)/);
+  await expect(page.getByTestId('menu-old-style').locator('ion-toggle')).toHaveJSProperty('checked', false);
   await expect(page.getByTestId('menu-shopping-cart')).toHaveCount(0);
   await expect(page.getByTestId('menu-user-guide')).toHaveCount(0);
   // Once the user record is loaded, its "auto" choice is the selected row.
@@ -155,6 +161,8 @@ test('About\'s terms and privacy links open the service\'s pages, which a local 
 });
 
 test('each tab keeps its own stack while the other tab is shown', async ({ page }) => {
+  // No tap pushes a page onto a tab's stack in any configuration (only the home page's product
+  // entry does, and no tap reaches the home page): the journey pushes through the test handle.
   await start(page);
   const push = (tab: 'control' | 'advanced', key: string) =>
     page.evaluate(([t, k]) => (window as unknown as { __hearingApp: ShellHandle }).__hearingApp.shellTabs.push(t as 'control', k), [tab, key]);
@@ -215,6 +223,7 @@ test.describe('on a phone set to Chinese', () => {
     await start(page);
     await expect(page.getByTestId('tab-control')).toHaveText(/控制/);
     await expect(page.getByTestId('tab-advanced')).toHaveText(/高级/);
+    await expect(page.getByTestId('tab-service')).toHaveText(/服务/);
     await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('连接设备');
     await openMenu(page);
     await expect(page.locator('ion-menu').locator('ion-radio')).toHaveText(['浅色', '深色', '自动（跟随系统）']);
@@ -224,6 +233,8 @@ test.describe('on a phone set to Chinese', () => {
 });
 
 test('the home page and the empty page, which no tab shows, reached through the test handle', async ({ page }) => {
+  // No tap reaches either page in any configuration: no tab bar shows the home page, and no
+  // screen opens the empty page.
   await start(page);
   const pushPage = (name: 'home' | 'empty') =>
     page.evaluate((n) => (window as unknown as { __hearingApp: { shellTabs: { pushPage(t: string, n: string): Promise<boolean> } } }).__hearingApp.shellTabs.pushPage('control', n), name);
@@ -259,6 +270,13 @@ test('the home page and the empty page, which no tab shows, reached through the 
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => bodyIsDark(page)).toBe(true);
   await shot(page, 'home-dark');
+
+  // Its service entry selects the service tab; back on the device tab the home page is where it was.
+  await home.getByTestId('home-service').click();
+  await expect(page.getByTestId('tab-service')).toHaveClass(/tab-selected/);
+  await expect(page.locator('page-tabs page-service').getByTestId('remote-card')).toBeVisible();
+  await page.getByTestId('tab-control').click();
+  await expect(home.getByTestId('home-connect')).toBeVisible();
 
   await pushPage('empty');
   // The empty page opens the device screen over itself; once that is closed, the page shows.

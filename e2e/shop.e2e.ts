@@ -4,8 +4,9 @@ import { answerAlert, look, modalScreen } from './support/account';
 import { openApp } from './support/session';
 
 // The shop on the local build with the stand-in's ten seeded products (three not for listing),
-// reached from the home page, which the shipped tab bar does not show: the journeys put it on the
-// device tab's stack through the test handle and go on from there by taps.
+// reached from the home page, its only way in. No tap reaches the home page in any configuration
+// (no tab bar shows it): the journeys put it on the device tab's stack through the test handle and
+// go on from there by taps.
 
 type WechatCall = { op: string; request?: { path: string; userName: string; miniProgramType: string } };
 type ShopHandle = {

@@ -1,8 +1,8 @@
 import { APIResponse, Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerAlert, enableAccountFeature, modalScreen, signInFromMenu } from './support/account';
+import { answerAlert, signInFromMenu } from './support/account';
 import { seedUserWithHearingRecords, type Account } from './support/hearing';
-import { closeTopModal, openServiceScreen, SEEDED_FITTER, standInRequestsOf } from './support/remote-fitting';
+import { openServiceScreen, SEEDED_FITTER, serviceScreen, standInRequestsOf } from './support/remote-fitting';
 import { openApp, storedUserRecord } from './support/session';
 import { openMenu } from './support/shell';
 import { seedStandIn } from './support/stand-in';
@@ -88,7 +88,7 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 
 /** Pulls the service screen down, which reloads the user's requests. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const refresher = modalScreen(page, 'page-service').locator('ion-refresher');
+  const refresher = serviceScreen(page).locator('ion-refresher');
   await refresher.evaluate((el) => el.addEventListener('ionRefresh', () => el.setAttribute('data-refreshed', '1'), { once: true }));
   await page.mouse.move(195, 300);
   await page.mouse.down();
@@ -128,7 +128,6 @@ test("an account's late answers reach nothing of the next account, and the accou
   test.setTimeout(120_000);
   const lines = consoleLines(page);
   await openApp(page);
-  await enableAccountFeature(page);
   const tag = Date.now() % 100000;
   const a = await seedUserWithHearingRecords(page, [], { fullname: `Ann Able ${tag}`, country_code: '+86' });
   const b = await seedUserWithHearingRecords(page, [], { fullname: `Bo Baker ${tag}`, country_code: '+86' });
@@ -161,7 +160,6 @@ test("an account's late answers reach nothing of the next account, and the accou
   await held.waitFor('GET user/', 'GET user/fittings', 'POST authorizations/');
 
   // A signs out. The renewal's answer comes now: it signs nobody in and keeps no code.
-  await closeTopModal(page);
   await signOutFromMenu(page);
   await held.release('POST authorizations/');
   await expect.poll(() => lines.filter((l) => l === 'refreshAuth: the answer came after its sign-in had ended; dropped').length).toBe(1);
@@ -197,7 +195,6 @@ test("an account's late answers reach nothing of the next account, and the accou
   const code = await storedAuthCode(page);
   expect(code).not.toBeNull();
   expect(await accountOfCode(page, code!)).toBe(b.id);
-  await closeTopModal(page);
   await openMenu(page);
   await expect(page.getByTestId('menu-user')).toContainText(`Bo Baker ${tag}`);
   await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());

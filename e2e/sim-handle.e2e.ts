@@ -5,7 +5,7 @@ interface SimHandle {
 }
 type WithHandle = { __hearingApp?: Record<string, unknown> };
 
-test('the local build exposes the simulated central with the three default devices', async ({ page }) => {
+test('the local build exposes the simulated central with the three default devices and the HB5 pair with the power switch', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
   const devices = await page.evaluate(() => ((window as unknown as WithHandle).__hearingApp?.['sim'] as SimHandle | undefined)?.describe());
@@ -13,6 +13,8 @@ test('the local build exposes the simulated central with the three default devic
     ['ZUB-DI8', '14', 2, 1, false],
     ['ZUB-DI8', '14', 2, 0, false],
     ['ZUB-ZI4', '2C', 1, 0, false],
+    ['ZUB-HB5', 'CC', 1, 0, false],
+    ['ZUB-HB5', 'CC', 1, 0, false],
   ]);
 });
 

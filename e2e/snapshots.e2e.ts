@@ -1,25 +1,32 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { appDevice, dragCurveDot, openAdjustment } from './support/adjustment';
+import { adjustmentScreen, appDevice, dragCurveDot, openAdjustment } from './support/adjustment';
 import { confirmBatchEnd, earPieceHolds, selectGroup, standInFittingResults, storedFittingRecords } from './support/fitting';
-import { seedUserWithHearingRecords, settled, signInThroughService } from './support/hearing';
-import { openScreenByName } from './support/shell';
+import { seedUserWithHearingRecords, settled, signInWithRecords } from './support/hearing';
 import { connectThroughService, loseSimLink, openApp } from './support/session';
 
 // Setting snapshots of the simulated pair with a signed-in user of the stand-in: saving one under a
 // name from the adjustment screen's footbar, changing a band there, and applying the snapshot again
-// from the snapshot list the footbar opens.
+// from the snapshot list the footbar opens; the lists and the save screen as they look, each reached
+// from the footbar.
 
 test.use({ timezoneId: 'UTC' });
 
 const addScreen = (page: Page) => page.locator('ion-modal page-mark-add');
 const listScreen = (page: Page) => page.locator('ion-modal page-mark-list');
 
+/** The adjustment screen from the device tab, and its footbar's snapshot list or save screen. */
+async function openFromFootbar(page: Page, button: 'snapshots' | 'archive'): Promise<void> {
+  const adjustment = (await page.locator('ion-modal page-device-band').count()) > 0 ? adjustmentScreen(page) : await openAdjustment(page);
+  await adjustment.getByTestId('footbar-' + button).click();
+  await expect(button === 'snapshots' ? listScreen(page) : addScreen(page)).toBeVisible();
+}
+
 /** Opens the app signed in as a user of its own, with the simulated pair connected. */
 async function openSignedInWithPair(page: Page): Promise<{ userId: number }> {
   await openApp(page);
   const account = await seedUserWithHearingRecords(page, []);
-  await signInThroughService(page, account, 0);
+  await signInWithRecords(page, account, 0);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { isLogin(): boolean } } }).__hearingApp.myShares.isLogin())).toBe(true);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
@@ -109,7 +116,7 @@ test('the snapshot list with nothing stored shows its empty texts, and Apply nee
     const shares = (window as unknown as { __hearingApp: { myShares: { userLocalInfo: { fittingRecLookup: Record<string, unknown> } } } }).__hearingApp.myShares;
     shares.userLocalInfo.fittingRecLookup[sn] = { records: [{ date: Date.UTC(2025, 4, 6, 7, 8), fittingMethod: 'remote', acceptRemoteFitting: true, params: { volume: 5 } }] };
   }, other.sn);
-  await openScreenByName(page, 'MarkListPage');
+  await openFromFootbar(page, 'snapshots');
   const list = listScreen(page);
   await expect(list.getByTestId('no-records')).toHaveText('There is no Archive');
   await expect(list.getByTestId('bar-other')).toHaveText(/^\s*ZI4\s*\(8191\)\s*$/);
@@ -122,7 +129,8 @@ test('the snapshot list with nothing stored shows its empty texts, and Apply nee
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   await list.getByTestId('mark-list-cancel').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal page-mark-list')).toHaveCount(0);
+  await expect(adjustmentScreen(page).getByTestId('band-footbar')).toBeVisible();
 });
 
 /** Stores, for the connected pair, a snapshot of both ears, one of the left ear alone and a fitting of both, as the phone keeps them. */
@@ -160,7 +168,7 @@ async function openListWithStoredRecords(page: Page): Promise<void> {
     { index: 1, channel: 'right' },
   ]);
   await storeRecordsForPair(page);
-  await openScreenByName(page, 'MarkListPage');
+  await openFromFootbar(page, 'snapshots');
 }
 
 test.describe('in the dark theme', () => {
@@ -179,7 +187,8 @@ test.describe('in the dark theme', () => {
     await settled(page);
     await shot(page, 'mark-list-fitting-dark');
     await list.getByTestId('close-button').click();
-    await openScreenByName(page, 'MarkAddPage');
+    await expect(page.locator('ion-modal page-mark-list')).toHaveCount(0);
+    await openFromFootbar(page, 'archive');
     await settled(page);
     await shot(page, 'mark-add-dark');
   });
@@ -194,7 +203,8 @@ test.describe('on a phone set to Chinese', () => {
     await settled(page);
     await shot(page, 'mark-list-chinese');
     await listScreen(page).getByTestId('close-button').click();
-    await openScreenByName(page, 'MarkAddPage');
+    await expect(page.locator('ion-modal page-mark-list')).toHaveCount(0);
+    await openFromFootbar(page, 'archive');
     await addScreen(page).getByTestId('mark-save').click();
     await expect(addScreen(page).getByTestId('hint-line')).toHaveText('请输入名称');
     await settled(page);

@@ -1,22 +1,9 @@
-// Steps of the account and shop journeys: the account switch of the side menu, filling the
-// screens' fields, answering alerts, pictures of settled screens, and looking into what the phone
-// stores.
+// Steps of the account and shop journeys: signing in from the side menu (whose account rows the
+// local build shows), filling the screens' fields, answering alerts, pictures of settled screens,
+// and looking into what the phone stores.
 import { expect, Locator, Page } from '@playwright/test';
 import { shot } from '../fixtures';
 import { openMenu } from './shell';
-
-/**
- * Turns the account feature on. The shipped configuration has it off and nothing in the app or the
- * backend's release record switches it, so journeys switch it on the shared service itself, inside
- * the change-detection zone so the menu redraws with its account rows.
- */
-export async function enableAccountFeature(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __hearingApp?: { myShares?: unknown } }).__hearingApp?.myShares);
-  await page.evaluate(() => {
-    const shares = (window as unknown as { __hearingApp: { myShares: { enableAccountFeature: boolean; zone: { run(fn: () => void): void } } } }).__hearingApp.myShares;
-    shares.zone.run(() => (shares.enableAccountFeature = true));
-  });
-}
 
 /** The screen of this selector in the top modal. */
 export function modalScreen(page: Page, selector: string): Locator {

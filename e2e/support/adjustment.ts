@@ -76,31 +76,6 @@ export async function canvasPicture(canvas: Locator): Promise<string> {
   return canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL());
 }
 
-/**
- * Opens the adjustment screen for trying the fitter's result of a request of the stand-in, as the
- * app reads it by its id, through the test handle: the service screen's checkout that opens it is
- * not part of this build yet. The screen is given the connected devices' settings of this moment as
- * those before the fitting.
- */
-export async function openFittingResult(page: Page, id: number): Promise<Locator> {
-  const opened = await page.evaluate(async (requestId) => {
-    interface Shares {
-      getFittingRequestById(id: number): { subscribe(o: { next(v: unknown): void; complete(): void }): unknown };
-      curSession: { connectedDevices: Array<{ sn: string; params: unknown }> } | null;
-    }
-    const h = (window as unknown as { __hearingApp: { myShares: Shares; screens: { open(n: string, p: unknown): Promise<boolean> } } }).__hearingApp;
-    const request = await new Promise<unknown>((resolve, reject) =>
-      h.myShares.getFittingRequestById(requestId).subscribe({ next: resolve, complete: () => reject(new Error('the request was not read')) }),
-    );
-    const cachedParamsLookup = Object.fromEntries((h.myShares.curSession?.connectedDevices ?? []).map((d) => [d.sn, JSON.parse(JSON.stringify(d.params))]));
-    return h.screens.open('DeviceBandPage', { sourcePage: 'FittingResult', fittingFlag: true, requestData: request, cachedParamsLookup });
-  }, id);
-  expect(opened, 'the adjustment screen opened').toBe(true);
-  const screen = adjustmentScreen(page);
-  await expect(screen.getByTestId('band-title')).toBeVisible();
-  return screen;
-}
-
 /** Chooses an entry of the action sheet that is open, after checking its title. */
 export async function chooseFromSheet(page: Page, title: string, entry: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet');

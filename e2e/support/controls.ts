@@ -16,7 +16,10 @@ interface GalleryHandle {
   controlsGalleryPage?: { events: GalleryEvent[] };
 }
 
-/** Opens the app and then the controls gallery through the test handle. */
+/**
+ * Opens the app and then the controls gallery through the test handle: a test page of local builds
+ * that no tap reaches in any configuration.
+ */
 export async function openControlsGallery(page: Page): Promise<Locator> {
   await openApp(page);
   await expect.poll(() => page.evaluate(() => !!(window as unknown as { __hearingApp?: Partial<GalleryHandle> }).__hearingApp?.controlsGallery)).toBe(true);

@@ -9,20 +9,12 @@ export function deviceScreen(page: Page): Locator {
 }
 
 /**
- * Opens the device screen: without parameters by the device tab's cog button, as a user does; with
- * the opener's parameters (`sourcePage`, `deviceInfo`) through the test handle, since the hearing
- * check and the remote screens, which open it so in the app, are not part of this build yet.
+ * Opens the device screen by the device tab's cog button, as a user does. Its other modes open from
+ * their own screens: the hearing check's sound path, the request screen's device step, the service
+ * card's checkout.
  */
-export async function openDeviceScreen(page: Page, props?: Record<string, unknown>): Promise<Locator> {
-  if (props) {
-    const opened = await page.evaluate(
-      (p) => (window as unknown as { __hearingApp: { screens: { open(n: string, p?: unknown): Promise<boolean> } } }).__hearingApp.screens.open('DevicePage', p),
-      props,
-    );
-    expect(opened).toBe(true);
-  } else {
-    await page.locator('page-device-mode').getByTestId('mode-setting').click();
-  }
+export async function openDeviceScreen(page: Page): Promise<Locator> {
+  await page.locator('page-device-mode').getByTestId('mode-setting').click();
   const screen = deviceScreen(page);
   await expect(screen).toBeVisible();
   return screen;

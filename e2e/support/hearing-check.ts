@@ -33,6 +33,11 @@ export async function plugHeadset(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { __hearingApp: { headset: { plug(): void } } }).__hearingApp.headset.plug()));
 }
 
+/** Pulls the simulated wired headset out (the local build starts with it plugged in). */
+export async function unplugHeadset(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __hearingApp: { headset: { unplug(): void } } }).__hearingApp.headset.unplug()));
+}
+
 /** Connects (or not) a simulated Bluetooth earphone. */
 export async function setBluetoothEarphone(page: Page, connected: boolean): Promise<void> {
   await page.evaluate((c) => ((window as unknown as { __hearingApp: Handle }).__hearingApp['bluetoothClassic']['connected'] = c), connected);
@@ -172,4 +177,22 @@ export async function continueToSoundPath(page: Page): Promise<void> {
   await shown(page, 'page-noisedetect').getByTestId('noise-continue').click();
   await expect(shown(page, 'page-headset').locator('ion-title')).toHaveText(/\(2\/4\)/);
   await expect(page.locator('page-noisedetect')).toHaveCount(0);
+}
+
+/**
+ * From the sound path page through to the tone test, by taps: Headphones (a headset must be
+ * plugged) or the Phone Speaker (where the release record allows it), the phone volume page after
+ * its first beep, and the instructions of a first check. `onPage` runs on each page on the way.
+ */
+export async function soundPathToToneTest(page: Page, by: 'headset' | 'speaker', onPage: (selector: string) => Promise<void> = async () => undefined): Promise<void> {
+  await shown(page, 'page-headset').getByTestId(by === 'headset' ? 'choose-headset' : 'choose-speaker').click();
+  const volume = shown(page, 'page-setvolume');
+  await expect(volume.getByTestId('reference-desc')).toHaveClass(/shown/);
+  await onPage('page-setvolume');
+  await volume.getByTestId('volume-continue').click();
+  const ready = shown(page, 'page-readystart');
+  await expect(ready.getByTestId('ready-hints')).toBeVisible();
+  await onPage('page-readystart');
+  await ready.getByTestId('continue-button').click();
+  await expect(shown(page, 'page-procedure').getByTestId('countdown-cover')).toBeVisible();
 }

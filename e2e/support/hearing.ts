@@ -1,5 +1,6 @@
 // Steps of the hearing journeys: the stored hearing records and the audiogram chart's geometry.
 import { expect, Locator, Page } from '@playwright/test';
+import { signInFromMenu } from './account';
 import { storedUserRecord } from './session';
 import { Spot } from './touch';
 
@@ -91,18 +92,9 @@ export async function waitForHearingChecksOn(page: Page): Promise<void> {
     .toBe(false);
 }
 
-/**
- * Signs in through the shared service, as the sign-in screen will once it is part of the build, and
- * waits until the account's hearing records are loaded.
- */
-export async function signInThroughService(page: Page, account: Account, expectedRecords: number): Promise<void> {
-  await page.evaluate(
-    ({ phone, password }) => {
-      const shares = (window as unknown as { __hearingApp: { myShares: { login(c: unknown): Promise<unknown> } } }).__hearingApp.myShares;
-      void shares.login({ client_id: phone, client_secret: password, scope: 'basic' });
-    },
-    { phone: account.phone, password: account.password },
-  );
+/** Signs in from the side menu with the account (+86) and waits until its hearing records are loaded. */
+export async function signInWithRecords(page: Page, account: Account, expectedRecords: number): Promise<void> {
+  await signInFromMenu(page, account.phone.slice(2), account.password);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { myOtoRecords: unknown[] } } }).__hearingApp.myShares.myOtoRecords.length))
     .toBe(expectedRecords);

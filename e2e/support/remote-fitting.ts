@@ -1,20 +1,24 @@
-// Steps of the remote fitting journeys: the service screen (which no tab of this configuration
-// shows, so journeys open it by name), the request screen's step rows, and the requests the
-// stand-in holds.
+// Steps of the remote fitting journeys: the service screen (the root of the local build's service
+// tab), the request screen's step rows, and the requests the stand-in holds.
 import { expect, Locator, Page } from '@playwright/test';
 import { modalScreen } from './account';
 import { simDevices } from './session';
-import { openScreenByName } from './shell';
+import { selectTab } from './shell';
 
-/** Opens the service screen as a modal by name and waits until it has loaded its cards. */
+/** The service screen, the service tab's root. */
+export function serviceScreen(page: Page): Locator {
+  return page.locator('page-tabs page-service');
+}
+
+/** Opens the service screen by its tab and waits until it shows its cards. */
 export async function openServiceScreen(page: Page): Promise<Locator> {
-  await openScreenByName(page, 'ServicePage');
-  const service = modalScreen(page, 'page-service');
+  await selectTab(page, 'service');
+  const service = serviceScreen(page);
   await expect(service.getByTestId('remote-card')).toBeVisible();
   return service;
 }
 
-/** Closes the top modal (the service screen has no close button of its own: it is a tab's root). */
+/** Closes the top modal. */
 export async function closeTopModal(page: Page): Promise<void> {
   const count = await page.locator('ion-modal').count();
   await page.evaluate(() => (document.querySelector('ion-modal:last-of-type') as HTMLIonModalElement | null)?.dismiss());

@@ -34,4 +34,16 @@ export const environment = {
   defaultAuthClient: { client_id: '', client_secret: '' },
   /** The app's id in the iOS store (its update link): a deployment setting, unset in this build. */
   appStoreId: '',
+  // A local build shows the whole system, so that every screen can be tried by taps: what the
+  // release build keeps behind these switches is on here.
+  /** The account block of the side menu and the sign-in again at start with the stored code. */
+  enableAccountFeature: true,
+  /** The side menu's switch to the old-style front end. */
+  showOldStyleOption: true,
+  /** The service tab (the service screen as its root) in the tab bar. */
+  showServiceTab: true,
+  /** The simulated wired headset is plugged in at start, so the phone hearing check can be done by taps. */
+  simHeadsetPlugged: true,
+  /** A scan finds, besides the default ear pieces, a pair whose product has the power switch. */
+  simPowerSwitchPair: true,
 };

@@ -20,4 +20,14 @@ export const environment = {
   defaultAuthClient: { client_id: '', client_secret: '' },
   /** The app's id in the iOS store (its update link): a deployment setting, unset in this build. */
   appStoreId: '',
+  /** The account block of the side menu and the sign-in again at start with the stored code: off as shipped. */
+  enableAccountFeature: false,
+  /** The side menu's switch to the old-style front end: not offered as shipped. */
+  showOldStyleOption: false,
+  /** The service tab (the service screen as its root) in the tab bar: not shown as shipped. */
+  showServiceTab: false,
+  /** The simulated wired headset is plugged in at start: no, as a phone without one. */
+  simHeadsetPlugged: false,
+  /** A scan finds, besides the default ear pieces, a pair whose product has the power switch: not as shipped. */
+  simPowerSwitchPair: false,
 };

@@ -42,7 +42,8 @@ import { WECHAT_BRIDGE } from './wechat-bridge';
 
 // Phone facilities a browser does not have are simulated. The simulations exist from the moment the
 // app's code loads, so browser tests can set them up through the test handle before any screen opens.
-const headset = new SimHeadset();
+// A local build starts with wired headphones plugged in, so its phone hearing check can be tried by taps.
+const headset = new SimHeadset(environment.simHeadsetPlugged);
 const wechat = new SimWechatBridge();
 const diagnostics = new SimDiagnostics();
 const secretStore = new WebCryptoSecretStore();
@@ -95,17 +96,18 @@ function closeApp(appRef: ApplicationRef): void {
 
 /**
  * The Bluetooth central of a browser. A local build has the simulated central with the default ear
- * pieces from the start (its browser tests reach the ear pieces through the test handle from the
- * first moment). A release build talks to real ear pieces through Web Bluetooth where the browser
- * has it, loaded the first time the device link uses it; where it has none, every scan says so.
- * (Inside the phone shell, the shell's own central takes this one's place: main.ts.)
+ * pieces from the start (and a pair with the power switch; its browser tests reach the ear pieces
+ * through the test handle from the first moment). A release build talks to real ear pieces through
+ * Web Bluetooth where the browser has it, loaded the first time the device link uses it; where it
+ * has none, every scan says so. (Inside the phone shell, the shell's own central takes this one's
+ * place: main.ts.)
  */
 function browserCentral(): BleCentral {
   const zone = inject(NgZone);
   const sim = environment.simCentral;
   if (sim) {
     const central = new sim.SimBleCentral({ zone });
-    central.addDefaultDevices();
+    central.addDefaultDevices(environment.simPowerSwitchPair);
     exposeForTests('sim', central);
     exposeForTests('simAdvertisementOf', sim.advertisementOf);
     return central;

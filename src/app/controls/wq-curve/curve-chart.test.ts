@@ -3,6 +3,7 @@ import {
   bandTickLabel,
   chartFrame,
   curveChartOptions,
+  curveDatasetStyle,
   curveSlots,
   pointFills,
   POINT_LEFT,
@@ -16,6 +17,16 @@ import {
 import { extendRow } from './curve-model';
 
 const primary = (a: number, s: number) => `p(${a},${s})`;
+
+describe('curve datasets', () => {
+  it('may draw beyond the drawing area as far as a point reaches, so the dots on its edges show whole', () => {
+    const style = curveDatasetStyle();
+    const reach = (style.pointRadius as number) + (style.pointBorderWidth as number);
+    expect(style.clip).toBeGreaterThanOrEqual(reach);
+    // No further: beyond the edge dots the line only runs on to the end copies.
+    expect(style.clip).toBeLessThan(2 * reach);
+  });
+});
 
 describe('curve colours', () => {
   it.each([

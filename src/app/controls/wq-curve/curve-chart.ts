@@ -31,9 +31,16 @@ const LINE_SHAPE = {
   fill: false,
 } as const;
 
-/** A curve dataset's fixed style: a thick line with white-rimmed points. */
+/**
+ * A curve dataset's fixed style: a thick line with white-rimmed points. The first and the last dot
+ * sit on the drawing area's left and right edges, so the curve may be drawn as far beyond the area
+ * as a point reaches: the dots there show whole, and the line beyond them (flat, towards the end
+ * copies) only as a stub.
+ */
 export function curveDatasetStyle(): Partial<LineDataset> {
-  return { ...LINE_SHAPE, borderWidth: 12, pointRadius: 5, pointHoverRadius: 5, pointBorderWidth: 2, pointHoverBorderWidth: 2 };
+  const pointRadius = 5;
+  const pointBorderWidth = 2;
+  return { ...LINE_SHAPE, borderWidth: 12, pointRadius, pointHoverRadius: pointRadius, pointBorderWidth, pointHoverBorderWidth: pointBorderWidth, clip: pointRadius + pointBorderWidth };
 }
 
 /**

@@ -84,7 +84,8 @@ export class MyShares {
 
   // ---- feature switches ----
   appSettings: AppSettings = defaults.defaultAppSettings();
-  enableAccountFeature = false;
+  /** The account block of the side menu and the sign-in again at start: a build setting. */
+  enableAccountFeature: boolean = environment.enableAccountFeature;
   enableInputAudiogram = true;
   enableDebugModeFlag = true;
   allowDemoModeFlag = false;

@@ -5,6 +5,7 @@ import { encryptAuthCode } from './auth-code-crypto';
 import { AuthCredentials, HttpErrorEvent, UserLocalInfo } from './models';
 import { makeShares, SharesFixture, TEST_DEVICE, verifyNoOtherRequests } from './shares-fakes';
 import { AUTH_CODE_SECRET } from './sign-in';
+import { environment } from '../../../environments/environment';
 
 const PASSWORD = 'pw-SECRET-1';
 const TOKEN = 'tok-SECRET-1';
@@ -273,9 +274,27 @@ describe('the stored auth code', () => {
     expect(await fx.secrets.get(AUTH_CODE_SECRET)).toBeNull();
   });
 
+  it.each([true, false])('the account feature is a build setting (%s): with it the start signs in again with the stored code', async (on) => {
+    const shipped = environment.enableAccountFeature;
+    environment.enableAccountFeature = on;
+    let fx: SharesFixture;
+    try {
+      fx = await loaded({}, new SimSecretStore({ [AUTH_CODE_SECRET]: OLD_CODE }));
+    } finally {
+      environment.enableAccountFeature = shipped;
+    }
+    expect(fx.shares.enableAccountFeature).toBe(on);
+    void fx.shares.autoLogin();
+    await settle();
+    await settle();
+    expect(fx.http.match((r) => r.url === fx.shares.apiBaseUrl + 'authorizations/').map((r) => (r.request.body as AuthCredentials).scope)).toEqual(on ? ['auth_code'] : []);
+  });
+
   it('with the account feature off the start does not sign in, but an older code still moves', async () => {
     const sealed = encryptAuthCode(OLD_CODE, TEST_DEVICE.uuid);
     const fx = await loaded({ authCode: sealed });
+    // As shipped (the local build the tests are built as has it on).
+    fx.shares.enableAccountFeature = false;
     const ready: unknown[] = [];
     fx.shares.getDataReadyNotify().subscribe((r) => ready.push(r));
     await fx.shares.autoLogin();

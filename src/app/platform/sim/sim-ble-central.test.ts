@@ -40,6 +40,24 @@ describe('simulated central and hearing devices', () => {
     expect([left.firmware, right.firmware, old.firmware]).toEqual([2, 2, 1]);
   });
 
+  it('asked for the pair with the power switch, a plain start also shows two HB5 ear pieces after the default three', async () => {
+    central.addDefaultDevices(true);
+    const seen = firstValueFrom(central.startScan([]).pipe(toArray()));
+    await advance(central.timing.scanReportMs);
+    void central.stopScan();
+    await advance(central.timing.stopScanMs);
+    const ads = await seen;
+    expect(ads.map((a) => [a.name, a.id.replace(/:/g, '').slice(0, 2)])).toEqual([
+      ['ZUB-DI8', '14'],
+      ['ZUB-DI8', '14'],
+      ['ZUB-ZI4', '2C'],
+      ['ZUB-HB5', 'CC'],
+      ['ZUB-HB5', 'CC'],
+    ]);
+    // Product "CC" is the one whose table leaves the power switch on (the stand-in's product map).
+    expect(central.list().map((d) => d.firmware)).toEqual([2, 2, 1, 1, 1]);
+  });
+
   it('on iOS the identity comes as six bytes of manufacturer data', () => {
     const d = central.addDevice({ identity: '14AABBCCDDEE', firmware: 2, version: 11, ios: true });
     const seen: unknown[] = [];

@@ -47,6 +47,15 @@ export const DEFAULT_SIM_DEVICES: readonly SimDeviceOptions[] = [
   { identity: '2C5E6F708191', name: 'ZUB-ZI4', firmware: 1, version: 6, versionDetail: [1, 6, 0], frameLength: 11, battery: 55, rssi: -67 },
 ];
 
+/**
+ * A pair of the polled model ("HB5", first-generation firmware), whose product has the power switch
+ * that the two default models lack; each asks which ear it is on.
+ */
+export const POWER_SWITCH_PAIR: readonly SimDeviceOptions[] = [
+  { identity: 'CC3A4B5C6D71', name: 'ZUB-HB5', firmware: 1, version: 6, versionDetail: [1, 6, 0], frameLength: 11, battery: 80, rssi: -61 },
+  { identity: 'CC3A4B5C6D72', name: 'ZUB-HB5', firmware: 1, version: 6, versionDetail: [1, 6, 0], frameLength: 11, battery: 75, rssi: -63 },
+];
+
 function failure(message: string): Error {
   return new Error(message);
 }
@@ -95,8 +104,10 @@ export class SimBleCentral implements BleCentral {
     return d;
   }
 
-  addDefaultDevices(): SimHearingDevice[] {
-    return DEFAULT_SIM_DEVICES.map((o) => this.addDevice({ ...o }));
+  /** Puts the default ear pieces in range, and the pair with the power switch after them when asked. */
+  addDefaultDevices(withPowerSwitchPair = false): SimHearingDevice[] {
+    const set = withPowerSwitchPair ? [...DEFAULT_SIM_DEVICES, ...POWER_SWITCH_PAIR] : DEFAULT_SIM_DEVICES;
+    return set.map((o) => this.addDevice({ ...o }));
   }
 
   /** Takes a device away; a linked one loses its link. */

@@ -2,7 +2,9 @@ import { HeadsetDetection } from '../headset-detection';
 
 /** A wired headset socket that tests plug and unplug. */
 export class SimHeadset implements HeadsetDetection {
-  plugged = false;
+  /** Starts with a wired headset plugged in, or with the socket empty. */
+  constructor(public plugged = false) {}
+
   /** The state query fails. */
   detectFails = false;
   private readonly listeners = new Set<(eventName: string) => void>();

@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
 import { buildRoot } from '../testing/root-fixture';
+import { SideMenuRowsComponent } from './side-menu-rows.component';
 import { TabsPage } from '../tabs/tabs.page';
 import { rootPageFor } from './app-root.component';
 import { loadScreen } from '../screens';
@@ -110,6 +113,41 @@ describe('AppRoot root page', () => {
     f.shares.curUIStyle = 'old';
     f.shares.dataReady.next({ fittingRecLookup: {} });
     expect(f.root.rootPage).toBe(OldHomeStandIn);
+  });
+});
+
+describe('AppRoot side menu', () => {
+  /** The menu rows drawn over a root built with the build's old-style setting as given. */
+  function drawMenu(oldStyleOption: boolean) {
+    const shipped = environment.showOldStyleOption;
+    environment.showOldStyleOption = oldStyleOption;
+    try {
+      const f = buildRoot();
+      const fixture = TestBed.createComponent(SideMenuRowsComponent);
+      fixture.componentRef.setInput('host', f.root);
+      fixture.detectChanges();
+      return { f, el: fixture.nativeElement as HTMLElement, redraw: () => fixture.detectChanges() };
+    } finally {
+      environment.showOldStyleOption = shipped;
+    }
+  }
+
+  it.each([false, true])('offers the old-style switch as the build says (%s)', (offered) => {
+    const { f, el } = drawMenu(offered);
+    expect(f.root.showOldStyleOptFlag).toBe(offered);
+    expect(el.querySelectorAll('[data-testid=menu-old-style] ion-toggle')).toHaveLength(offered ? 1 : 0);
+  });
+
+  it('the old-style switch shows the UI style and sets it', () => {
+    const { f, el, redraw } = drawMenu(true);
+    const toggle = () => el.querySelector('[data-testid=menu-old-style] ion-toggle') as HTMLIonToggleElement;
+    expect(toggle().checked).toBe(false);
+    f.shares.curUIStyle = 'old';
+    redraw();
+    expect(toggle().checked).toBe(true);
+    toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect(f.shares.calls.filter((c) => c.startsWith('setUIStyle'))).toEqual(['setUIStyle latest', 'setUIStyle old']);
   });
 });
 

@@ -67,8 +67,8 @@ export class AppRoot implements OnInit, OnDestroy {
   pages: SideMenuEntry[] = [];
   /** The old-style home page, the root page while the UI style is "old" (when this build has it). */
   oldhomePage: ScreenClass | null = null;
-  /** The old-style switch of the menu is not offered (browser tests of local builds show it). */
-  showOldStyleOptFlag = false;
+  /** Whether the menu offers the old-style switch: a build setting, off as shipped. */
+  showOldStyleOptFlag: boolean = environment.showOldStyleOption;
 
   constructor(
     @Inject(APP_PLATFORM) readonly platform: AppPlatform,
@@ -104,15 +104,13 @@ export class AppRoot implements OnInit, OnDestroy {
       (err: unknown) => console.log('platform ready err: ' + String(err)),
     );
     this.platform.onBackButton(0, () => void this.zone.run(() => this.onBackButton()));
-    // Browser tests read the shared state and open a screen of the registry directly, for screens
-    // whose own entry is still to come; every journey still goes through the app's own entries.
+    // Browser tests read the shared state, and open a screen of the registry directly where no tap
+    // reaches it in any configuration; every other screen they reach through the app's own entries.
     exposeForTests('myShares', this.myShares);
     exposeForTests('screens', {
       open: (name: string, props?: Record<string, unknown>) =>
         this.zone.run(() => (isScreenName(name) ? presentScreenModal(this.modalCtrl, name, props).then((m) => !!m) : Promise.resolve(false))),
     });
-    // The menu's old-style switch is hidden as shipped; journeys of the old style show it to use it.
-    exposeForTests('oldStyleOption', { show: () => this.zone.run(() => (this.showOldStyleOptFlag = true)) });
     // The test pages of local builds (the controls gallery): each opens as a modal.
     for (const [name, load] of Object.entries(environment.testPages)) {
       exposeForTests(name, {

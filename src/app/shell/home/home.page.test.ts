@@ -16,7 +16,7 @@ function build() {
   const scans: Subject<string>[] = [];
   const scanner = { scan: () => (scans.push(new Subject<string>()), scans.at(-1)!.asObservable()) };
   const online = { now: true, isOnline() { return this.now; }, onChange: () => () => undefined };
-  const tabs = { asked: [] as number[], selectTabIndex(i: number) { this.asked.push(i); } };
+  const tabs = { asked: [] as string[], selectTab(name: string) { this.asked.push(name); } };
   const page = new HomePage(
     null as unknown as IonNav,
     shares as unknown as MyShares,
@@ -140,10 +140,12 @@ describe('HomePage', () => {
     page.onClikCard({ ...service, link2page: 'elsewhere' });
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts.alerts).toHaveLength(1);
-    expect(tabs.asked).toEqual([3]);
+    expect(tabs.asked).toEqual(['service']);
     // Online, the product card opens the product list as a modal without parameters.
     expect(modals.made).toEqual([{ component: productList }]);
+    // Each entry names its tab; the bar selects it where it shows it.
     page.onClickConnectDevice();
-    expect(tabs.asked).toEqual([3, 2]);
+    page.onClickService();
+    expect(tabs.asked).toEqual(['service', 'control', 'service']);
   });
 });

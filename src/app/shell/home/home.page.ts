@@ -1,6 +1,6 @@
 // HomePage: a start screen with a sign-in invitation, the "I want to" entries, the news cards and
-// a QR scan button for the device code. It is the home tab's root, which the shipped tab bar does
-// not show.
+// a QR scan button for the device code. It is the home tab's root, which no tab bar of this app
+// shows.
 import '../../start-up'; // loaded after start (see start-up.ts)
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
@@ -58,9 +58,6 @@ for (const define of [
 
 /** How long the please-wait block shows after the page is set up. */
 export const HOME_LOADING_MS = 1000;
-/** Tab indexes the entries ask for; the shipped bar has neither, so they change nothing there. */
-export const SERVICE_TAB_INDEX = 3;
-export const CONNECT_DEVICE_TAB_INDEX = 2;
 
 @Component({
   selector: 'page-home',
@@ -136,12 +133,17 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.navCtrl) pushScreen(this.navCtrl, 'ProductListPage').catch((err: unknown) => console.log('push err: ' + String(err)));
   }
 
+  // The entries name the tab they lead to: the page was made for a bar of four tabs (home first),
+  // and a position of that bar names another tab, or none, in the bars this app shows.
+
+  /** The service tab; a bar without it (as shipped) changes nothing. */
   onClickService(): void {
-    this.tabs?.selectTabIndex(SERVICE_TAB_INDEX);
+    this.tabs?.selectTab('service');
   }
 
+  /** The device tab, where devices are connected. */
   onClickConnectDevice(): void {
-    this.tabs?.selectTabIndex(CONNECT_DEVICE_TAB_INDEX);
+    this.tabs?.selectTab('control');
   }
 
   onClikCard(card: NewsCard): void {

@@ -1,9 +1,10 @@
-// TabsPage: the tab bar of the app's current style, with the device tab and the hearing tab, each
-// a navigation stack of its own. Only the selected tab has swipe-back on, and returning to the
-// device tab ends a fitter's simulated session.
+// TabsPage: the tab bar of the app's current style, with the device tab and the hearing tab, and
+// the service tab where the build shows it, each a navigation stack of its own. Only the selected
+// tab has swipe-back on, and returning to the device tab ends a fitter's simulated session.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { toggle, wifi } from '../../start-icons';
+import { medical, toggle, wifi } from '../../start-icons';
+import { environment } from '../../../environments/environment';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -42,9 +43,14 @@ async function firePageLifecycle(nav: Pick<HTMLIonNavElement, 'getActive'> | nul
   }
 }
 
-/** The tabs of the bar, in bar order. */
-export const TAB_NAMES = ['control', 'advanced'] as const;
+/** The tabs a bar can show, in bar order: the service tab only where the build shows it. */
+export const TAB_NAMES = ['control', 'advanced', 'service'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
+
+/** The tabs of the bar, in bar order. */
+export function barTabs(serviceTab: boolean): TabName[] {
+  return serviceTab ? [...TAB_NAMES] : ['control', 'advanced'];
+}
 
 @Component({
   selector: 'page-tabs',
@@ -68,23 +74,34 @@ export class TabsPage implements TabSelector {
    */
   tab3Root: ScreenClass | undefined = undefined;
   tab3Params: Record<string, unknown> | undefined = undefined;
-  /** The service page: named, but no tab shows it. */
+  /** Whether the bar shows the service tab: a build setting, off as shipped. */
+  readonly serviceTabShown: boolean = environment.showServiceTab;
+  /** The tabs of the bar, in bar order. */
+  readonly tabs: readonly TabName[];
+  /** The service screen, the root of the service tab. */
   readonly tab4Root: ScreenName = 'ServicePage';
-  /** The bar has no home and no service tab. */
+  /**
+   * The service tab's root page: its area loads when that tab is first chosen, so the start holds
+   * none of it. Until then its stack is empty (as the hearing tab's, see there).
+   */
+  tab4RootPage: ScreenClass | undefined = undefined;
+  /** The bar has no home tab. */
   homeNav: TabNav | null = null;
-  serviceNav: TabNav | null = null;
 
   @ViewChild('deviceNav', { read: ElementRef, static: true }) private deviceNavRef?: ElementRef<HTMLIonNavElement>;
   @ViewChild('hearingNav', { read: ElementRef, static: true }) private hearingNavRef?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('serviceNav', { read: ElementRef }) private serviceNavRef?: ElementRef<HTMLIonNavElement>;
   @ViewChild('tabs', { read: ElementRef, static: true }) private tabsRef?: ElementRef<HTMLIonTabsElement>;
 
   constructor(readonly myShares: MyShares) {
     // Assigned here rather than as a field initializer: the unit-test runner's module transform
     // loses a class field's reference to a class of another chunk.
     this.tab2Root = DeviceModePage;
-    addIcons({ toggle, wifi });
-    // Browser tests push pages onto a tab's stack here, since no screen of this build pushes yet;
-    // the home and empty pages, which no tab shows, are reached the same way.
+    this.tabs = barTabs(this.serviceTabShown);
+    addIcons(this.serviceTabShown ? { toggle, wifi, medical } : { toggle, wifi });
+    // Browser tests push pages onto a tab's stack here, since no tap does (only the home page's
+    // product entry pushes, and no tab bar shows the home page); the home and empty pages, which
+    // no tap reaches, are put up the same way.
     exposeForTests('shellTabs', {
       push: async (tab: TabName, titleKey = 'fitting') =>
         this.navOf(tab)?.push((await import('../tab-placeholder/tab-placeholder.page')).TabPlaceholderPage, { titleKey, pushed: true }),
@@ -105,8 +122,13 @@ export class TabsPage implements TabSelector {
     return this.hearingNavRef?.nativeElement ?? null;
   }
 
+  /** The service tab's stack; null where the bar has no service tab. */
+  get serviceNav(): TabNav | null {
+    return this.serviceTabShown ? (this.serviceNavRef?.nativeElement ?? null) : null;
+  }
+
   private navOf(tab: TabName): HTMLIonNavElement | null {
-    const ref = tab === 'control' ? this.deviceNavRef : this.hearingNavRef;
+    const ref = tab === 'control' ? this.deviceNavRef : tab === 'advanced' ? this.hearingNavRef : this.serviceTabShown ? this.serviceNavRef : undefined;
     return ref?.nativeElement ?? null;
   }
 
@@ -123,12 +145,13 @@ export class TabsPage implements TabSelector {
     // or at once when that tab is chosen.
     if (name === 'advanced') void this.loadHearingRoot();
     else whenIdle(() => void this.loadHearingRoot());
+    if (name === 'service') void this.loadServiceRoot();
     const previous = this.shownTab;
-    const next = (TAB_NAMES as readonly string[]).includes(name) ? (name as TabName) : null;
+    const next = (this.tabs as readonly string[]).includes(name) ? (name as TabName) : null;
     this.shownTab = next;
     const switched = previous !== null && next !== null && previous !== next;
     if (switched) void firePageLifecycle(this.navOf(previous), ['ionViewWillLeave', 'ionViewDidLeave']);
-    this.onTabChange(name === 'control' ? this.deviceNav : name === 'advanced' ? this.hearingNav : null);
+    this.onTabChange(next ? this.navOf(next) : null);
     if (switched) void firePageLifecycle(this.navOf(next), ['ionViewWillEnter', 'ionViewDidEnter']);
   }
 
@@ -157,9 +180,25 @@ export class TabsPage implements TabSelector {
     return this.hearingRootLoad;
   }
 
-  selectTabIndex(index: number): void {
-    const name = Number.isInteger(index) ? TAB_NAMES[index] : undefined;
-    if (name) void this.tabsRef?.nativeElement.select(name);
+  private serviceRootLoad: Promise<void> | null = null;
+
+  /** Loads the service tab's root page (once; a failed load is tried again when the tab is chosen again). */
+  loadServiceRoot(): Promise<void> {
+    if (!this.serviceTabShown) return Promise.resolve();
+    this.serviceRootLoad ??= loadScreen(this.tab4Root).then(
+      (page) => {
+        this.tab4RootPage = page ?? undefined;
+      },
+      (err: unknown) => {
+        this.serviceRootLoad = null;
+        console.log('service tab load err: ' + String(err));
+      },
+    );
+    return this.serviceRootLoad;
+  }
+
+  selectTab(name: TabName): void {
+    if (this.tabs.includes(name)) void this.tabsRef?.nativeElement.select(name);
   }
 
   ionViewDidEnter(): void {

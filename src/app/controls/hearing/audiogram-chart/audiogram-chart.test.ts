@@ -1,6 +1,7 @@
 import type { OtographPoint } from '../../../core/shares/models';
 import {
   AUDIOGRAM_LABELS,
+  audiogramLineStyle,
   audiogramSeries,
   chartTheme,
   earColourSet,
@@ -30,6 +31,18 @@ describe('audiogram chart options', () => {
     const { y } = axes(prepareLineChartOptions({ labels: AUDIOGRAM_LABELS, selectedTheme: 'light-theme', axis: 'audiogram' }));
     expect([y.min, y.max, y.ticks.stepSize]).toEqual([-120, 0, 10]);
     expect([0, -10, -20, -30, -40, -100, -120].map((v) => y.ticks.callback(v, 0))).toEqual(['0 dBHL', '', '20', '', '40', '100', '120']);
+  });
+
+  it('keeps the audiogram labels clear of the points on the first column, "0 dBHL" a size smaller than the rest', () => {
+    const { y } = axes(prepareLineChartOptions({ labels: AUDIOGRAM_LABELS, selectedTheme: 'light-theme', axis: 'audiogram' }));
+    const ticks = y.ticks as unknown as { padding: number; font: (ctx: { tick: { value: number } }) => { size: number } };
+    // How far a point reaches left of its column: a circle by its radius, the turned cross by its arms.
+    const reach = (['left', 'right'] as const).map((ear) => {
+      const s = audiogramLineStyle(ear);
+      return (s.pointStyle === 'crossRot' ? s.pointRadius! * Math.SQRT1_2 : s.pointRadius!) + s.pointBorderWidth! / 2;
+    });
+    expect(ticks.padding).toBeGreaterThan(Math.max(...reach) + 1);
+    expect([0, -20, -120].map((value) => ticks.font({ tick: { value } }).size)).toEqual([9, 10, 10]);
   });
 
   it('runs the hearing axis from 0 to 100 with per cent labels every 20', () => {

@@ -27,6 +27,9 @@ export const PLOT_RIGHT = 20;
 export const PLOT_TOP = 25;
 export const PLOT_BOTTOM = 45;
 
+/** Room between an audiogram's level labels and the plot: more than a point's half width. */
+export const AUDIOGRAM_LABEL_PADDING = 8;
+
 /** How far down the canvas the vertical fill gradient runs. */
 export const GRADIENT_HEIGHT = 200;
 
@@ -140,9 +143,11 @@ export function prepareLineChartOptions(input: LineChartOptionsInput): ChartOpti
         ticks: {
           stepSize: 10,
           color: theme.labels,
-          // Small enough that "0 dBHL" fits the room left of the plot.
-          font: { size: 10 },
-          padding: 3,
+          // Small enough that "0 dBHL" fits the room left of the plot. On an audiogram the labels
+          // keep clear of the plot's edge, and "0 dBHL" is a size smaller, so that it does not run
+          // into the first column's point at 0 dB, which sits on the plot's corner.
+          font: audiogram ? (ctx: ScriptableScaleContext) => ({ size: ctx.tick?.value === 0 ? 9 : 10 }) : { size: 10 },
+          padding: audiogram ? AUDIOGRAM_LABEL_PADDING : 3,
           autoSkip: false,
           callback: (value) => (audiogram ? audiogramLevelLabel(Number(value)) : hearingLevelLabel(Number(value), top, volumeText)),
         },
