@@ -12,7 +12,7 @@ import { defineCustomElement as defineIonListHeader } from '@ionic/core/componen
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ModalController } from '../../ionic-angular';
+import { ModalController } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { exposeForTests } from '../../platform/test-handle';

@@ -14,7 +14,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController } from '../../../ionic-angular';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { HttpErrorEvent } from '../../../core/shares/models';
 import { textOf } from '../../../i18n/lang';

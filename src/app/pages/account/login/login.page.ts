@@ -11,7 +11,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ModalController } from '../../../ionic-angular';
+import { ModalController } from '../../../ionic/ionic-angular';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
 import { WECHAT_CLIENT_ID } from '../../../core/shares/sign-in';

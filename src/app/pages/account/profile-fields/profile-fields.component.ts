@@ -11,7 +11,7 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { IonModal } from '../../../ionic-inline-overlays';
+import { IonModal } from '../../../ionic/inline-overlays';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';

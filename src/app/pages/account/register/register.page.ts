@@ -17,7 +17,7 @@ import { defineCustomElement as defineIonListHeader } from '@ionic/core/componen
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, ModalController } from '../../../ionic-angular';
+import { AlertController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { AuthCredentials, HttpErrorEvent } from '../../../core/shares/models';
 import { stillSignedIn } from '../../../core/shares/sign-in';

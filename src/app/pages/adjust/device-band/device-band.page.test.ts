@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActionSheetController, AlertController, IonNav, ModalController, ModalOptions, provideIonicAngular } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, IonNav, ModalController, ModalOptions, provideIonicAngular } from '../../../ionic/ionic-angular';
 import { CircleSliderComponent } from '../../../controls/circle-slider/circle-slider.component';
 import { posXYs } from '../../../controls/circle-slider/circle-geometry';
 import { CountingHaptics, controlProviders, FakeChart, placeAt, touchAt, touchEnd } from '../../../controls/testing/control-fakes';

@@ -37,7 +37,7 @@ import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/compo
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic-angular';
+import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { CircleSliderComponent } from '../../../controls/circle-slider/circle-slider.component';
 import type { CurveTargets, CurveValueChange } from '../../../controls/wq-curve/curve-model';
 import { WqCurveComponent } from '../../../controls/wq-curve/wq-curve.component';

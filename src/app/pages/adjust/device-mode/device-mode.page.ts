@@ -17,7 +17,7 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { CANCELLED } from '../../../core/device-link/link';
 import { holdHeartbeatUpdates } from '../../../core/shares/heartbeat';

@@ -14,7 +14,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, ModalController } from '../../../ionic-angular';
+import { AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import { MyShares } from '../../../core/shares/my-shares';
 import { textOf } from '../../../i18n/lang';

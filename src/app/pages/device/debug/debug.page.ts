@@ -9,7 +9,7 @@ import { defineCustomElement as defineIonFooter } from '@ionic/core/components/i
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, ModalController } from '../../../ionic-angular';
+import { AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import type { CodeHistoryEntry } from '../../../core/device-link/link-types';
 import { MyShares } from '../../../core/shares/my-shares';

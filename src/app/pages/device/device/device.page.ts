@@ -18,7 +18,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, IonNav, ModalController, PopoverController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, IonNav, ModalController, PopoverController } from '../../../ionic/ionic-angular';
 import type { BleScanResult } from '../../../platform/ble-central';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { MyQrScanner } from '../../../core/services/my-qr-scanner';

@@ -3,7 +3,7 @@
 // to the common in-ear scale and turned into band gains and volume on the devices. With both ears
 // on, the balance step follows; with one device the fitting is stored at once.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { DeviceToneFrame } from '../device-tone/device-tone-frame';
 import { DEVICE_TONE_PAGE_IMPORTS } from '../device-tone/device-tone-page';

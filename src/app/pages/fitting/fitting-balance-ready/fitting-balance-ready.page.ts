@@ -1,7 +1,7 @@
 // FittingBalanceReadyPage: the introduction to the left-right balance that ends a fitting of both
 // ears; Continue opens the balance check with the procedure's points and method.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ActionSheetController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, ModalController } from '../../../ionic/ionic-angular';
 import type { FittingMethod, OtographPoint } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { dismissOwnModal } from '../../../shell/dialogs';

@@ -12,7 +12,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { VolumeControl } from '../../../core/services/volume-control';
 import type { DeviceRecord, FittingMethod, OtographPoint } from '../../../core/shares/models';

@@ -19,7 +19,7 @@ import { defineCustomElement as defineIonSegment } from '@ionic/core/components/
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { AlertController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';

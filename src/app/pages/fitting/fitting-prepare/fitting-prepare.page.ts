@@ -1,7 +1,7 @@
 // FittingPreparePage: step 2 of 4 of the free-field fitting. The user wears the devices and uses
 // the phone's speaker; Continue goes on to the phone volume.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ModalController } from '../../../ionic-angular';
+import { ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { dismissOwnModal } from '../../../shell/dialogs';
 import { presentNext } from '../../hearing-check/flow';

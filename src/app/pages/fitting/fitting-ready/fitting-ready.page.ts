@@ -1,7 +1,7 @@
 // FittingReadyPage: the last step before a fitting procedure. It says what the procedure will do
 // and which ears it covers, and opens the procedure of its flow.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ModalController } from '../../../ionic-angular';
+import { ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { dismissOwnModal } from '../../../shell/dialogs';
 import { presentNext } from '../../hearing-check/flow';

@@ -8,7 +8,7 @@
 //
 // Shown only while the in-ear fitting is not limited to thresholds (`audibleOnlyMode` off).
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { LevelScale, OtographPoint } from '../../../core/shares/models';
 import { ComfortBodyComponent, ComfortBodyHost } from '../comfort-search/comfort-body.component';

@@ -16,7 +16,7 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, IonModalToken, LoadingController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, IonModalToken, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { FITTED_VOLUME } from '../../../core/shares/fitting-rules';
 import type { DeviceChannel, DeviceParams, DeviceRecord, OtographPoint } from '../../../core/shares/models';

@@ -16,7 +16,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, ModalController } from '../../../ionic-angular';
+import { IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import type { HttpErrorEvent } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';

@@ -16,7 +16,7 @@ import { defineCustomElement as defineIonSegment } from '@ionic/core/components/
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { AlertController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceRecord } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';

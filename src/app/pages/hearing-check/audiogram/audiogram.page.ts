@@ -17,7 +17,7 @@ import { defineCustomElement as defineIonSegment } from '@ionic/core/components/
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { AUDIOGRAM_LABELS, audiogramSeries, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { ALERT_CSS_CLASS, SHEET_BUTTON_CSS_CLASS, SHEET_CONFIRM_ICON } from '../../../core/shares/fitting-dialogs';

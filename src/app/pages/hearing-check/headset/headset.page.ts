@@ -14,7 +14,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { AlertController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { HeadsetDetect } from '../../../core/services/headset-detect';
 import { MyShares } from '../../../core/shares/my-shares';
 import { textOf } from '../../../i18n/lang';

@@ -24,7 +24,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, IonNav, ModalController } from '../../../ionic-angular';
+import { IonModalToken, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';

@@ -12,7 +12,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, ModalController } from '../../../ionic-angular';
+import { IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';

@@ -13,7 +13,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, ModalController } from '../../../ionic-angular';
+import { IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import type { OtoRecord } from '../../../core/shares/models';

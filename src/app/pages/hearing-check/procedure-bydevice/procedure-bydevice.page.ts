@@ -2,7 +2,7 @@
 // threshold fitting, with the check's captions; instead of fitting the devices it stores the
 // thresholds as a new hearing record and opens the hearing result.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { DeviceToneFrame } from '../../fitting/device-tone/device-tone-frame';
 import { DEVICE_TONE_PAGE_IMPORTS } from '../../fitting/device-tone/device-tone-page';

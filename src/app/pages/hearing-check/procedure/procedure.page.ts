@@ -14,7 +14,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, LoadingController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { CircleProgressComponent } from '../../../controls/circle-progress/circle-progress.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
 import { TonePlayer } from '../../../core/services/tone-player';

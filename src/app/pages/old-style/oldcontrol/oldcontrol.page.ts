@@ -18,7 +18,7 @@ import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/compo
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonNav, ModalController } from '../../../ionic-angular';
+import { IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { CompVsliderComponent } from '../../../controls/comp-vslider/comp-vslider.component';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { describeError } from '../../../core/services/error-text';

@@ -16,7 +16,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic-angular';
+import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceChannel, DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';

@@ -4,7 +4,7 @@
 // The opener's record is never changed.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { AlertController } from '../../../ionic-angular';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';

@@ -18,7 +18,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController } from '../../../ionic-angular';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { localized, textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';

@@ -3,7 +3,7 @@
 // the opener's record takes it only once the backend has it, so a rating that was never saved
 // cannot travel into a later copy of the request.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit } from '@angular/core';
-import { AlertController } from '../../../ionic-angular';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone, isObject } from '../../../core/shares/utils';

@@ -34,7 +34,7 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { OtoRecord, RemoteFittingRequest, RemoteFittingStep, SelectOtoEvent } from '../../../core/shares/models';
 import { replyOf } from '../../../core/shares/record-sync';

@@ -2,7 +2,7 @@
 // confirms that the fitting is finished; the note goes back to the adjustment screen, which closes
 // with the devices' settings and the note for the request screen to send.
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, NgZone, OnInit } from '@angular/core';
-import { ActionSheetController } from '../../../ionic-angular';
+import { ActionSheetController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';

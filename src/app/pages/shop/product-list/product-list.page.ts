@@ -20,7 +20,7 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, IonNav, ModalController } from '../../../ionic-angular';
+import { AlertController, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';

@@ -1,0 +1,27 @@
+// <ion-icon> as a typed Angular component. Generated from the component metadata of ionicons 8.1.1
+// by scripts/ionic-wrappers.mjs (`npm run ionic:wrappers`): do not edit.
+// The element is defined after the first screen (`defineIconElement` in ../late-elements.ts), not when this
+// module loads: its code is not part of the start. Until then it stays an element of no behaviour.
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from 'ionicons';
+
+const INPUTS: string[] = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
+
+@ProxyCmp({ inputs: INPUTS })
+@Component({
+  selector: 'ion-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: INPUTS,
+})
+export class IonIcon {
+  protected el: HTMLIonIconElement;
+
+  constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {
+    c.detach();
+    this.el = r.nativeElement;
+  }
+}
+
+export declare interface IonIcon extends Components.IonIcon {}
