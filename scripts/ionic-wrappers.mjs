@@ -158,6 +158,10 @@ function wrapperSource(el) {
   lines.push('  inputs: INPUTS,');
   lines.push('})');
   lines.push(`export class ${name} {`);
+  // Declared, not defined: ProxyCmp forwards each input to the element, and the template checker
+  // checks a binding only against an input that the class declares.
+  for (const input of el.inputs) lines.push(`  declare ${input}: Components.${name}['${input}'];`);
+  if (el.inputs.length) lines.push('');
   lines.push(`  protected el: HTML${name}Element;`);
   lines.push('');
   lines.push(`  constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {`);

@@ -17,6 +17,14 @@ const INPUTS: string[] = ['animated', 'disabled', 'expand', 'mode', 'multiple', 
   inputs: INPUTS,
 })
 export class IonAccordionGroup {
+  declare animated: Components.IonAccordionGroup['animated'];
+  declare disabled: Components.IonAccordionGroup['disabled'];
+  declare expand: Components.IonAccordionGroup['expand'];
+  declare mode: Components.IonAccordionGroup['mode'];
+  declare multiple: Components.IonAccordionGroup['multiple'];
+  declare readonly: Components.IonAccordionGroup['readonly'];
+  declare value: Components.IonAccordionGroup['value'];
+
   protected el: HTMLIonAccordionGroupElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,13 @@ const INPUTS: string[] = ['disabled', 'mode', 'readonly', 'toggleIcon', 'toggleI
   inputs: INPUTS,
 })
 export class IonAccordion {
+  declare disabled: Components.IonAccordion['disabled'];
+  declare mode: Components.IonAccordion['mode'];
+  declare readonly: Components.IonAccordion['readonly'];
+  declare toggleIcon: Components.IonAccordion['toggleIcon'];
+  declare toggleIconSlot: Components.IonAccordion['toggleIconSlot'];
+  declare value: Components.IonAccordion['value'];
+
   protected el: HTMLIonAccordionElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -18,6 +18,21 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonActionSheet {
+  declare animated: Components.IonActionSheet['animated'];
+  declare backdropDismiss: Components.IonActionSheet['backdropDismiss'];
+  declare buttons: Components.IonActionSheet['buttons'];
+  declare cssClass: Components.IonActionSheet['cssClass'];
+  declare enterAnimation: Components.IonActionSheet['enterAnimation'];
+  declare header: Components.IonActionSheet['header'];
+  declare htmlAttributes: Components.IonActionSheet['htmlAttributes'];
+  declare isOpen: Components.IonActionSheet['isOpen'];
+  declare keyboardClose: Components.IonActionSheet['keyboardClose'];
+  declare leaveAnimation: Components.IonActionSheet['leaveAnimation'];
+  declare mode: Components.IonActionSheet['mode'];
+  declare subHeader: Components.IonActionSheet['subHeader'];
+  declare translucent: Components.IonActionSheet['translucent'];
+  declare trigger: Components.IonActionSheet['trigger'];
+
   protected el: HTMLIonActionSheetElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

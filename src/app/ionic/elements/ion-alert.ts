@@ -18,6 +18,23 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonAlert {
+  declare animated: Components.IonAlert['animated'];
+  declare backdropDismiss: Components.IonAlert['backdropDismiss'];
+  declare buttons: Components.IonAlert['buttons'];
+  declare cssClass: Components.IonAlert['cssClass'];
+  declare enterAnimation: Components.IonAlert['enterAnimation'];
+  declare header: Components.IonAlert['header'];
+  declare htmlAttributes: Components.IonAlert['htmlAttributes'];
+  declare inputs: Components.IonAlert['inputs'];
+  declare isOpen: Components.IonAlert['isOpen'];
+  declare keyboardClose: Components.IonAlert['keyboardClose'];
+  declare leaveAnimation: Components.IonAlert['leaveAnimation'];
+  declare message: Components.IonAlert['message'];
+  declare mode: Components.IonAlert['mode'];
+  declare subHeader: Components.IonAlert['subHeader'];
+  declare translucent: Components.IonAlert['translucent'];
+  declare trigger: Components.IonAlert['trigger'];
+
   protected el: HTMLIonAlertElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

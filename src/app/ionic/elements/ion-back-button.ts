@@ -15,6 +15,15 @@ const INPUTS: string[] = ['color', 'defaultHref', 'disabled', 'icon', 'mode', 'r
   inputs: INPUTS,
 })
 export class IonBackButton {
+  declare color: Components.IonBackButton['color'];
+  declare defaultHref: Components.IonBackButton['defaultHref'];
+  declare disabled: Components.IonBackButton['disabled'];
+  declare icon: Components.IonBackButton['icon'];
+  declare mode: Components.IonBackButton['mode'];
+  declare routerAnimation: Components.IonBackButton['routerAnimation'];
+  declare text: Components.IonBackButton['text'];
+  declare type: Components.IonBackButton['type'];
+
   protected el: HTMLIonBackButtonElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

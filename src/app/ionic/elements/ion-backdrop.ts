@@ -17,6 +17,10 @@ const INPUTS: string[] = ['stopPropagation', 'tappable', 'visible'];
   inputs: INPUTS,
 })
 export class IonBackdrop {
+  declare stopPropagation: Components.IonBackdrop['stopPropagation'];
+  declare tappable: Components.IonBackdrop['tappable'];
+  declare visible: Components.IonBackdrop['visible'];
+
   protected el: HTMLIonBackdropElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,9 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonBadge {
+  declare color: Components.IonBadge['color'];
+  declare mode: Components.IonBadge['mode'];
+
   protected el: HTMLIonBadgeElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -17,6 +17,18 @@ const INPUTS: string[] = ['active', 'color', 'disabled', 'download', 'href', 'mo
   inputs: INPUTS,
 })
 export class IonBreadcrumb {
+  declare active: Components.IonBreadcrumb['active'];
+  declare color: Components.IonBreadcrumb['color'];
+  declare disabled: Components.IonBreadcrumb['disabled'];
+  declare download: Components.IonBreadcrumb['download'];
+  declare href: Components.IonBreadcrumb['href'];
+  declare mode: Components.IonBreadcrumb['mode'];
+  declare rel: Components.IonBreadcrumb['rel'];
+  declare routerAnimation: Components.IonBreadcrumb['routerAnimation'];
+  declare routerDirection: Components.IonBreadcrumb['routerDirection'];
+  declare separator: Components.IonBreadcrumb['separator'];
+  declare target: Components.IonBreadcrumb['target'];
+
   protected el: HTMLIonBreadcrumbElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -17,6 +17,12 @@ const INPUTS: string[] = ['color', 'itemsAfterCollapse', 'itemsBeforeCollapse', 
   inputs: INPUTS,
 })
 export class IonBreadcrumbs {
+  declare color: Components.IonBreadcrumbs['color'];
+  declare itemsAfterCollapse: Components.IonBreadcrumbs['itemsAfterCollapse'];
+  declare itemsBeforeCollapse: Components.IonBreadcrumbs['itemsBeforeCollapse'];
+  declare maxItems: Components.IonBreadcrumbs['maxItems'];
+  declare mode: Components.IonBreadcrumbs['mode'];
+
   protected el: HTMLIonBreadcrumbsElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -17,6 +17,24 @@ const INPUTS: string[] = ['buttonType', 'color', 'disabled', 'download', 'expand
   inputs: INPUTS,
 })
 export class IonButton {
+  declare buttonType: Components.IonButton['buttonType'];
+  declare color: Components.IonButton['color'];
+  declare disabled: Components.IonButton['disabled'];
+  declare download: Components.IonButton['download'];
+  declare expand: Components.IonButton['expand'];
+  declare fill: Components.IonButton['fill'];
+  declare form: Components.IonButton['form'];
+  declare href: Components.IonButton['href'];
+  declare mode: Components.IonButton['mode'];
+  declare rel: Components.IonButton['rel'];
+  declare routerAnimation: Components.IonButton['routerAnimation'];
+  declare routerDirection: Components.IonButton['routerDirection'];
+  declare shape: Components.IonButton['shape'];
+  declare size: Components.IonButton['size'];
+  declare strong: Components.IonButton['strong'];
+  declare target: Components.IonButton['target'];
+  declare type: Components.IonButton['type'];
+
   protected el: HTMLIonButtonElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,8 @@ const INPUTS: string[] = ['collapse'];
   inputs: INPUTS,
 })
 export class IonButtons {
+  declare collapse: Components.IonButtons['collapse'];
+
   protected el: HTMLIonButtonsElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

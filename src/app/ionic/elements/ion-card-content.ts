@@ -15,6 +15,8 @@ const INPUTS: string[] = ['mode'];
   inputs: INPUTS,
 })
 export class IonCardContent {
+  declare mode: Components.IonCardContent['mode'];
+
   protected el: HTMLIonCardContentElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,10 @@ const INPUTS: string[] = ['color', 'mode', 'translucent'];
   inputs: INPUTS,
 })
 export class IonCardHeader {
+  declare color: Components.IonCardHeader['color'];
+  declare mode: Components.IonCardHeader['mode'];
+  declare translucent: Components.IonCardHeader['translucent'];
+
   protected el: HTMLIonCardHeaderElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

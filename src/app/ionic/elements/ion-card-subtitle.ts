@@ -15,6 +15,9 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonCardSubtitle {
+  declare color: Components.IonCardSubtitle['color'];
+  declare mode: Components.IonCardSubtitle['mode'];
+
   protected el: HTMLIonCardSubtitleElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,9 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonCardTitle {
+  declare color: Components.IonCardTitle['color'];
+  declare mode: Components.IonCardTitle['mode'];
+
   protected el: HTMLIonCardTitleElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

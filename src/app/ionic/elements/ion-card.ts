@@ -15,6 +15,18 @@ const INPUTS: string[] = ['button', 'color', 'disabled', 'download', 'href', 'mo
   inputs: INPUTS,
 })
 export class IonCard {
+  declare button: Components.IonCard['button'];
+  declare color: Components.IonCard['color'];
+  declare disabled: Components.IonCard['disabled'];
+  declare download: Components.IonCard['download'];
+  declare href: Components.IonCard['href'];
+  declare mode: Components.IonCard['mode'];
+  declare rel: Components.IonCard['rel'];
+  declare routerAnimation: Components.IonCard['routerAnimation'];
+  declare routerDirection: Components.IonCard['routerDirection'];
+  declare target: Components.IonCard['target'];
+  declare type: Components.IonCard['type'];
+
   protected el: HTMLIonCardElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -19,6 +19,20 @@ const INPUTS: string[] = ['alignment', 'checked', 'color', 'disabled', 'errorTex
   inputs: INPUTS,
 })
 export class IonCheckbox {
+  declare alignment: Components.IonCheckbox['alignment'];
+  declare checked: Components.IonCheckbox['checked'];
+  declare color: Components.IonCheckbox['color'];
+  declare disabled: Components.IonCheckbox['disabled'];
+  declare errorText: Components.IonCheckbox['errorText'];
+  declare helperText: Components.IonCheckbox['helperText'];
+  declare indeterminate: Components.IonCheckbox['indeterminate'];
+  declare justify: Components.IonCheckbox['justify'];
+  declare labelPlacement: Components.IonCheckbox['labelPlacement'];
+  declare mode: Components.IonCheckbox['mode'];
+  declare name: Components.IonCheckbox['name'];
+  declare required: Components.IonCheckbox['required'];
+  declare value: Components.IonCheckbox['value'];
+
   protected el: HTMLIonCheckboxElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,11 @@ const INPUTS: string[] = ['color', 'disabled', 'mode', 'outline'];
   inputs: INPUTS,
 })
 export class IonChip {
+  declare color: Components.IonChip['color'];
+  declare disabled: Components.IonChip['disabled'];
+  declare mode: Components.IonChip['mode'];
+  declare outline: Components.IonChip['outline'];
+
   protected el: HTMLIonChipElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

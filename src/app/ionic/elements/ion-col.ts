@@ -15,6 +15,31 @@ const INPUTS: string[] = ['offset', 'offsetLg', 'offsetMd', 'offsetSm', 'offsetX
   inputs: INPUTS,
 })
 export class IonCol {
+  declare offset: Components.IonCol['offset'];
+  declare offsetLg: Components.IonCol['offsetLg'];
+  declare offsetMd: Components.IonCol['offsetMd'];
+  declare offsetSm: Components.IonCol['offsetSm'];
+  declare offsetXl: Components.IonCol['offsetXl'];
+  declare offsetXs: Components.IonCol['offsetXs'];
+  declare pull: Components.IonCol['pull'];
+  declare pullLg: Components.IonCol['pullLg'];
+  declare pullMd: Components.IonCol['pullMd'];
+  declare pullSm: Components.IonCol['pullSm'];
+  declare pullXl: Components.IonCol['pullXl'];
+  declare pullXs: Components.IonCol['pullXs'];
+  declare push: Components.IonCol['push'];
+  declare pushLg: Components.IonCol['pushLg'];
+  declare pushMd: Components.IonCol['pushMd'];
+  declare pushSm: Components.IonCol['pushSm'];
+  declare pushXl: Components.IonCol['pushXl'];
+  declare pushXs: Components.IonCol['pushXs'];
+  declare size: Components.IonCol['size'];
+  declare sizeLg: Components.IonCol['sizeLg'];
+  declare sizeMd: Components.IonCol['sizeMd'];
+  declare sizeSm: Components.IonCol['sizeSm'];
+  declare sizeXl: Components.IonCol['sizeXl'];
+  declare sizeXs: Components.IonCol['sizeXs'];
+
   protected el: HTMLIonColElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

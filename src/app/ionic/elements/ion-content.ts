@@ -18,6 +18,14 @@ const METHODS: string[] = ['getScrollElement', 'scrollByPoint', 'scrollToBottom'
   inputs: INPUTS,
 })
 export class IonContent {
+  declare color: Components.IonContent['color'];
+  declare fixedSlotPlacement: Components.IonContent['fixedSlotPlacement'];
+  declare forceOverscroll: Components.IonContent['forceOverscroll'];
+  declare fullscreen: Components.IonContent['fullscreen'];
+  declare scrollEvents: Components.IonContent['scrollEvents'];
+  declare scrollX: Components.IonContent['scrollX'];
+  declare scrollY: Components.IonContent['scrollY'];
+
   protected el: HTMLIonContentElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

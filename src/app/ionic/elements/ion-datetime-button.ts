@@ -15,6 +15,11 @@ const INPUTS: string[] = ['color', 'datetime', 'disabled', 'mode'];
   inputs: INPUTS,
 })
 export class IonDatetimeButton {
+  declare color: Components.IonDatetimeButton['color'];
+  declare datetime: Components.IonDatetimeButton['datetime'];
+  declare disabled: Components.IonDatetimeButton['disabled'];
+  declare mode: Components.IonDatetimeButton['mode'];
+
   protected el: HTMLIonDatetimeButtonElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -20,6 +20,39 @@ const METHODS: string[] = ['cancel', 'confirm', 'reset'];
   inputs: INPUTS,
 })
 export class IonDatetime {
+  declare cancelText: Components.IonDatetime['cancelText'];
+  declare clearText: Components.IonDatetime['clearText'];
+  declare color: Components.IonDatetime['color'];
+  declare dayValues: Components.IonDatetime['dayValues'];
+  declare disabled: Components.IonDatetime['disabled'];
+  declare doneText: Components.IonDatetime['doneText'];
+  declare firstDayOfWeek: Components.IonDatetime['firstDayOfWeek'];
+  declare formatOptions: Components.IonDatetime['formatOptions'];
+  declare highlightedDates: Components.IonDatetime['highlightedDates'];
+  declare hourCycle: Components.IonDatetime['hourCycle'];
+  declare hourValues: Components.IonDatetime['hourValues'];
+  declare isDateEnabled: Components.IonDatetime['isDateEnabled'];
+  declare locale: Components.IonDatetime['locale'];
+  declare max: Components.IonDatetime['max'];
+  declare min: Components.IonDatetime['min'];
+  declare minuteValues: Components.IonDatetime['minuteValues'];
+  declare mode: Components.IonDatetime['mode'];
+  declare monthValues: Components.IonDatetime['monthValues'];
+  declare multiple: Components.IonDatetime['multiple'];
+  declare name: Components.IonDatetime['name'];
+  declare preferWheel: Components.IonDatetime['preferWheel'];
+  declare presentation: Components.IonDatetime['presentation'];
+  declare readonly: Components.IonDatetime['readonly'];
+  declare showAdjacentDays: Components.IonDatetime['showAdjacentDays'];
+  declare showClearButton: Components.IonDatetime['showClearButton'];
+  declare showDefaultButtons: Components.IonDatetime['showDefaultButtons'];
+  declare showDefaultTimeLabel: Components.IonDatetime['showDefaultTimeLabel'];
+  declare showDefaultTitle: Components.IonDatetime['showDefaultTitle'];
+  declare size: Components.IonDatetime['size'];
+  declare titleSelectedDatesFormatter: Components.IonDatetime['titleSelectedDatesFormatter'];
+  declare value: Components.IonDatetime['value'];
+  declare yearValues: Components.IonDatetime['yearValues'];
+
   protected el: HTMLIonDatetimeElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -17,6 +17,23 @@ const INPUTS: string[] = ['activated', 'closeIcon', 'color', 'disabled', 'downlo
   inputs: INPUTS,
 })
 export class IonFabButton {
+  declare activated: Components.IonFabButton['activated'];
+  declare closeIcon: Components.IonFabButton['closeIcon'];
+  declare color: Components.IonFabButton['color'];
+  declare disabled: Components.IonFabButton['disabled'];
+  declare download: Components.IonFabButton['download'];
+  declare form: Components.IonFabButton['form'];
+  declare href: Components.IonFabButton['href'];
+  declare mode: Components.IonFabButton['mode'];
+  declare rel: Components.IonFabButton['rel'];
+  declare routerAnimation: Components.IonFabButton['routerAnimation'];
+  declare routerDirection: Components.IonFabButton['routerDirection'];
+  declare show: Components.IonFabButton['show'];
+  declare size: Components.IonFabButton['size'];
+  declare target: Components.IonFabButton['target'];
+  declare translucent: Components.IonFabButton['translucent'];
+  declare type: Components.IonFabButton['type'];
+
   protected el: HTMLIonFabButtonElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

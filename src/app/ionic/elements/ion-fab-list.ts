@@ -15,6 +15,9 @@ const INPUTS: string[] = ['activated', 'side'];
   inputs: INPUTS,
 })
 export class IonFabList {
+  declare activated: Components.IonFabList['activated'];
+  declare side: Components.IonFabList['side'];
+
   protected el: HTMLIonFabListElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

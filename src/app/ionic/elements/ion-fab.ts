@@ -16,6 +16,11 @@ const METHODS: string[] = ['close'];
   inputs: INPUTS,
 })
 export class IonFab {
+  declare activated: Components.IonFab['activated'];
+  declare edge: Components.IonFab['edge'];
+  declare horizontal: Components.IonFab['horizontal'];
+  declare vertical: Components.IonFab['vertical'];
+
   protected el: HTMLIonFabElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,10 @@ const INPUTS: string[] = ['collapse', 'mode', 'translucent'];
   inputs: INPUTS,
 })
 export class IonFooter {
+  declare collapse: Components.IonFooter['collapse'];
+  declare mode: Components.IonFooter['mode'];
+  declare translucent: Components.IonFooter['translucent'];
+
   protected el: HTMLIonFooterElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

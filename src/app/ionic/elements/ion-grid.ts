@@ -15,6 +15,8 @@ const INPUTS: string[] = ['fixed'];
   inputs: INPUTS,
 })
 export class IonGrid {
+  declare fixed: Components.IonGrid['fixed'];
+
   protected el: HTMLIonGridElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,10 @@ const INPUTS: string[] = ['collapse', 'mode', 'translucent'];
   inputs: INPUTS,
 })
 export class IonHeader {
+  declare collapse: Components.IonHeader['collapse'];
+  declare mode: Components.IonHeader['mode'];
+  declare translucent: Components.IonHeader['translucent'];
+
   protected el: HTMLIonHeaderElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

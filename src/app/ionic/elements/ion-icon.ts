@@ -16,6 +16,18 @@ const INPUTS: string[] = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode
   inputs: INPUTS,
 })
 export class IonIcon {
+  declare color: Components.IonIcon['color'];
+  declare flipRtl: Components.IonIcon['flipRtl'];
+  declare icon: Components.IonIcon['icon'];
+  declare ios: Components.IonIcon['ios'];
+  declare lazy: Components.IonIcon['lazy'];
+  declare md: Components.IonIcon['md'];
+  declare mode: Components.IonIcon['mode'];
+  declare name: Components.IonIcon['name'];
+  declare sanitize: Components.IonIcon['sanitize'];
+  declare size: Components.IonIcon['size'];
+  declare src: Components.IonIcon['src'];
+
   protected el: HTMLIonIconElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

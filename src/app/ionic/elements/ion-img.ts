@@ -17,6 +17,9 @@ const INPUTS: string[] = ['alt', 'src'];
   inputs: INPUTS,
 })
 export class IonImg {
+  declare alt: Components.IonImg['alt'];
+  declare src: Components.IonImg['src'];
+
   protected el: HTMLIonImgElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

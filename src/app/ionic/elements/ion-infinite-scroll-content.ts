@@ -15,6 +15,9 @@ const INPUTS: string[] = ['loadingSpinner', 'loadingText'];
   inputs: INPUTS,
 })
 export class IonInfiniteScrollContent {
+  declare loadingSpinner: Components.IonInfiniteScrollContent['loadingSpinner'];
+  declare loadingText: Components.IonInfiniteScrollContent['loadingText'];
+
   protected el: HTMLIonInfiniteScrollContentElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

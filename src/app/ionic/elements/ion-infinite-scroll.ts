@@ -18,6 +18,10 @@ const METHODS: string[] = ['complete'];
   inputs: INPUTS,
 })
 export class IonInfiniteScroll {
+  declare disabled: Components.IonInfiniteScroll['disabled'];
+  declare position: Components.IonInfiniteScroll['position'];
+  declare threshold: Components.IonInfiniteScroll['threshold'];
+
   protected el: HTMLIonInfiniteScrollElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -20,6 +20,20 @@ const METHODS: string[] = ['setFocus'];
   inputs: INPUTS,
 })
 export class IonInputOtp {
+  declare autocapitalize: Components.IonInputOtp['autocapitalize'];
+  declare color: Components.IonInputOtp['color'];
+  declare disabled: Components.IonInputOtp['disabled'];
+  declare fill: Components.IonInputOtp['fill'];
+  declare inputmode: Components.IonInputOtp['inputmode'];
+  declare length: Components.IonInputOtp['length'];
+  declare pattern: Components.IonInputOtp['pattern'];
+  declare readonly: Components.IonInputOtp['readonly'];
+  declare separators: Components.IonInputOtp['separators'];
+  declare shape: Components.IonInputOtp['shape'];
+  declare size: Components.IonInputOtp['size'];
+  declare type: Components.IonInputOtp['type'];
+  declare value: Components.IonInputOtp['value'];
+
   protected el: HTMLIonInputOtpElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

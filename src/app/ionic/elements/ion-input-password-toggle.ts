@@ -15,6 +15,11 @@ const INPUTS: string[] = ['color', 'hideIcon', 'mode', 'showIcon'];
   inputs: INPUTS,
 })
 export class IonInputPasswordToggle {
+  declare color: Components.IonInputPasswordToggle['color'];
+  declare hideIcon: Components.IonInputPasswordToggle['hideIcon'];
+  declare mode: Components.IonInputPasswordToggle['mode'];
+  declare showIcon: Components.IonInputPasswordToggle['showIcon'];
+
   protected el: HTMLIonInputPasswordToggleElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

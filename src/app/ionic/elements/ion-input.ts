@@ -20,6 +20,42 @@ const METHODS: string[] = ['getInputElement', 'setFocus'];
   inputs: INPUTS,
 })
 export class IonInput {
+  declare autocapitalize: Components.IonInput['autocapitalize'];
+  declare autocomplete: Components.IonInput['autocomplete'];
+  declare autocorrect: Components.IonInput['autocorrect'];
+  declare autofocus: Components.IonInput['autofocus'];
+  declare clearInput: Components.IonInput['clearInput'];
+  declare clearInputIcon: Components.IonInput['clearInputIcon'];
+  declare clearOnEdit: Components.IonInput['clearOnEdit'];
+  declare color: Components.IonInput['color'];
+  declare counter: Components.IonInput['counter'];
+  declare counterFormatter: Components.IonInput['counterFormatter'];
+  declare debounce: Components.IonInput['debounce'];
+  declare disabled: Components.IonInput['disabled'];
+  declare enterkeyhint: Components.IonInput['enterkeyhint'];
+  declare errorText: Components.IonInput['errorText'];
+  declare fill: Components.IonInput['fill'];
+  declare helperText: Components.IonInput['helperText'];
+  declare inputmode: Components.IonInput['inputmode'];
+  declare label: Components.IonInput['label'];
+  declare labelPlacement: Components.IonInput['labelPlacement'];
+  declare max: Components.IonInput['max'];
+  declare maxlength: Components.IonInput['maxlength'];
+  declare min: Components.IonInput['min'];
+  declare minlength: Components.IonInput['minlength'];
+  declare mode: Components.IonInput['mode'];
+  declare multiple: Components.IonInput['multiple'];
+  declare name: Components.IonInput['name'];
+  declare pattern: Components.IonInput['pattern'];
+  declare placeholder: Components.IonInput['placeholder'];
+  declare readonly: Components.IonInput['readonly'];
+  declare required: Components.IonInput['required'];
+  declare shape: Components.IonInput['shape'];
+  declare spellcheck: Components.IonInput['spellcheck'];
+  declare step: Components.IonInput['step'];
+  declare type: Components.IonInput['type'];
+  declare value: Components.IonInput['value'];
+
   protected el: HTMLIonInputElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

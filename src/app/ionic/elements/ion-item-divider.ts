@@ -15,6 +15,10 @@ const INPUTS: string[] = ['color', 'mode', 'sticky'];
   inputs: INPUTS,
 })
 export class IonItemDivider {
+  declare color: Components.IonItemDivider['color'];
+  declare mode: Components.IonItemDivider['mode'];
+  declare sticky: Components.IonItemDivider['sticky'];
+
   protected el: HTMLIonItemDividerElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

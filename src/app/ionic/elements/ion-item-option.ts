@@ -15,6 +15,16 @@ const INPUTS: string[] = ['color', 'disabled', 'download', 'expandable', 'href',
   inputs: INPUTS,
 })
 export class IonItemOption {
+  declare color: Components.IonItemOption['color'];
+  declare disabled: Components.IonItemOption['disabled'];
+  declare download: Components.IonItemOption['download'];
+  declare expandable: Components.IonItemOption['expandable'];
+  declare href: Components.IonItemOption['href'];
+  declare mode: Components.IonItemOption['mode'];
+  declare rel: Components.IonItemOption['rel'];
+  declare target: Components.IonItemOption['target'];
+  declare type: Components.IonItemOption['type'];
+
   protected el: HTMLIonItemOptionElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -17,6 +17,8 @@ const INPUTS: string[] = ['side'];
   inputs: INPUTS,
 })
 export class IonItemOptions {
+  declare side: Components.IonItemOptions['side'];
+
   protected el: HTMLIonItemOptionsElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -18,6 +18,8 @@ const METHODS: string[] = ['close', 'closeOpened', 'getOpenAmount', 'getSlidingR
   inputs: INPUTS,
 })
 export class IonItemSliding {
+  declare disabled: Components.IonItemSliding['disabled'];
+
   protected el: HTMLIonItemSlidingElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,21 @@ const INPUTS: string[] = ['button', 'color', 'detail', 'detailIcon', 'disabled',
   inputs: INPUTS,
 })
 export class IonItem {
+  declare button: Components.IonItem['button'];
+  declare color: Components.IonItem['color'];
+  declare detail: Components.IonItem['detail'];
+  declare detailIcon: Components.IonItem['detailIcon'];
+  declare disabled: Components.IonItem['disabled'];
+  declare download: Components.IonItem['download'];
+  declare href: Components.IonItem['href'];
+  declare lines: Components.IonItem['lines'];
+  declare mode: Components.IonItem['mode'];
+  declare rel: Components.IonItem['rel'];
+  declare routerAnimation: Components.IonItem['routerAnimation'];
+  declare routerDirection: Components.IonItem['routerDirection'];
+  declare target: Components.IonItem['target'];
+  declare type: Components.IonItem['type'];
+
   protected el: HTMLIonItemElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,10 @@ const INPUTS: string[] = ['color', 'mode', 'position'];
   inputs: INPUTS,
 })
 export class IonLabel {
+  declare color: Components.IonLabel['color'];
+  declare mode: Components.IonLabel['mode'];
+  declare position: Components.IonLabel['position'];
+
   protected el: HTMLIonLabelElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,10 @@ const INPUTS: string[] = ['color', 'lines', 'mode'];
   inputs: INPUTS,
 })
 export class IonListHeader {
+  declare color: Components.IonListHeader['color'];
+  declare lines: Components.IonListHeader['lines'];
+  declare mode: Components.IonListHeader['mode'];
+
   protected el: HTMLIonListHeaderElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -16,6 +16,10 @@ const METHODS: string[] = ['closeSlidingItems'];
   inputs: INPUTS,
 })
 export class IonList {
+  declare inset: Components.IonList['inset'];
+  declare lines: Components.IonList['lines'];
+  declare mode: Components.IonList['mode'];
+
   protected el: HTMLIonListElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -18,6 +18,22 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonLoading {
+  declare animated: Components.IonLoading['animated'];
+  declare backdropDismiss: Components.IonLoading['backdropDismiss'];
+  declare cssClass: Components.IonLoading['cssClass'];
+  declare duration: Components.IonLoading['duration'];
+  declare enterAnimation: Components.IonLoading['enterAnimation'];
+  declare htmlAttributes: Components.IonLoading['htmlAttributes'];
+  declare isOpen: Components.IonLoading['isOpen'];
+  declare keyboardClose: Components.IonLoading['keyboardClose'];
+  declare leaveAnimation: Components.IonLoading['leaveAnimation'];
+  declare message: Components.IonLoading['message'];
+  declare mode: Components.IonLoading['mode'];
+  declare showBackdrop: Components.IonLoading['showBackdrop'];
+  declare spinner: Components.IonLoading['spinner'];
+  declare translucent: Components.IonLoading['translucent'];
+  declare trigger: Components.IonLoading['trigger'];
+
   protected el: HTMLIonLoadingElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,13 @@ const INPUTS: string[] = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type
   inputs: INPUTS,
 })
 export class IonMenuButton {
+  declare autoHide: Components.IonMenuButton['autoHide'];
+  declare color: Components.IonMenuButton['color'];
+  declare disabled: Components.IonMenuButton['disabled'];
+  declare menu: Components.IonMenuButton['menu'];
+  declare mode: Components.IonMenuButton['mode'];
+  declare type: Components.IonMenuButton['type'];
+
   protected el: HTMLIonMenuButtonElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,9 @@ const INPUTS: string[] = ['autoHide', 'menu'];
   inputs: INPUTS,
 })
 export class IonMenuToggle {
+  declare autoHide: Components.IonMenuToggle['autoHide'];
+  declare menu: Components.IonMenuToggle['menu'];
+
   protected el: HTMLIonMenuToggleElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

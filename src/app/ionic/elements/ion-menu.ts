@@ -19,6 +19,14 @@ const METHODS: string[] = ['close', 'isActive', 'isOpen', 'open', 'setOpen', 'to
   inputs: INPUTS,
 })
 export class IonMenu {
+  declare contentId: Components.IonMenu['contentId'];
+  declare disabled: Components.IonMenu['disabled'];
+  declare maxEdgeStart: Components.IonMenu['maxEdgeStart'];
+  declare menuId: Components.IonMenu['menuId'];
+  declare side: Components.IonMenu['side'];
+  declare swipeGesture: Components.IonMenu['swipeGesture'];
+  declare type: Components.IonMenu['type'];
+
   protected el: HTMLIonMenuElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

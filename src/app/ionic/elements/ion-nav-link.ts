@@ -15,6 +15,11 @@ const INPUTS: string[] = ['component', 'componentProps', 'routerAnimation', 'rou
   inputs: INPUTS,
 })
 export class IonNavLink {
+  declare component: Components.IonNavLink['component'];
+  declare componentProps: Components.IonNavLink['componentProps'];
+  declare routerAnimation: Components.IonNavLink['routerAnimation'];
+  declare routerDirection: Components.IonNavLink['routerDirection'];
+
   protected el: HTMLIonNavLinkElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,9 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonNote {
+  declare color: Components.IonNote['color'];
+  declare mode: Components.IonNote['mode'];
+
   protected el: HTMLIonNoteElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,10 @@ const INPUTS: string[] = ['color', 'disabled', 'value'];
   inputs: INPUTS,
 })
 export class IonPickerColumnOption {
+  declare color: Components.IonPickerColumnOption['color'];
+  declare disabled: Components.IonPickerColumnOption['disabled'];
+  declare value: Components.IonPickerColumnOption['value'];
+
   protected el: HTMLIonPickerColumnOptionElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

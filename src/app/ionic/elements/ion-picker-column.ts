@@ -18,6 +18,11 @@ const METHODS: string[] = ['setFocus'];
   inputs: INPUTS,
 })
 export class IonPickerColumn {
+  declare color: Components.IonPickerColumn['color'];
+  declare disabled: Components.IonPickerColumn['disabled'];
+  declare mode: Components.IonPickerColumn['mode'];
+  declare value: Components.IonPickerColumn['value'];
+
   protected el: HTMLIonPickerColumnElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -18,6 +18,21 @@ const METHODS: string[] = ['dismiss', 'getColumn', 'onDidDismiss', 'onWillDismis
   inputs: INPUTS,
 })
 export class IonPickerLegacy {
+  declare animated: Components.IonPickerLegacy['animated'];
+  declare backdropDismiss: Components.IonPickerLegacy['backdropDismiss'];
+  declare buttons: Components.IonPickerLegacy['buttons'];
+  declare columns: Components.IonPickerLegacy['columns'];
+  declare cssClass: Components.IonPickerLegacy['cssClass'];
+  declare duration: Components.IonPickerLegacy['duration'];
+  declare enterAnimation: Components.IonPickerLegacy['enterAnimation'];
+  declare htmlAttributes: Components.IonPickerLegacy['htmlAttributes'];
+  declare isOpen: Components.IonPickerLegacy['isOpen'];
+  declare keyboardClose: Components.IonPickerLegacy['keyboardClose'];
+  declare leaveAnimation: Components.IonPickerLegacy['leaveAnimation'];
+  declare mode: Components.IonPickerLegacy['mode'];
+  declare showBackdrop: Components.IonPickerLegacy['showBackdrop'];
+  declare trigger: Components.IonPickerLegacy['trigger'];
+
   protected el: HTMLIonPickerLegacyElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

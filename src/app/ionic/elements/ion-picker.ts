@@ -15,6 +15,8 @@ const INPUTS: string[] = ['mode'];
   inputs: INPUTS,
 })
 export class IonPicker {
+  declare mode: Components.IonPicker['mode'];
+
   protected el: HTMLIonPickerElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

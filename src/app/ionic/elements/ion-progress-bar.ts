@@ -15,6 +15,13 @@ const INPUTS: string[] = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'
   inputs: INPUTS,
 })
 export class IonProgressBar {
+  declare buffer: Components.IonProgressBar['buffer'];
+  declare color: Components.IonProgressBar['color'];
+  declare mode: Components.IonProgressBar['mode'];
+  declare reversed: Components.IonProgressBar['reversed'];
+  declare type: Components.IonProgressBar['type'];
+  declare value: Components.IonProgressBar['value'];
+
   protected el: HTMLIonProgressBarElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -19,6 +19,13 @@ const INPUTS: string[] = ['allowEmptySelection', 'compareWith', 'errorText', 'he
   inputs: INPUTS,
 })
 export class IonRadioGroup {
+  declare allowEmptySelection: Components.IonRadioGroup['allowEmptySelection'];
+  declare compareWith: Components.IonRadioGroup['compareWith'];
+  declare errorText: Components.IonRadioGroup['errorText'];
+  declare helperText: Components.IonRadioGroup['helperText'];
+  declare name: Components.IonRadioGroup['name'];
+  declare value: Components.IonRadioGroup['value'];
+
   protected el: HTMLIonRadioGroupElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -17,6 +17,15 @@ const INPUTS: string[] = ['alignment', 'color', 'disabled', 'justify', 'labelPla
   inputs: INPUTS,
 })
 export class IonRadio {
+  declare alignment: Components.IonRadio['alignment'];
+  declare color: Components.IonRadio['color'];
+  declare disabled: Components.IonRadio['disabled'];
+  declare justify: Components.IonRadio['justify'];
+  declare labelPlacement: Components.IonRadio['labelPlacement'];
+  declare mode: Components.IonRadio['mode'];
+  declare name: Components.IonRadio['name'];
+  declare value: Components.IonRadio['value'];
+
   protected el: HTMLIonRadioElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -19,6 +19,24 @@ const INPUTS: string[] = ['activeBarStart', 'color', 'debounce', 'disabled', 'du
   inputs: INPUTS,
 })
 export class IonRange {
+  declare activeBarStart: Components.IonRange['activeBarStart'];
+  declare color: Components.IonRange['color'];
+  declare debounce: Components.IonRange['debounce'];
+  declare disabled: Components.IonRange['disabled'];
+  declare dualKnobs: Components.IonRange['dualKnobs'];
+  declare label: Components.IonRange['label'];
+  declare labelPlacement: Components.IonRange['labelPlacement'];
+  declare max: Components.IonRange['max'];
+  declare min: Components.IonRange['min'];
+  declare mode: Components.IonRange['mode'];
+  declare name: Components.IonRange['name'];
+  declare pin: Components.IonRange['pin'];
+  declare pinFormatter: Components.IonRange['pinFormatter'];
+  declare snaps: Components.IonRange['snaps'];
+  declare step: Components.IonRange['step'];
+  declare ticks: Components.IonRange['ticks'];
+  declare value: Components.IonRange['value'];
+
   protected el: HTMLIonRangeElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

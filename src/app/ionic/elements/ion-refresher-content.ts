@@ -15,6 +15,11 @@ const INPUTS: string[] = ['pullingIcon', 'pullingText', 'refreshingSpinner', 're
   inputs: INPUTS,
 })
 export class IonRefresherContent {
+  declare pullingIcon: Components.IonRefresherContent['pullingIcon'];
+  declare pullingText: Components.IonRefresherContent['pullingText'];
+  declare refreshingSpinner: Components.IonRefresherContent['refreshingSpinner'];
+  declare refreshingText: Components.IonRefresherContent['refreshingText'];
+
   protected el: HTMLIonRefresherContentElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -18,6 +18,14 @@ const METHODS: string[] = ['cancel', 'complete', 'getProgress'];
   inputs: INPUTS,
 })
 export class IonRefresher {
+  declare closeDuration: Components.IonRefresher['closeDuration'];
+  declare disabled: Components.IonRefresher['disabled'];
+  declare mode: Components.IonRefresher['mode'];
+  declare pullFactor: Components.IonRefresher['pullFactor'];
+  declare pullMax: Components.IonRefresher['pullMax'];
+  declare pullMin: Components.IonRefresher['pullMin'];
+  declare snapbackDuration: Components.IonRefresher['snapbackDuration'];
+
   protected el: HTMLIonRefresherElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

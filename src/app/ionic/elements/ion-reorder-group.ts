@@ -18,6 +18,8 @@ const METHODS: string[] = ['complete'];
   inputs: INPUTS,
 })
 export class IonReorderGroup {
+  declare disabled: Components.IonReorderGroup['disabled'];
+
   protected el: HTMLIonReorderGroupElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

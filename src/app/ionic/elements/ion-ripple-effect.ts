@@ -16,6 +16,8 @@ const METHODS: string[] = ['addRipple'];
   inputs: INPUTS,
 })
 export class IonRippleEffect {
+  declare type: Components.IonRippleEffect['type'];
+
   protected el: HTMLIonRippleEffectElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

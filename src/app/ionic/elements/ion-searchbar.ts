@@ -20,6 +20,30 @@ const METHODS: string[] = ['getInputElement', 'setFocus'];
   inputs: INPUTS,
 })
 export class IonSearchbar {
+  declare animated: Components.IonSearchbar['animated'];
+  declare autocapitalize: Components.IonSearchbar['autocapitalize'];
+  declare autocomplete: Components.IonSearchbar['autocomplete'];
+  declare autocorrect: Components.IonSearchbar['autocorrect'];
+  declare cancelButtonIcon: Components.IonSearchbar['cancelButtonIcon'];
+  declare cancelButtonText: Components.IonSearchbar['cancelButtonText'];
+  declare clearIcon: Components.IonSearchbar['clearIcon'];
+  declare color: Components.IonSearchbar['color'];
+  declare debounce: Components.IonSearchbar['debounce'];
+  declare disabled: Components.IonSearchbar['disabled'];
+  declare enterkeyhint: Components.IonSearchbar['enterkeyhint'];
+  declare inputmode: Components.IonSearchbar['inputmode'];
+  declare maxlength: Components.IonSearchbar['maxlength'];
+  declare minlength: Components.IonSearchbar['minlength'];
+  declare mode: Components.IonSearchbar['mode'];
+  declare name: Components.IonSearchbar['name'];
+  declare placeholder: Components.IonSearchbar['placeholder'];
+  declare searchIcon: Components.IonSearchbar['searchIcon'];
+  declare showCancelButton: Components.IonSearchbar['showCancelButton'];
+  declare showClearButton: Components.IonSearchbar['showClearButton'];
+  declare spellcheck: Components.IonSearchbar['spellcheck'];
+  declare type: Components.IonSearchbar['type'];
+  declare value: Components.IonSearchbar['value'];
+
   protected el: HTMLIonSearchbarElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

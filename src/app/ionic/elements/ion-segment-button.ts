@@ -15,6 +15,13 @@ const INPUTS: string[] = ['contentId', 'disabled', 'layout', 'mode', 'type', 'va
   inputs: INPUTS,
 })
 export class IonSegmentButton {
+  declare contentId: Components.IonSegmentButton['contentId'];
+  declare disabled: Components.IonSegmentButton['disabled'];
+  declare layout: Components.IonSegmentButton['layout'];
+  declare mode: Components.IonSegmentButton['mode'];
+  declare type: Components.IonSegmentButton['type'];
+  declare value: Components.IonSegmentButton['value'];
+
   protected el: HTMLIonSegmentButtonElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

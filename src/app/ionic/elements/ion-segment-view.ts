@@ -17,6 +17,9 @@ const INPUTS: string[] = ['disabled', 'swipeGesture'];
   inputs: INPUTS,
 })
 export class IonSegmentView {
+  declare disabled: Components.IonSegmentView['disabled'];
+  declare swipeGesture: Components.IonSegmentView['swipeGesture'];
+
   protected el: HTMLIonSegmentViewElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

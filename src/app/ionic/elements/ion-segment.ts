@@ -19,6 +19,14 @@ const INPUTS: string[] = ['color', 'disabled', 'mode', 'scrollable', 'selectOnFo
   inputs: INPUTS,
 })
 export class IonSegment {
+  declare color: Components.IonSegment['color'];
+  declare disabled: Components.IonSegment['disabled'];
+  declare mode: Components.IonSegment['mode'];
+  declare scrollable: Components.IonSegment['scrollable'];
+  declare selectOnFocus: Components.IonSegment['selectOnFocus'];
+  declare swipeGesture: Components.IonSegment['swipeGesture'];
+  declare value: Components.IonSegment['value'];
+
   protected el: HTMLIonSegmentElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

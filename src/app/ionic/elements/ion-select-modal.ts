@@ -15,6 +15,11 @@ const INPUTS: string[] = ['cancelText', 'header', 'multiple', 'options'];
   inputs: INPUTS,
 })
 export class IonSelectModal {
+  declare cancelText: Components.IonSelectModal['cancelText'];
+  declare header: Components.IonSelectModal['header'];
+  declare multiple: Components.IonSelectModal['multiple'];
+  declare options: Components.IonSelectModal['options'];
+
   protected el: HTMLIonSelectModalElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

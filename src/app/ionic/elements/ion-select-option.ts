@@ -15,6 +15,9 @@ const INPUTS: string[] = ['disabled', 'value'];
   inputs: INPUTS,
 })
 export class IonSelectOption {
+  declare disabled: Components.IonSelectOption['disabled'];
+  declare value: Components.IonSelectOption['value'];
+
   protected el: HTMLIonSelectOptionElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

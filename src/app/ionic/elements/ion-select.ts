@@ -20,6 +20,30 @@ const METHODS: string[] = ['open'];
   inputs: INPUTS,
 })
 export class IonSelect {
+  declare cancelText: Components.IonSelect['cancelText'];
+  declare color: Components.IonSelect['color'];
+  declare compareWith: Components.IonSelect['compareWith'];
+  declare disabled: Components.IonSelect['disabled'];
+  declare errorText: Components.IonSelect['errorText'];
+  declare expandedIcon: Components.IonSelect['expandedIcon'];
+  declare fill: Components.IonSelect['fill'];
+  declare helperText: Components.IonSelect['helperText'];
+  declare interface: Components.IonSelect['interface'];
+  declare interfaceOptions: Components.IonSelect['interfaceOptions'];
+  declare justify: Components.IonSelect['justify'];
+  declare label: Components.IonSelect['label'];
+  declare labelPlacement: Components.IonSelect['labelPlacement'];
+  declare mode: Components.IonSelect['mode'];
+  declare multiple: Components.IonSelect['multiple'];
+  declare name: Components.IonSelect['name'];
+  declare okText: Components.IonSelect['okText'];
+  declare placeholder: Components.IonSelect['placeholder'];
+  declare required: Components.IonSelect['required'];
+  declare selectedText: Components.IonSelect['selectedText'];
+  declare shape: Components.IonSelect['shape'];
+  declare toggleIcon: Components.IonSelect['toggleIcon'];
+  declare value: Components.IonSelect['value'];
+
   protected el: HTMLIonSelectElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

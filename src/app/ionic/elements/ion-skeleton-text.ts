@@ -15,6 +15,8 @@ const INPUTS: string[] = ['animated'];
   inputs: INPUTS,
 })
 export class IonSkeletonText {
+  declare animated: Components.IonSkeletonText['animated'];
+
   protected el: HTMLIonSkeletonTextElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

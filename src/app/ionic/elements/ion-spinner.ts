@@ -16,6 +16,11 @@ const INPUTS: string[] = ['color', 'duration', 'name', 'paused'];
   inputs: INPUTS,
 })
 export class IonSpinner {
+  declare color: Components.IonSpinner['color'];
+  declare duration: Components.IonSpinner['duration'];
+  declare name: Components.IonSpinner['name'];
+  declare paused: Components.IonSpinner['paused'];
+
   protected el: HTMLIonSpinnerElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -17,6 +17,10 @@ const INPUTS: string[] = ['contentId', 'disabled', 'when'];
   inputs: INPUTS,
 })
 export class IonSplitPane {
+  declare contentId: Components.IonSplitPane['contentId'];
+  declare disabled: Components.IonSplitPane['disabled'];
+  declare when: Components.IonSplitPane['when'];
+
   protected el: HTMLIonSplitPaneElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,11 @@ const INPUTS: string[] = ['color', 'mode', 'selectedTab', 'translucent'];
   inputs: INPUTS,
 })
 export class IonTabBar {
+  declare color: Components.IonTabBar['color'];
+  declare mode: Components.IonTabBar['mode'];
+  declare selectedTab: Components.IonTabBar['selectedTab'];
+  declare translucent: Components.IonTabBar['translucent'];
+
   protected el: HTMLIonTabBarElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

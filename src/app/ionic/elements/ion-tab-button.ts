@@ -15,6 +15,16 @@ const INPUTS: string[] = ['disabled', 'download', 'href', 'layout', 'mode', 'rel
   inputs: INPUTS,
 })
 export class IonTabButton {
+  declare disabled: Components.IonTabButton['disabled'];
+  declare download: Components.IonTabButton['download'];
+  declare href: Components.IonTabButton['href'];
+  declare layout: Components.IonTabButton['layout'];
+  declare mode: Components.IonTabButton['mode'];
+  declare rel: Components.IonTabButton['rel'];
+  declare selected: Components.IonTabButton['selected'];
+  declare tab: Components.IonTabButton['tab'];
+  declare target: Components.IonTabButton['target'];
+
   protected el: HTMLIonTabButtonElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -16,6 +16,9 @@ const METHODS: string[] = ['setActive'];
   inputs: INPUTS,
 })
 export class IonTab {
+  declare component: Components.IonTab['component'];
+  declare tab: Components.IonTab['tab'];
+
   protected el: HTMLIonTabElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -15,6 +15,9 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonText {
+  declare color: Components.IonText['color'];
+  declare mode: Components.IonText['mode'];
+
   protected el: HTMLIonTextElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

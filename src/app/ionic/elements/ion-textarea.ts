@@ -20,6 +20,36 @@ const METHODS: string[] = ['getInputElement', 'setFocus'];
   inputs: INPUTS,
 })
 export class IonTextarea {
+  declare autoGrow: Components.IonTextarea['autoGrow'];
+  declare autocapitalize: Components.IonTextarea['autocapitalize'];
+  declare autofocus: Components.IonTextarea['autofocus'];
+  declare clearOnEdit: Components.IonTextarea['clearOnEdit'];
+  declare color: Components.IonTextarea['color'];
+  declare cols: Components.IonTextarea['cols'];
+  declare counter: Components.IonTextarea['counter'];
+  declare counterFormatter: Components.IonTextarea['counterFormatter'];
+  declare debounce: Components.IonTextarea['debounce'];
+  declare disabled: Components.IonTextarea['disabled'];
+  declare enterkeyhint: Components.IonTextarea['enterkeyhint'];
+  declare errorText: Components.IonTextarea['errorText'];
+  declare fill: Components.IonTextarea['fill'];
+  declare helperText: Components.IonTextarea['helperText'];
+  declare inputmode: Components.IonTextarea['inputmode'];
+  declare label: Components.IonTextarea['label'];
+  declare labelPlacement: Components.IonTextarea['labelPlacement'];
+  declare maxlength: Components.IonTextarea['maxlength'];
+  declare minlength: Components.IonTextarea['minlength'];
+  declare mode: Components.IonTextarea['mode'];
+  declare name: Components.IonTextarea['name'];
+  declare placeholder: Components.IonTextarea['placeholder'];
+  declare readonly: Components.IonTextarea['readonly'];
+  declare required: Components.IonTextarea['required'];
+  declare rows: Components.IonTextarea['rows'];
+  declare shape: Components.IonTextarea['shape'];
+  declare spellcheck: Components.IonTextarea['spellcheck'];
+  declare value: Components.IonTextarea['value'];
+  declare wrap: Components.IonTextarea['wrap'];
+
   protected el: HTMLIonTextareaElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

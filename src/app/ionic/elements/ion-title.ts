@@ -15,6 +15,9 @@ const INPUTS: string[] = ['color', 'size'];
   inputs: INPUTS,
 })
 export class IonTitle {
+  declare color: Components.IonTitle['color'];
+  declare size: Components.IonTitle['size'];
+
   protected el: HTMLIonTitleElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

@@ -18,6 +18,27 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonToast {
+  declare animated: Components.IonToast['animated'];
+  declare buttons: Components.IonToast['buttons'];
+  declare color: Components.IonToast['color'];
+  declare cssClass: Components.IonToast['cssClass'];
+  declare duration: Components.IonToast['duration'];
+  declare enterAnimation: Components.IonToast['enterAnimation'];
+  declare header: Components.IonToast['header'];
+  declare htmlAttributes: Components.IonToast['htmlAttributes'];
+  declare icon: Components.IonToast['icon'];
+  declare isOpen: Components.IonToast['isOpen'];
+  declare keyboardClose: Components.IonToast['keyboardClose'];
+  declare layout: Components.IonToast['layout'];
+  declare leaveAnimation: Components.IonToast['leaveAnimation'];
+  declare message: Components.IonToast['message'];
+  declare mode: Components.IonToast['mode'];
+  declare position: Components.IonToast['position'];
+  declare positionAnchor: Components.IonToast['positionAnchor'];
+  declare swipeGesture: Components.IonToast['swipeGesture'];
+  declare translucent: Components.IonToast['translucent'];
+  declare trigger: Components.IonToast['trigger'];
+
   protected el: HTMLIonToastElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

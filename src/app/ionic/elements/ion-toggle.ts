@@ -19,6 +19,20 @@ const INPUTS: string[] = ['alignment', 'checked', 'color', 'disabled', 'enableOn
   inputs: INPUTS,
 })
 export class IonToggle {
+  declare alignment: Components.IonToggle['alignment'];
+  declare checked: Components.IonToggle['checked'];
+  declare color: Components.IonToggle['color'];
+  declare disabled: Components.IonToggle['disabled'];
+  declare enableOnOffLabels: Components.IonToggle['enableOnOffLabels'];
+  declare errorText: Components.IonToggle['errorText'];
+  declare helperText: Components.IonToggle['helperText'];
+  declare justify: Components.IonToggle['justify'];
+  declare labelPlacement: Components.IonToggle['labelPlacement'];
+  declare mode: Components.IonToggle['mode'];
+  declare name: Components.IonToggle['name'];
+  declare required: Components.IonToggle['required'];
+  declare value: Components.IonToggle['value'];
+
   protected el: HTMLIonToggleElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

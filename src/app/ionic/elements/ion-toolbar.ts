@@ -15,6 +15,9 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonToolbar {
+  declare color: Components.IonToolbar['color'];
+  declare mode: Components.IonToolbar['mode'];
+
   protected el: HTMLIonToolbarElement;
 
   constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {

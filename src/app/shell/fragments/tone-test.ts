@@ -109,17 +109,17 @@ export interface HearHost {
   imports: [SelectPipe, IonButton, IonIcon, IonToolbar],
   template: `@if (!host.heardFlag) {
       <ion-toolbar>
-        <ion-button class="res-btn" expand="block" fill="outline" [disabled]="host.btnDisabled" (click)="host.onNotHear($event)">
+        <ion-button class="res-btn" expand="block" fill="outline" [disabled]="!!host.btnDisabled" (click)="host.onNotHear($event)">
           <ion-icon slot="start" name="close-circle-outline"></ion-icon>{{ myShares.lang | select: 'hear_no' }}
         </ion-button>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-button class="res-btn" expand="block" [disabled]="host.btnDisabled" (click)="host.onHear($event)">
+        <ion-button class="res-btn" expand="block" [disabled]="!!host.btnDisabled" (click)="host.onHear($event)">
           <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon>{{ myShares.lang | select: 'hear_yes' }}
         </ion-button>
       </ion-toolbar>
     } @else {
-      <ion-button class="res-btn" expand="block" fill="outline" [disabled]="host.btnDisabled" (click)="host.onComfortable($event)">
+      <ion-button class="res-btn" expand="block" fill="outline" [disabled]="!!host.btnDisabled" (click)="host.onComfortable($event)">
         <ion-icon slot="start" name="thumbs-up"></ion-icon>{{ myShares.lang | select: 'comfortable' }}
       </ion-button>
     }`,
@@ -137,13 +137,13 @@ export class HearButtonsComponent {
   imports: [SelectPipe, IonButton],
   template: `<div class="loudness-buttons">
     @if (shown.loud) {
-      <ion-button class="res-btn" fill="outline" color="danger" [disabled]="host.btnDisabled" (click)="host.onTooLoud($event)">{{ myShares.lang | select: 'too_loud' }}</ion-button>
+      <ion-button class="res-btn" fill="outline" color="danger" [disabled]="!!host.btnDisabled" (click)="host.onTooLoud($event)">{{ myShares.lang | select: 'too_loud' }}</ion-button>
     }
     @if (shown.spacer) {
       <span class="loudness-spacer"></span>
     }
     @if (shown.soft) {
-      <ion-button class="res-btn" fill="outline" color="primary" [disabled]="host.btnDisabled" (click)="host.onTooSoft($event)">{{ myShares.lang | select: 'too_soft' }}</ion-button>
+      <ion-button class="res-btn" fill="outline" color="primary" [disabled]="!!host.btnDisabled" (click)="host.onTooSoft($event)">{{ myShares.lang | select: 'too_soft' }}</ion-button>
     }
   </div>`,
 })
