@@ -158,9 +158,10 @@ function wrapperSource(el) {
   lines.push('  inputs: INPUTS,');
   lines.push('})');
   lines.push(`export class ${name} {`);
-  // Declared, not defined: ProxyCmp forwards each input to the element, and the template checker
-  // checks a binding only against an input that the class declares.
-  for (const input of el.inputs) lines.push(`  declare ${input}: Components.${name}['${input}'];`);
+  // The type each input takes, for the template checker: it checks a binding only against an input
+  // that the class declares, and a declared instance field would hide the accessor by which
+  // ProxyCmp forwards the input to the element. Declared only, so no code comes of them.
+  for (const input of el.inputs) lines.push(`  declare static ngAcceptInputType_${input}: Components.${name}['${input}'];`);
   if (el.inputs.length) lines.push('');
   lines.push(`  protected el: HTML${name}Element;`);
   lines.push('');

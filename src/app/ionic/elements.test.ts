@@ -17,14 +17,20 @@ describe("the elements' typed wrappers", () => {
     expect(out).toMatch(/element wrappers match/);
   });
 
-  it('define only their own element, and those defined after the first screen none', () => {
+  it('define only their own element, and those defined after the first screen none: late-elements.ts does', () => {
+    const late = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', "const m = await import('./scripts/ionic-wrappers.mjs'); console.log(JSON.stringify(m.LATE_DEFINED))"], {
+        encoding: 'utf8',
+      }),
+    ) as Record<string, string>;
+    const lateDefinitions = readFileSync('src/app/ionic/late-elements.ts', 'utf8');
     const dir = 'src/app/ionic/elements';
-    const late = ['ion-icon', 'ion-menu', 'ion-spinner'];
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts'))) {
       const tag = file.replace(/\.ts$/, '');
       const source = readFileSync(`${dir}/${file}`, 'utf8');
       const elementModules = [...source.matchAll(/from '((?:@ionic\/core|ionicons)\/components\/[^']+)'/g)].map((m) => m[1]);
-      expect(elementModules, file).toEqual(late.includes(tag) ? [] : [`@ionic/core/components/${tag}.js`]);
+      expect(elementModules, file).toEqual(tag in late ? [] : [`@ionic/core/components/${tag}.js`]);
+      if (tag in late) expect(lateDefinitions, tag).toMatch(new RegExp(`export (const|function) ${late[tag]}\\b`));
     }
   });
 });

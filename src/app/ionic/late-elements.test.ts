@@ -14,11 +14,12 @@ import { defineIconElement, defineSideMenu, defineSpinner } from './late-element
 class LateView {}
 
 describe('the elements defined after the first screen', () => {
-  it('are drawn by their wrappers without being defined, keep what was set on them, and are defined when asked for', async () => {
+  it('are drawn by their wrappers, keep what was set on them before their definition, and are defined when asked for', async () => {
     addIcons({ settings });
     const fixture = TestBed.createComponent(LateView);
     fixture.detectChanges();
-    for (const tag of ['ion-icon', 'ion-menu', 'ion-spinner']) expect(customElements.get(tag), tag).toBeUndefined();
+    // (Their modules define nothing: elements.test.ts checks that; other tests of the run may have
+    // defined the elements already.)
     const menu = fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
     expect(menu.side).toBe('end');
 

@@ -17,13 +17,13 @@ const INPUTS: string[] = ['animated', 'disabled', 'expand', 'mode', 'multiple', 
   inputs: INPUTS,
 })
 export class IonAccordionGroup {
-  declare animated: Components.IonAccordionGroup['animated'];
-  declare disabled: Components.IonAccordionGroup['disabled'];
-  declare expand: Components.IonAccordionGroup['expand'];
-  declare mode: Components.IonAccordionGroup['mode'];
-  declare multiple: Components.IonAccordionGroup['multiple'];
-  declare readonly: Components.IonAccordionGroup['readonly'];
-  declare value: Components.IonAccordionGroup['value'];
+  declare static ngAcceptInputType_animated: Components.IonAccordionGroup['animated'];
+  declare static ngAcceptInputType_disabled: Components.IonAccordionGroup['disabled'];
+  declare static ngAcceptInputType_expand: Components.IonAccordionGroup['expand'];
+  declare static ngAcceptInputType_mode: Components.IonAccordionGroup['mode'];
+  declare static ngAcceptInputType_multiple: Components.IonAccordionGroup['multiple'];
+  declare static ngAcceptInputType_readonly: Components.IonAccordionGroup['readonly'];
+  declare static ngAcceptInputType_value: Components.IonAccordionGroup['value'];
 
   protected el: HTMLIonAccordionGroupElement;
 

@@ -15,12 +15,12 @@ const INPUTS: string[] = ['disabled', 'mode', 'readonly', 'toggleIcon', 'toggleI
   inputs: INPUTS,
 })
 export class IonAccordion {
-  declare disabled: Components.IonAccordion['disabled'];
-  declare mode: Components.IonAccordion['mode'];
-  declare readonly: Components.IonAccordion['readonly'];
-  declare toggleIcon: Components.IonAccordion['toggleIcon'];
-  declare toggleIconSlot: Components.IonAccordion['toggleIconSlot'];
-  declare value: Components.IonAccordion['value'];
+  declare static ngAcceptInputType_disabled: Components.IonAccordion['disabled'];
+  declare static ngAcceptInputType_mode: Components.IonAccordion['mode'];
+  declare static ngAcceptInputType_readonly: Components.IonAccordion['readonly'];
+  declare static ngAcceptInputType_toggleIcon: Components.IonAccordion['toggleIcon'];
+  declare static ngAcceptInputType_toggleIconSlot: Components.IonAccordion['toggleIconSlot'];
+  declare static ngAcceptInputType_value: Components.IonAccordion['value'];
 
   protected el: HTMLIonAccordionElement;
 

@@ -18,20 +18,20 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonActionSheet {
-  declare animated: Components.IonActionSheet['animated'];
-  declare backdropDismiss: Components.IonActionSheet['backdropDismiss'];
-  declare buttons: Components.IonActionSheet['buttons'];
-  declare cssClass: Components.IonActionSheet['cssClass'];
-  declare enterAnimation: Components.IonActionSheet['enterAnimation'];
-  declare header: Components.IonActionSheet['header'];
-  declare htmlAttributes: Components.IonActionSheet['htmlAttributes'];
-  declare isOpen: Components.IonActionSheet['isOpen'];
-  declare keyboardClose: Components.IonActionSheet['keyboardClose'];
-  declare leaveAnimation: Components.IonActionSheet['leaveAnimation'];
-  declare mode: Components.IonActionSheet['mode'];
-  declare subHeader: Components.IonActionSheet['subHeader'];
-  declare translucent: Components.IonActionSheet['translucent'];
-  declare trigger: Components.IonActionSheet['trigger'];
+  declare static ngAcceptInputType_animated: Components.IonActionSheet['animated'];
+  declare static ngAcceptInputType_backdropDismiss: Components.IonActionSheet['backdropDismiss'];
+  declare static ngAcceptInputType_buttons: Components.IonActionSheet['buttons'];
+  declare static ngAcceptInputType_cssClass: Components.IonActionSheet['cssClass'];
+  declare static ngAcceptInputType_enterAnimation: Components.IonActionSheet['enterAnimation'];
+  declare static ngAcceptInputType_header: Components.IonActionSheet['header'];
+  declare static ngAcceptInputType_htmlAttributes: Components.IonActionSheet['htmlAttributes'];
+  declare static ngAcceptInputType_isOpen: Components.IonActionSheet['isOpen'];
+  declare static ngAcceptInputType_keyboardClose: Components.IonActionSheet['keyboardClose'];
+  declare static ngAcceptInputType_leaveAnimation: Components.IonActionSheet['leaveAnimation'];
+  declare static ngAcceptInputType_mode: Components.IonActionSheet['mode'];
+  declare static ngAcceptInputType_subHeader: Components.IonActionSheet['subHeader'];
+  declare static ngAcceptInputType_translucent: Components.IonActionSheet['translucent'];
+  declare static ngAcceptInputType_trigger: Components.IonActionSheet['trigger'];
 
   protected el: HTMLIonActionSheetElement;
 

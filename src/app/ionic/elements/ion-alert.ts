@@ -18,22 +18,22 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonAlert {
-  declare animated: Components.IonAlert['animated'];
-  declare backdropDismiss: Components.IonAlert['backdropDismiss'];
-  declare buttons: Components.IonAlert['buttons'];
-  declare cssClass: Components.IonAlert['cssClass'];
-  declare enterAnimation: Components.IonAlert['enterAnimation'];
-  declare header: Components.IonAlert['header'];
-  declare htmlAttributes: Components.IonAlert['htmlAttributes'];
-  declare inputs: Components.IonAlert['inputs'];
-  declare isOpen: Components.IonAlert['isOpen'];
-  declare keyboardClose: Components.IonAlert['keyboardClose'];
-  declare leaveAnimation: Components.IonAlert['leaveAnimation'];
-  declare message: Components.IonAlert['message'];
-  declare mode: Components.IonAlert['mode'];
-  declare subHeader: Components.IonAlert['subHeader'];
-  declare translucent: Components.IonAlert['translucent'];
-  declare trigger: Components.IonAlert['trigger'];
+  declare static ngAcceptInputType_animated: Components.IonAlert['animated'];
+  declare static ngAcceptInputType_backdropDismiss: Components.IonAlert['backdropDismiss'];
+  declare static ngAcceptInputType_buttons: Components.IonAlert['buttons'];
+  declare static ngAcceptInputType_cssClass: Components.IonAlert['cssClass'];
+  declare static ngAcceptInputType_enterAnimation: Components.IonAlert['enterAnimation'];
+  declare static ngAcceptInputType_header: Components.IonAlert['header'];
+  declare static ngAcceptInputType_htmlAttributes: Components.IonAlert['htmlAttributes'];
+  declare static ngAcceptInputType_inputs: Components.IonAlert['inputs'];
+  declare static ngAcceptInputType_isOpen: Components.IonAlert['isOpen'];
+  declare static ngAcceptInputType_keyboardClose: Components.IonAlert['keyboardClose'];
+  declare static ngAcceptInputType_leaveAnimation: Components.IonAlert['leaveAnimation'];
+  declare static ngAcceptInputType_message: Components.IonAlert['message'];
+  declare static ngAcceptInputType_mode: Components.IonAlert['mode'];
+  declare static ngAcceptInputType_subHeader: Components.IonAlert['subHeader'];
+  declare static ngAcceptInputType_translucent: Components.IonAlert['translucent'];
+  declare static ngAcceptInputType_trigger: Components.IonAlert['trigger'];
 
   protected el: HTMLIonAlertElement;
 

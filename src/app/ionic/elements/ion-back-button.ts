@@ -15,14 +15,14 @@ const INPUTS: string[] = ['color', 'defaultHref', 'disabled', 'icon', 'mode', 'r
   inputs: INPUTS,
 })
 export class IonBackButton {
-  declare color: Components.IonBackButton['color'];
-  declare defaultHref: Components.IonBackButton['defaultHref'];
-  declare disabled: Components.IonBackButton['disabled'];
-  declare icon: Components.IonBackButton['icon'];
-  declare mode: Components.IonBackButton['mode'];
-  declare routerAnimation: Components.IonBackButton['routerAnimation'];
-  declare text: Components.IonBackButton['text'];
-  declare type: Components.IonBackButton['type'];
+  declare static ngAcceptInputType_color: Components.IonBackButton['color'];
+  declare static ngAcceptInputType_defaultHref: Components.IonBackButton['defaultHref'];
+  declare static ngAcceptInputType_disabled: Components.IonBackButton['disabled'];
+  declare static ngAcceptInputType_icon: Components.IonBackButton['icon'];
+  declare static ngAcceptInputType_mode: Components.IonBackButton['mode'];
+  declare static ngAcceptInputType_routerAnimation: Components.IonBackButton['routerAnimation'];
+  declare static ngAcceptInputType_text: Components.IonBackButton['text'];
+  declare static ngAcceptInputType_type: Components.IonBackButton['type'];
 
   protected el: HTMLIonBackButtonElement;
 

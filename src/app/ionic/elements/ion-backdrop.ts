@@ -17,9 +17,9 @@ const INPUTS: string[] = ['stopPropagation', 'tappable', 'visible'];
   inputs: INPUTS,
 })
 export class IonBackdrop {
-  declare stopPropagation: Components.IonBackdrop['stopPropagation'];
-  declare tappable: Components.IonBackdrop['tappable'];
-  declare visible: Components.IonBackdrop['visible'];
+  declare static ngAcceptInputType_stopPropagation: Components.IonBackdrop['stopPropagation'];
+  declare static ngAcceptInputType_tappable: Components.IonBackdrop['tappable'];
+  declare static ngAcceptInputType_visible: Components.IonBackdrop['visible'];
 
   protected el: HTMLIonBackdropElement;
 

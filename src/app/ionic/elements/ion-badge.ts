@@ -15,8 +15,8 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonBadge {
-  declare color: Components.IonBadge['color'];
-  declare mode: Components.IonBadge['mode'];
+  declare static ngAcceptInputType_color: Components.IonBadge['color'];
+  declare static ngAcceptInputType_mode: Components.IonBadge['mode'];
 
   protected el: HTMLIonBadgeElement;
 

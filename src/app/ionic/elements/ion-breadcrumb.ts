@@ -17,17 +17,17 @@ const INPUTS: string[] = ['active', 'color', 'disabled', 'download', 'href', 'mo
   inputs: INPUTS,
 })
 export class IonBreadcrumb {
-  declare active: Components.IonBreadcrumb['active'];
-  declare color: Components.IonBreadcrumb['color'];
-  declare disabled: Components.IonBreadcrumb['disabled'];
-  declare download: Components.IonBreadcrumb['download'];
-  declare href: Components.IonBreadcrumb['href'];
-  declare mode: Components.IonBreadcrumb['mode'];
-  declare rel: Components.IonBreadcrumb['rel'];
-  declare routerAnimation: Components.IonBreadcrumb['routerAnimation'];
-  declare routerDirection: Components.IonBreadcrumb['routerDirection'];
-  declare separator: Components.IonBreadcrumb['separator'];
-  declare target: Components.IonBreadcrumb['target'];
+  declare static ngAcceptInputType_active: Components.IonBreadcrumb['active'];
+  declare static ngAcceptInputType_color: Components.IonBreadcrumb['color'];
+  declare static ngAcceptInputType_disabled: Components.IonBreadcrumb['disabled'];
+  declare static ngAcceptInputType_download: Components.IonBreadcrumb['download'];
+  declare static ngAcceptInputType_href: Components.IonBreadcrumb['href'];
+  declare static ngAcceptInputType_mode: Components.IonBreadcrumb['mode'];
+  declare static ngAcceptInputType_rel: Components.IonBreadcrumb['rel'];
+  declare static ngAcceptInputType_routerAnimation: Components.IonBreadcrumb['routerAnimation'];
+  declare static ngAcceptInputType_routerDirection: Components.IonBreadcrumb['routerDirection'];
+  declare static ngAcceptInputType_separator: Components.IonBreadcrumb['separator'];
+  declare static ngAcceptInputType_target: Components.IonBreadcrumb['target'];
 
   protected el: HTMLIonBreadcrumbElement;
 

@@ -17,11 +17,11 @@ const INPUTS: string[] = ['color', 'itemsAfterCollapse', 'itemsBeforeCollapse', 
   inputs: INPUTS,
 })
 export class IonBreadcrumbs {
-  declare color: Components.IonBreadcrumbs['color'];
-  declare itemsAfterCollapse: Components.IonBreadcrumbs['itemsAfterCollapse'];
-  declare itemsBeforeCollapse: Components.IonBreadcrumbs['itemsBeforeCollapse'];
-  declare maxItems: Components.IonBreadcrumbs['maxItems'];
-  declare mode: Components.IonBreadcrumbs['mode'];
+  declare static ngAcceptInputType_color: Components.IonBreadcrumbs['color'];
+  declare static ngAcceptInputType_itemsAfterCollapse: Components.IonBreadcrumbs['itemsAfterCollapse'];
+  declare static ngAcceptInputType_itemsBeforeCollapse: Components.IonBreadcrumbs['itemsBeforeCollapse'];
+  declare static ngAcceptInputType_maxItems: Components.IonBreadcrumbs['maxItems'];
+  declare static ngAcceptInputType_mode: Components.IonBreadcrumbs['mode'];
 
   protected el: HTMLIonBreadcrumbsElement;
 

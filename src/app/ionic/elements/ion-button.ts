@@ -17,23 +17,23 @@ const INPUTS: string[] = ['buttonType', 'color', 'disabled', 'download', 'expand
   inputs: INPUTS,
 })
 export class IonButton {
-  declare buttonType: Components.IonButton['buttonType'];
-  declare color: Components.IonButton['color'];
-  declare disabled: Components.IonButton['disabled'];
-  declare download: Components.IonButton['download'];
-  declare expand: Components.IonButton['expand'];
-  declare fill: Components.IonButton['fill'];
-  declare form: Components.IonButton['form'];
-  declare href: Components.IonButton['href'];
-  declare mode: Components.IonButton['mode'];
-  declare rel: Components.IonButton['rel'];
-  declare routerAnimation: Components.IonButton['routerAnimation'];
-  declare routerDirection: Components.IonButton['routerDirection'];
-  declare shape: Components.IonButton['shape'];
-  declare size: Components.IonButton['size'];
-  declare strong: Components.IonButton['strong'];
-  declare target: Components.IonButton['target'];
-  declare type: Components.IonButton['type'];
+  declare static ngAcceptInputType_buttonType: Components.IonButton['buttonType'];
+  declare static ngAcceptInputType_color: Components.IonButton['color'];
+  declare static ngAcceptInputType_disabled: Components.IonButton['disabled'];
+  declare static ngAcceptInputType_download: Components.IonButton['download'];
+  declare static ngAcceptInputType_expand: Components.IonButton['expand'];
+  declare static ngAcceptInputType_fill: Components.IonButton['fill'];
+  declare static ngAcceptInputType_form: Components.IonButton['form'];
+  declare static ngAcceptInputType_href: Components.IonButton['href'];
+  declare static ngAcceptInputType_mode: Components.IonButton['mode'];
+  declare static ngAcceptInputType_rel: Components.IonButton['rel'];
+  declare static ngAcceptInputType_routerAnimation: Components.IonButton['routerAnimation'];
+  declare static ngAcceptInputType_routerDirection: Components.IonButton['routerDirection'];
+  declare static ngAcceptInputType_shape: Components.IonButton['shape'];
+  declare static ngAcceptInputType_size: Components.IonButton['size'];
+  declare static ngAcceptInputType_strong: Components.IonButton['strong'];
+  declare static ngAcceptInputType_target: Components.IonButton['target'];
+  declare static ngAcceptInputType_type: Components.IonButton['type'];
 
   protected el: HTMLIonButtonElement;
 

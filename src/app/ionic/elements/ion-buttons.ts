@@ -15,7 +15,7 @@ const INPUTS: string[] = ['collapse'];
   inputs: INPUTS,
 })
 export class IonButtons {
-  declare collapse: Components.IonButtons['collapse'];
+  declare static ngAcceptInputType_collapse: Components.IonButtons['collapse'];
 
   protected el: HTMLIonButtonsElement;
 

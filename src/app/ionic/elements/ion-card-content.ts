@@ -15,7 +15,7 @@ const INPUTS: string[] = ['mode'];
   inputs: INPUTS,
 })
 export class IonCardContent {
-  declare mode: Components.IonCardContent['mode'];
+  declare static ngAcceptInputType_mode: Components.IonCardContent['mode'];
 
   protected el: HTMLIonCardContentElement;
 

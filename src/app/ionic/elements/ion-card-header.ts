@@ -15,9 +15,9 @@ const INPUTS: string[] = ['color', 'mode', 'translucent'];
   inputs: INPUTS,
 })
 export class IonCardHeader {
-  declare color: Components.IonCardHeader['color'];
-  declare mode: Components.IonCardHeader['mode'];
-  declare translucent: Components.IonCardHeader['translucent'];
+  declare static ngAcceptInputType_color: Components.IonCardHeader['color'];
+  declare static ngAcceptInputType_mode: Components.IonCardHeader['mode'];
+  declare static ngAcceptInputType_translucent: Components.IonCardHeader['translucent'];
 
   protected el: HTMLIonCardHeaderElement;
 

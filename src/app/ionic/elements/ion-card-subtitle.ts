@@ -15,8 +15,8 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonCardSubtitle {
-  declare color: Components.IonCardSubtitle['color'];
-  declare mode: Components.IonCardSubtitle['mode'];
+  declare static ngAcceptInputType_color: Components.IonCardSubtitle['color'];
+  declare static ngAcceptInputType_mode: Components.IonCardSubtitle['mode'];
 
   protected el: HTMLIonCardSubtitleElement;
 

@@ -15,8 +15,8 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonCardTitle {
-  declare color: Components.IonCardTitle['color'];
-  declare mode: Components.IonCardTitle['mode'];
+  declare static ngAcceptInputType_color: Components.IonCardTitle['color'];
+  declare static ngAcceptInputType_mode: Components.IonCardTitle['mode'];
 
   protected el: HTMLIonCardTitleElement;
 

@@ -15,17 +15,17 @@ const INPUTS: string[] = ['button', 'color', 'disabled', 'download', 'href', 'mo
   inputs: INPUTS,
 })
 export class IonCard {
-  declare button: Components.IonCard['button'];
-  declare color: Components.IonCard['color'];
-  declare disabled: Components.IonCard['disabled'];
-  declare download: Components.IonCard['download'];
-  declare href: Components.IonCard['href'];
-  declare mode: Components.IonCard['mode'];
-  declare rel: Components.IonCard['rel'];
-  declare routerAnimation: Components.IonCard['routerAnimation'];
-  declare routerDirection: Components.IonCard['routerDirection'];
-  declare target: Components.IonCard['target'];
-  declare type: Components.IonCard['type'];
+  declare static ngAcceptInputType_button: Components.IonCard['button'];
+  declare static ngAcceptInputType_color: Components.IonCard['color'];
+  declare static ngAcceptInputType_disabled: Components.IonCard['disabled'];
+  declare static ngAcceptInputType_download: Components.IonCard['download'];
+  declare static ngAcceptInputType_href: Components.IonCard['href'];
+  declare static ngAcceptInputType_mode: Components.IonCard['mode'];
+  declare static ngAcceptInputType_rel: Components.IonCard['rel'];
+  declare static ngAcceptInputType_routerAnimation: Components.IonCard['routerAnimation'];
+  declare static ngAcceptInputType_routerDirection: Components.IonCard['routerDirection'];
+  declare static ngAcceptInputType_target: Components.IonCard['target'];
+  declare static ngAcceptInputType_type: Components.IonCard['type'];
 
   protected el: HTMLIonCardElement;
 

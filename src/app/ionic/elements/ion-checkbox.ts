@@ -19,19 +19,19 @@ const INPUTS: string[] = ['alignment', 'checked', 'color', 'disabled', 'errorTex
   inputs: INPUTS,
 })
 export class IonCheckbox {
-  declare alignment: Components.IonCheckbox['alignment'];
-  declare checked: Components.IonCheckbox['checked'];
-  declare color: Components.IonCheckbox['color'];
-  declare disabled: Components.IonCheckbox['disabled'];
-  declare errorText: Components.IonCheckbox['errorText'];
-  declare helperText: Components.IonCheckbox['helperText'];
-  declare indeterminate: Components.IonCheckbox['indeterminate'];
-  declare justify: Components.IonCheckbox['justify'];
-  declare labelPlacement: Components.IonCheckbox['labelPlacement'];
-  declare mode: Components.IonCheckbox['mode'];
-  declare name: Components.IonCheckbox['name'];
-  declare required: Components.IonCheckbox['required'];
-  declare value: Components.IonCheckbox['value'];
+  declare static ngAcceptInputType_alignment: Components.IonCheckbox['alignment'];
+  declare static ngAcceptInputType_checked: Components.IonCheckbox['checked'];
+  declare static ngAcceptInputType_color: Components.IonCheckbox['color'];
+  declare static ngAcceptInputType_disabled: Components.IonCheckbox['disabled'];
+  declare static ngAcceptInputType_errorText: Components.IonCheckbox['errorText'];
+  declare static ngAcceptInputType_helperText: Components.IonCheckbox['helperText'];
+  declare static ngAcceptInputType_indeterminate: Components.IonCheckbox['indeterminate'];
+  declare static ngAcceptInputType_justify: Components.IonCheckbox['justify'];
+  declare static ngAcceptInputType_labelPlacement: Components.IonCheckbox['labelPlacement'];
+  declare static ngAcceptInputType_mode: Components.IonCheckbox['mode'];
+  declare static ngAcceptInputType_name: Components.IonCheckbox['name'];
+  declare static ngAcceptInputType_required: Components.IonCheckbox['required'];
+  declare static ngAcceptInputType_value: Components.IonCheckbox['value'];
 
   protected el: HTMLIonCheckboxElement;
 

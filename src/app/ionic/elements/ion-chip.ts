@@ -15,10 +15,10 @@ const INPUTS: string[] = ['color', 'disabled', 'mode', 'outline'];
   inputs: INPUTS,
 })
 export class IonChip {
-  declare color: Components.IonChip['color'];
-  declare disabled: Components.IonChip['disabled'];
-  declare mode: Components.IonChip['mode'];
-  declare outline: Components.IonChip['outline'];
+  declare static ngAcceptInputType_color: Components.IonChip['color'];
+  declare static ngAcceptInputType_disabled: Components.IonChip['disabled'];
+  declare static ngAcceptInputType_mode: Components.IonChip['mode'];
+  declare static ngAcceptInputType_outline: Components.IonChip['outline'];
 
   protected el: HTMLIonChipElement;
 

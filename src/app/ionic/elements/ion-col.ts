@@ -15,30 +15,30 @@ const INPUTS: string[] = ['offset', 'offsetLg', 'offsetMd', 'offsetSm', 'offsetX
   inputs: INPUTS,
 })
 export class IonCol {
-  declare offset: Components.IonCol['offset'];
-  declare offsetLg: Components.IonCol['offsetLg'];
-  declare offsetMd: Components.IonCol['offsetMd'];
-  declare offsetSm: Components.IonCol['offsetSm'];
-  declare offsetXl: Components.IonCol['offsetXl'];
-  declare offsetXs: Components.IonCol['offsetXs'];
-  declare pull: Components.IonCol['pull'];
-  declare pullLg: Components.IonCol['pullLg'];
-  declare pullMd: Components.IonCol['pullMd'];
-  declare pullSm: Components.IonCol['pullSm'];
-  declare pullXl: Components.IonCol['pullXl'];
-  declare pullXs: Components.IonCol['pullXs'];
-  declare push: Components.IonCol['push'];
-  declare pushLg: Components.IonCol['pushLg'];
-  declare pushMd: Components.IonCol['pushMd'];
-  declare pushSm: Components.IonCol['pushSm'];
-  declare pushXl: Components.IonCol['pushXl'];
-  declare pushXs: Components.IonCol['pushXs'];
-  declare size: Components.IonCol['size'];
-  declare sizeLg: Components.IonCol['sizeLg'];
-  declare sizeMd: Components.IonCol['sizeMd'];
-  declare sizeSm: Components.IonCol['sizeSm'];
-  declare sizeXl: Components.IonCol['sizeXl'];
-  declare sizeXs: Components.IonCol['sizeXs'];
+  declare static ngAcceptInputType_offset: Components.IonCol['offset'];
+  declare static ngAcceptInputType_offsetLg: Components.IonCol['offsetLg'];
+  declare static ngAcceptInputType_offsetMd: Components.IonCol['offsetMd'];
+  declare static ngAcceptInputType_offsetSm: Components.IonCol['offsetSm'];
+  declare static ngAcceptInputType_offsetXl: Components.IonCol['offsetXl'];
+  declare static ngAcceptInputType_offsetXs: Components.IonCol['offsetXs'];
+  declare static ngAcceptInputType_pull: Components.IonCol['pull'];
+  declare static ngAcceptInputType_pullLg: Components.IonCol['pullLg'];
+  declare static ngAcceptInputType_pullMd: Components.IonCol['pullMd'];
+  declare static ngAcceptInputType_pullSm: Components.IonCol['pullSm'];
+  declare static ngAcceptInputType_pullXl: Components.IonCol['pullXl'];
+  declare static ngAcceptInputType_pullXs: Components.IonCol['pullXs'];
+  declare static ngAcceptInputType_push: Components.IonCol['push'];
+  declare static ngAcceptInputType_pushLg: Components.IonCol['pushLg'];
+  declare static ngAcceptInputType_pushMd: Components.IonCol['pushMd'];
+  declare static ngAcceptInputType_pushSm: Components.IonCol['pushSm'];
+  declare static ngAcceptInputType_pushXl: Components.IonCol['pushXl'];
+  declare static ngAcceptInputType_pushXs: Components.IonCol['pushXs'];
+  declare static ngAcceptInputType_size: Components.IonCol['size'];
+  declare static ngAcceptInputType_sizeLg: Components.IonCol['sizeLg'];
+  declare static ngAcceptInputType_sizeMd: Components.IonCol['sizeMd'];
+  declare static ngAcceptInputType_sizeSm: Components.IonCol['sizeSm'];
+  declare static ngAcceptInputType_sizeXl: Components.IonCol['sizeXl'];
+  declare static ngAcceptInputType_sizeXs: Components.IonCol['sizeXs'];
 
   protected el: HTMLIonColElement;
 

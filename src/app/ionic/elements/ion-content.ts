@@ -18,13 +18,13 @@ const METHODS: string[] = ['getScrollElement', 'scrollByPoint', 'scrollToBottom'
   inputs: INPUTS,
 })
 export class IonContent {
-  declare color: Components.IonContent['color'];
-  declare fixedSlotPlacement: Components.IonContent['fixedSlotPlacement'];
-  declare forceOverscroll: Components.IonContent['forceOverscroll'];
-  declare fullscreen: Components.IonContent['fullscreen'];
-  declare scrollEvents: Components.IonContent['scrollEvents'];
-  declare scrollX: Components.IonContent['scrollX'];
-  declare scrollY: Components.IonContent['scrollY'];
+  declare static ngAcceptInputType_color: Components.IonContent['color'];
+  declare static ngAcceptInputType_fixedSlotPlacement: Components.IonContent['fixedSlotPlacement'];
+  declare static ngAcceptInputType_forceOverscroll: Components.IonContent['forceOverscroll'];
+  declare static ngAcceptInputType_fullscreen: Components.IonContent['fullscreen'];
+  declare static ngAcceptInputType_scrollEvents: Components.IonContent['scrollEvents'];
+  declare static ngAcceptInputType_scrollX: Components.IonContent['scrollX'];
+  declare static ngAcceptInputType_scrollY: Components.IonContent['scrollY'];
 
   protected el: HTMLIonContentElement;
 

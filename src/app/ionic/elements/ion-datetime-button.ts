@@ -15,10 +15,10 @@ const INPUTS: string[] = ['color', 'datetime', 'disabled', 'mode'];
   inputs: INPUTS,
 })
 export class IonDatetimeButton {
-  declare color: Components.IonDatetimeButton['color'];
-  declare datetime: Components.IonDatetimeButton['datetime'];
-  declare disabled: Components.IonDatetimeButton['disabled'];
-  declare mode: Components.IonDatetimeButton['mode'];
+  declare static ngAcceptInputType_color: Components.IonDatetimeButton['color'];
+  declare static ngAcceptInputType_datetime: Components.IonDatetimeButton['datetime'];
+  declare static ngAcceptInputType_disabled: Components.IonDatetimeButton['disabled'];
+  declare static ngAcceptInputType_mode: Components.IonDatetimeButton['mode'];
 
   protected el: HTMLIonDatetimeButtonElement;
 

@@ -17,22 +17,22 @@ const INPUTS: string[] = ['activated', 'closeIcon', 'color', 'disabled', 'downlo
   inputs: INPUTS,
 })
 export class IonFabButton {
-  declare activated: Components.IonFabButton['activated'];
-  declare closeIcon: Components.IonFabButton['closeIcon'];
-  declare color: Components.IonFabButton['color'];
-  declare disabled: Components.IonFabButton['disabled'];
-  declare download: Components.IonFabButton['download'];
-  declare form: Components.IonFabButton['form'];
-  declare href: Components.IonFabButton['href'];
-  declare mode: Components.IonFabButton['mode'];
-  declare rel: Components.IonFabButton['rel'];
-  declare routerAnimation: Components.IonFabButton['routerAnimation'];
-  declare routerDirection: Components.IonFabButton['routerDirection'];
-  declare show: Components.IonFabButton['show'];
-  declare size: Components.IonFabButton['size'];
-  declare target: Components.IonFabButton['target'];
-  declare translucent: Components.IonFabButton['translucent'];
-  declare type: Components.IonFabButton['type'];
+  declare static ngAcceptInputType_activated: Components.IonFabButton['activated'];
+  declare static ngAcceptInputType_closeIcon: Components.IonFabButton['closeIcon'];
+  declare static ngAcceptInputType_color: Components.IonFabButton['color'];
+  declare static ngAcceptInputType_disabled: Components.IonFabButton['disabled'];
+  declare static ngAcceptInputType_download: Components.IonFabButton['download'];
+  declare static ngAcceptInputType_form: Components.IonFabButton['form'];
+  declare static ngAcceptInputType_href: Components.IonFabButton['href'];
+  declare static ngAcceptInputType_mode: Components.IonFabButton['mode'];
+  declare static ngAcceptInputType_rel: Components.IonFabButton['rel'];
+  declare static ngAcceptInputType_routerAnimation: Components.IonFabButton['routerAnimation'];
+  declare static ngAcceptInputType_routerDirection: Components.IonFabButton['routerDirection'];
+  declare static ngAcceptInputType_show: Components.IonFabButton['show'];
+  declare static ngAcceptInputType_size: Components.IonFabButton['size'];
+  declare static ngAcceptInputType_target: Components.IonFabButton['target'];
+  declare static ngAcceptInputType_translucent: Components.IonFabButton['translucent'];
+  declare static ngAcceptInputType_type: Components.IonFabButton['type'];
 
   protected el: HTMLIonFabButtonElement;
 

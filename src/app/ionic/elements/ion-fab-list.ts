@@ -15,8 +15,8 @@ const INPUTS: string[] = ['activated', 'side'];
   inputs: INPUTS,
 })
 export class IonFabList {
-  declare activated: Components.IonFabList['activated'];
-  declare side: Components.IonFabList['side'];
+  declare static ngAcceptInputType_activated: Components.IonFabList['activated'];
+  declare static ngAcceptInputType_side: Components.IonFabList['side'];
 
   protected el: HTMLIonFabListElement;
 

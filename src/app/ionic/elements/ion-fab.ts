@@ -16,10 +16,10 @@ const METHODS: string[] = ['close'];
   inputs: INPUTS,
 })
 export class IonFab {
-  declare activated: Components.IonFab['activated'];
-  declare edge: Components.IonFab['edge'];
-  declare horizontal: Components.IonFab['horizontal'];
-  declare vertical: Components.IonFab['vertical'];
+  declare static ngAcceptInputType_activated: Components.IonFab['activated'];
+  declare static ngAcceptInputType_edge: Components.IonFab['edge'];
+  declare static ngAcceptInputType_horizontal: Components.IonFab['horizontal'];
+  declare static ngAcceptInputType_vertical: Components.IonFab['vertical'];
 
   protected el: HTMLIonFabElement;
 

@@ -15,9 +15,9 @@ const INPUTS: string[] = ['collapse', 'mode', 'translucent'];
   inputs: INPUTS,
 })
 export class IonFooter {
-  declare collapse: Components.IonFooter['collapse'];
-  declare mode: Components.IonFooter['mode'];
-  declare translucent: Components.IonFooter['translucent'];
+  declare static ngAcceptInputType_collapse: Components.IonFooter['collapse'];
+  declare static ngAcceptInputType_mode: Components.IonFooter['mode'];
+  declare static ngAcceptInputType_translucent: Components.IonFooter['translucent'];
 
   protected el: HTMLIonFooterElement;
 

@@ -15,7 +15,7 @@ const INPUTS: string[] = ['fixed'];
   inputs: INPUTS,
 })
 export class IonGrid {
-  declare fixed: Components.IonGrid['fixed'];
+  declare static ngAcceptInputType_fixed: Components.IonGrid['fixed'];
 
   protected el: HTMLIonGridElement;
 

@@ -15,9 +15,9 @@ const INPUTS: string[] = ['collapse', 'mode', 'translucent'];
   inputs: INPUTS,
 })
 export class IonHeader {
-  declare collapse: Components.IonHeader['collapse'];
-  declare mode: Components.IonHeader['mode'];
-  declare translucent: Components.IonHeader['translucent'];
+  declare static ngAcceptInputType_collapse: Components.IonHeader['collapse'];
+  declare static ngAcceptInputType_mode: Components.IonHeader['mode'];
+  declare static ngAcceptInputType_translucent: Components.IonHeader['translucent'];
 
   protected el: HTMLIonHeaderElement;
 

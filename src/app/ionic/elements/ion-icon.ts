@@ -16,17 +16,17 @@ const INPUTS: string[] = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode
   inputs: INPUTS,
 })
 export class IonIcon {
-  declare color: Components.IonIcon['color'];
-  declare flipRtl: Components.IonIcon['flipRtl'];
-  declare icon: Components.IonIcon['icon'];
-  declare ios: Components.IonIcon['ios'];
-  declare lazy: Components.IonIcon['lazy'];
-  declare md: Components.IonIcon['md'];
-  declare mode: Components.IonIcon['mode'];
-  declare name: Components.IonIcon['name'];
-  declare sanitize: Components.IonIcon['sanitize'];
-  declare size: Components.IonIcon['size'];
-  declare src: Components.IonIcon['src'];
+  declare static ngAcceptInputType_color: Components.IonIcon['color'];
+  declare static ngAcceptInputType_flipRtl: Components.IonIcon['flipRtl'];
+  declare static ngAcceptInputType_icon: Components.IonIcon['icon'];
+  declare static ngAcceptInputType_ios: Components.IonIcon['ios'];
+  declare static ngAcceptInputType_lazy: Components.IonIcon['lazy'];
+  declare static ngAcceptInputType_md: Components.IonIcon['md'];
+  declare static ngAcceptInputType_mode: Components.IonIcon['mode'];
+  declare static ngAcceptInputType_name: Components.IonIcon['name'];
+  declare static ngAcceptInputType_sanitize: Components.IonIcon['sanitize'];
+  declare static ngAcceptInputType_size: Components.IonIcon['size'];
+  declare static ngAcceptInputType_src: Components.IonIcon['src'];
 
   protected el: HTMLIonIconElement;
 

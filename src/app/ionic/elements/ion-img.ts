@@ -17,8 +17,8 @@ const INPUTS: string[] = ['alt', 'src'];
   inputs: INPUTS,
 })
 export class IonImg {
-  declare alt: Components.IonImg['alt'];
-  declare src: Components.IonImg['src'];
+  declare static ngAcceptInputType_alt: Components.IonImg['alt'];
+  declare static ngAcceptInputType_src: Components.IonImg['src'];
 
   protected el: HTMLIonImgElement;
 

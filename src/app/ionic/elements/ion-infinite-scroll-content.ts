@@ -15,8 +15,8 @@ const INPUTS: string[] = ['loadingSpinner', 'loadingText'];
   inputs: INPUTS,
 })
 export class IonInfiniteScrollContent {
-  declare loadingSpinner: Components.IonInfiniteScrollContent['loadingSpinner'];
-  declare loadingText: Components.IonInfiniteScrollContent['loadingText'];
+  declare static ngAcceptInputType_loadingSpinner: Components.IonInfiniteScrollContent['loadingSpinner'];
+  declare static ngAcceptInputType_loadingText: Components.IonInfiniteScrollContent['loadingText'];
 
   protected el: HTMLIonInfiniteScrollContentElement;
 

@@ -18,9 +18,9 @@ const METHODS: string[] = ['complete'];
   inputs: INPUTS,
 })
 export class IonInfiniteScroll {
-  declare disabled: Components.IonInfiniteScroll['disabled'];
-  declare position: Components.IonInfiniteScroll['position'];
-  declare threshold: Components.IonInfiniteScroll['threshold'];
+  declare static ngAcceptInputType_disabled: Components.IonInfiniteScroll['disabled'];
+  declare static ngAcceptInputType_position: Components.IonInfiniteScroll['position'];
+  declare static ngAcceptInputType_threshold: Components.IonInfiniteScroll['threshold'];
 
   protected el: HTMLIonInfiniteScrollElement;
 

@@ -20,19 +20,19 @@ const METHODS: string[] = ['setFocus'];
   inputs: INPUTS,
 })
 export class IonInputOtp {
-  declare autocapitalize: Components.IonInputOtp['autocapitalize'];
-  declare color: Components.IonInputOtp['color'];
-  declare disabled: Components.IonInputOtp['disabled'];
-  declare fill: Components.IonInputOtp['fill'];
-  declare inputmode: Components.IonInputOtp['inputmode'];
-  declare length: Components.IonInputOtp['length'];
-  declare pattern: Components.IonInputOtp['pattern'];
-  declare readonly: Components.IonInputOtp['readonly'];
-  declare separators: Components.IonInputOtp['separators'];
-  declare shape: Components.IonInputOtp['shape'];
-  declare size: Components.IonInputOtp['size'];
-  declare type: Components.IonInputOtp['type'];
-  declare value: Components.IonInputOtp['value'];
+  declare static ngAcceptInputType_autocapitalize: Components.IonInputOtp['autocapitalize'];
+  declare static ngAcceptInputType_color: Components.IonInputOtp['color'];
+  declare static ngAcceptInputType_disabled: Components.IonInputOtp['disabled'];
+  declare static ngAcceptInputType_fill: Components.IonInputOtp['fill'];
+  declare static ngAcceptInputType_inputmode: Components.IonInputOtp['inputmode'];
+  declare static ngAcceptInputType_length: Components.IonInputOtp['length'];
+  declare static ngAcceptInputType_pattern: Components.IonInputOtp['pattern'];
+  declare static ngAcceptInputType_readonly: Components.IonInputOtp['readonly'];
+  declare static ngAcceptInputType_separators: Components.IonInputOtp['separators'];
+  declare static ngAcceptInputType_shape: Components.IonInputOtp['shape'];
+  declare static ngAcceptInputType_size: Components.IonInputOtp['size'];
+  declare static ngAcceptInputType_type: Components.IonInputOtp['type'];
+  declare static ngAcceptInputType_value: Components.IonInputOtp['value'];
 
   protected el: HTMLIonInputOtpElement;
 

@@ -15,10 +15,10 @@ const INPUTS: string[] = ['color', 'hideIcon', 'mode', 'showIcon'];
   inputs: INPUTS,
 })
 export class IonInputPasswordToggle {
-  declare color: Components.IonInputPasswordToggle['color'];
-  declare hideIcon: Components.IonInputPasswordToggle['hideIcon'];
-  declare mode: Components.IonInputPasswordToggle['mode'];
-  declare showIcon: Components.IonInputPasswordToggle['showIcon'];
+  declare static ngAcceptInputType_color: Components.IonInputPasswordToggle['color'];
+  declare static ngAcceptInputType_hideIcon: Components.IonInputPasswordToggle['hideIcon'];
+  declare static ngAcceptInputType_mode: Components.IonInputPasswordToggle['mode'];
+  declare static ngAcceptInputType_showIcon: Components.IonInputPasswordToggle['showIcon'];
 
   protected el: HTMLIonInputPasswordToggleElement;
 

@@ -15,9 +15,9 @@ const INPUTS: string[] = ['color', 'mode', 'sticky'];
   inputs: INPUTS,
 })
 export class IonItemDivider {
-  declare color: Components.IonItemDivider['color'];
-  declare mode: Components.IonItemDivider['mode'];
-  declare sticky: Components.IonItemDivider['sticky'];
+  declare static ngAcceptInputType_color: Components.IonItemDivider['color'];
+  declare static ngAcceptInputType_mode: Components.IonItemDivider['mode'];
+  declare static ngAcceptInputType_sticky: Components.IonItemDivider['sticky'];
 
   protected el: HTMLIonItemDividerElement;
 

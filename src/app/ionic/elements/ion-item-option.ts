@@ -15,15 +15,15 @@ const INPUTS: string[] = ['color', 'disabled', 'download', 'expandable', 'href',
   inputs: INPUTS,
 })
 export class IonItemOption {
-  declare color: Components.IonItemOption['color'];
-  declare disabled: Components.IonItemOption['disabled'];
-  declare download: Components.IonItemOption['download'];
-  declare expandable: Components.IonItemOption['expandable'];
-  declare href: Components.IonItemOption['href'];
-  declare mode: Components.IonItemOption['mode'];
-  declare rel: Components.IonItemOption['rel'];
-  declare target: Components.IonItemOption['target'];
-  declare type: Components.IonItemOption['type'];
+  declare static ngAcceptInputType_color: Components.IonItemOption['color'];
+  declare static ngAcceptInputType_disabled: Components.IonItemOption['disabled'];
+  declare static ngAcceptInputType_download: Components.IonItemOption['download'];
+  declare static ngAcceptInputType_expandable: Components.IonItemOption['expandable'];
+  declare static ngAcceptInputType_href: Components.IonItemOption['href'];
+  declare static ngAcceptInputType_mode: Components.IonItemOption['mode'];
+  declare static ngAcceptInputType_rel: Components.IonItemOption['rel'];
+  declare static ngAcceptInputType_target: Components.IonItemOption['target'];
+  declare static ngAcceptInputType_type: Components.IonItemOption['type'];
 
   protected el: HTMLIonItemOptionElement;
 

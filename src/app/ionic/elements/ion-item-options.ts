@@ -17,7 +17,7 @@ const INPUTS: string[] = ['side'];
   inputs: INPUTS,
 })
 export class IonItemOptions {
-  declare side: Components.IonItemOptions['side'];
+  declare static ngAcceptInputType_side: Components.IonItemOptions['side'];
 
   protected el: HTMLIonItemOptionsElement;
 

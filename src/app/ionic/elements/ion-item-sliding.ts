@@ -18,7 +18,7 @@ const METHODS: string[] = ['close', 'closeOpened', 'getOpenAmount', 'getSlidingR
   inputs: INPUTS,
 })
 export class IonItemSliding {
-  declare disabled: Components.IonItemSliding['disabled'];
+  declare static ngAcceptInputType_disabled: Components.IonItemSliding['disabled'];
 
   protected el: HTMLIonItemSlidingElement;
 

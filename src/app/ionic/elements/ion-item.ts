@@ -15,20 +15,20 @@ const INPUTS: string[] = ['button', 'color', 'detail', 'detailIcon', 'disabled',
   inputs: INPUTS,
 })
 export class IonItem {
-  declare button: Components.IonItem['button'];
-  declare color: Components.IonItem['color'];
-  declare detail: Components.IonItem['detail'];
-  declare detailIcon: Components.IonItem['detailIcon'];
-  declare disabled: Components.IonItem['disabled'];
-  declare download: Components.IonItem['download'];
-  declare href: Components.IonItem['href'];
-  declare lines: Components.IonItem['lines'];
-  declare mode: Components.IonItem['mode'];
-  declare rel: Components.IonItem['rel'];
-  declare routerAnimation: Components.IonItem['routerAnimation'];
-  declare routerDirection: Components.IonItem['routerDirection'];
-  declare target: Components.IonItem['target'];
-  declare type: Components.IonItem['type'];
+  declare static ngAcceptInputType_button: Components.IonItem['button'];
+  declare static ngAcceptInputType_color: Components.IonItem['color'];
+  declare static ngAcceptInputType_detail: Components.IonItem['detail'];
+  declare static ngAcceptInputType_detailIcon: Components.IonItem['detailIcon'];
+  declare static ngAcceptInputType_disabled: Components.IonItem['disabled'];
+  declare static ngAcceptInputType_download: Components.IonItem['download'];
+  declare static ngAcceptInputType_href: Components.IonItem['href'];
+  declare static ngAcceptInputType_lines: Components.IonItem['lines'];
+  declare static ngAcceptInputType_mode: Components.IonItem['mode'];
+  declare static ngAcceptInputType_rel: Components.IonItem['rel'];
+  declare static ngAcceptInputType_routerAnimation: Components.IonItem['routerAnimation'];
+  declare static ngAcceptInputType_routerDirection: Components.IonItem['routerDirection'];
+  declare static ngAcceptInputType_target: Components.IonItem['target'];
+  declare static ngAcceptInputType_type: Components.IonItem['type'];
 
   protected el: HTMLIonItemElement;
 

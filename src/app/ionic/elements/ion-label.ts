@@ -15,9 +15,9 @@ const INPUTS: string[] = ['color', 'mode', 'position'];
   inputs: INPUTS,
 })
 export class IonLabel {
-  declare color: Components.IonLabel['color'];
-  declare mode: Components.IonLabel['mode'];
-  declare position: Components.IonLabel['position'];
+  declare static ngAcceptInputType_color: Components.IonLabel['color'];
+  declare static ngAcceptInputType_mode: Components.IonLabel['mode'];
+  declare static ngAcceptInputType_position: Components.IonLabel['position'];
 
   protected el: HTMLIonLabelElement;
 

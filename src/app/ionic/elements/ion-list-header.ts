@@ -15,9 +15,9 @@ const INPUTS: string[] = ['color', 'lines', 'mode'];
   inputs: INPUTS,
 })
 export class IonListHeader {
-  declare color: Components.IonListHeader['color'];
-  declare lines: Components.IonListHeader['lines'];
-  declare mode: Components.IonListHeader['mode'];
+  declare static ngAcceptInputType_color: Components.IonListHeader['color'];
+  declare static ngAcceptInputType_lines: Components.IonListHeader['lines'];
+  declare static ngAcceptInputType_mode: Components.IonListHeader['mode'];
 
   protected el: HTMLIonListHeaderElement;
 

@@ -16,9 +16,9 @@ const METHODS: string[] = ['closeSlidingItems'];
   inputs: INPUTS,
 })
 export class IonList {
-  declare inset: Components.IonList['inset'];
-  declare lines: Components.IonList['lines'];
-  declare mode: Components.IonList['mode'];
+  declare static ngAcceptInputType_inset: Components.IonList['inset'];
+  declare static ngAcceptInputType_lines: Components.IonList['lines'];
+  declare static ngAcceptInputType_mode: Components.IonList['mode'];
 
   protected el: HTMLIonListElement;
 

@@ -18,21 +18,21 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonLoading {
-  declare animated: Components.IonLoading['animated'];
-  declare backdropDismiss: Components.IonLoading['backdropDismiss'];
-  declare cssClass: Components.IonLoading['cssClass'];
-  declare duration: Components.IonLoading['duration'];
-  declare enterAnimation: Components.IonLoading['enterAnimation'];
-  declare htmlAttributes: Components.IonLoading['htmlAttributes'];
-  declare isOpen: Components.IonLoading['isOpen'];
-  declare keyboardClose: Components.IonLoading['keyboardClose'];
-  declare leaveAnimation: Components.IonLoading['leaveAnimation'];
-  declare message: Components.IonLoading['message'];
-  declare mode: Components.IonLoading['mode'];
-  declare showBackdrop: Components.IonLoading['showBackdrop'];
-  declare spinner: Components.IonLoading['spinner'];
-  declare translucent: Components.IonLoading['translucent'];
-  declare trigger: Components.IonLoading['trigger'];
+  declare static ngAcceptInputType_animated: Components.IonLoading['animated'];
+  declare static ngAcceptInputType_backdropDismiss: Components.IonLoading['backdropDismiss'];
+  declare static ngAcceptInputType_cssClass: Components.IonLoading['cssClass'];
+  declare static ngAcceptInputType_duration: Components.IonLoading['duration'];
+  declare static ngAcceptInputType_enterAnimation: Components.IonLoading['enterAnimation'];
+  declare static ngAcceptInputType_htmlAttributes: Components.IonLoading['htmlAttributes'];
+  declare static ngAcceptInputType_isOpen: Components.IonLoading['isOpen'];
+  declare static ngAcceptInputType_keyboardClose: Components.IonLoading['keyboardClose'];
+  declare static ngAcceptInputType_leaveAnimation: Components.IonLoading['leaveAnimation'];
+  declare static ngAcceptInputType_message: Components.IonLoading['message'];
+  declare static ngAcceptInputType_mode: Components.IonLoading['mode'];
+  declare static ngAcceptInputType_showBackdrop: Components.IonLoading['showBackdrop'];
+  declare static ngAcceptInputType_spinner: Components.IonLoading['spinner'];
+  declare static ngAcceptInputType_translucent: Components.IonLoading['translucent'];
+  declare static ngAcceptInputType_trigger: Components.IonLoading['trigger'];
 
   protected el: HTMLIonLoadingElement;
 

@@ -15,12 +15,12 @@ const INPUTS: string[] = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type
   inputs: INPUTS,
 })
 export class IonMenuButton {
-  declare autoHide: Components.IonMenuButton['autoHide'];
-  declare color: Components.IonMenuButton['color'];
-  declare disabled: Components.IonMenuButton['disabled'];
-  declare menu: Components.IonMenuButton['menu'];
-  declare mode: Components.IonMenuButton['mode'];
-  declare type: Components.IonMenuButton['type'];
+  declare static ngAcceptInputType_autoHide: Components.IonMenuButton['autoHide'];
+  declare static ngAcceptInputType_color: Components.IonMenuButton['color'];
+  declare static ngAcceptInputType_disabled: Components.IonMenuButton['disabled'];
+  declare static ngAcceptInputType_menu: Components.IonMenuButton['menu'];
+  declare static ngAcceptInputType_mode: Components.IonMenuButton['mode'];
+  declare static ngAcceptInputType_type: Components.IonMenuButton['type'];
 
   protected el: HTMLIonMenuButtonElement;
 

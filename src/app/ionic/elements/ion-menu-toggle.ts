@@ -15,8 +15,8 @@ const INPUTS: string[] = ['autoHide', 'menu'];
   inputs: INPUTS,
 })
 export class IonMenuToggle {
-  declare autoHide: Components.IonMenuToggle['autoHide'];
-  declare menu: Components.IonMenuToggle['menu'];
+  declare static ngAcceptInputType_autoHide: Components.IonMenuToggle['autoHide'];
+  declare static ngAcceptInputType_menu: Components.IonMenuToggle['menu'];
 
   protected el: HTMLIonMenuToggleElement;
 

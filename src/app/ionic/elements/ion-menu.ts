@@ -19,13 +19,13 @@ const METHODS: string[] = ['close', 'isActive', 'isOpen', 'open', 'setOpen', 'to
   inputs: INPUTS,
 })
 export class IonMenu {
-  declare contentId: Components.IonMenu['contentId'];
-  declare disabled: Components.IonMenu['disabled'];
-  declare maxEdgeStart: Components.IonMenu['maxEdgeStart'];
-  declare menuId: Components.IonMenu['menuId'];
-  declare side: Components.IonMenu['side'];
-  declare swipeGesture: Components.IonMenu['swipeGesture'];
-  declare type: Components.IonMenu['type'];
+  declare static ngAcceptInputType_contentId: Components.IonMenu['contentId'];
+  declare static ngAcceptInputType_disabled: Components.IonMenu['disabled'];
+  declare static ngAcceptInputType_maxEdgeStart: Components.IonMenu['maxEdgeStart'];
+  declare static ngAcceptInputType_menuId: Components.IonMenu['menuId'];
+  declare static ngAcceptInputType_side: Components.IonMenu['side'];
+  declare static ngAcceptInputType_swipeGesture: Components.IonMenu['swipeGesture'];
+  declare static ngAcceptInputType_type: Components.IonMenu['type'];
 
   protected el: HTMLIonMenuElement;
 

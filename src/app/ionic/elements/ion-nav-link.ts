@@ -15,10 +15,10 @@ const INPUTS: string[] = ['component', 'componentProps', 'routerAnimation', 'rou
   inputs: INPUTS,
 })
 export class IonNavLink {
-  declare component: Components.IonNavLink['component'];
-  declare componentProps: Components.IonNavLink['componentProps'];
-  declare routerAnimation: Components.IonNavLink['routerAnimation'];
-  declare routerDirection: Components.IonNavLink['routerDirection'];
+  declare static ngAcceptInputType_component: Components.IonNavLink['component'];
+  declare static ngAcceptInputType_componentProps: Components.IonNavLink['componentProps'];
+  declare static ngAcceptInputType_routerAnimation: Components.IonNavLink['routerAnimation'];
+  declare static ngAcceptInputType_routerDirection: Components.IonNavLink['routerDirection'];
 
   protected el: HTMLIonNavLinkElement;
 

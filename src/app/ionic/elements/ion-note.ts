@@ -15,8 +15,8 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonNote {
-  declare color: Components.IonNote['color'];
-  declare mode: Components.IonNote['mode'];
+  declare static ngAcceptInputType_color: Components.IonNote['color'];
+  declare static ngAcceptInputType_mode: Components.IonNote['mode'];
 
   protected el: HTMLIonNoteElement;
 

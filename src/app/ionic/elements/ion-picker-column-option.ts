@@ -15,9 +15,9 @@ const INPUTS: string[] = ['color', 'disabled', 'value'];
   inputs: INPUTS,
 })
 export class IonPickerColumnOption {
-  declare color: Components.IonPickerColumnOption['color'];
-  declare disabled: Components.IonPickerColumnOption['disabled'];
-  declare value: Components.IonPickerColumnOption['value'];
+  declare static ngAcceptInputType_color: Components.IonPickerColumnOption['color'];
+  declare static ngAcceptInputType_disabled: Components.IonPickerColumnOption['disabled'];
+  declare static ngAcceptInputType_value: Components.IonPickerColumnOption['value'];
 
   protected el: HTMLIonPickerColumnOptionElement;
 

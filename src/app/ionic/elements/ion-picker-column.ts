@@ -18,10 +18,10 @@ const METHODS: string[] = ['setFocus'];
   inputs: INPUTS,
 })
 export class IonPickerColumn {
-  declare color: Components.IonPickerColumn['color'];
-  declare disabled: Components.IonPickerColumn['disabled'];
-  declare mode: Components.IonPickerColumn['mode'];
-  declare value: Components.IonPickerColumn['value'];
+  declare static ngAcceptInputType_color: Components.IonPickerColumn['color'];
+  declare static ngAcceptInputType_disabled: Components.IonPickerColumn['disabled'];
+  declare static ngAcceptInputType_mode: Components.IonPickerColumn['mode'];
+  declare static ngAcceptInputType_value: Components.IonPickerColumn['value'];
 
   protected el: HTMLIonPickerColumnElement;
 

@@ -18,20 +18,20 @@ const METHODS: string[] = ['dismiss', 'getColumn', 'onDidDismiss', 'onWillDismis
   inputs: INPUTS,
 })
 export class IonPickerLegacy {
-  declare animated: Components.IonPickerLegacy['animated'];
-  declare backdropDismiss: Components.IonPickerLegacy['backdropDismiss'];
-  declare buttons: Components.IonPickerLegacy['buttons'];
-  declare columns: Components.IonPickerLegacy['columns'];
-  declare cssClass: Components.IonPickerLegacy['cssClass'];
-  declare duration: Components.IonPickerLegacy['duration'];
-  declare enterAnimation: Components.IonPickerLegacy['enterAnimation'];
-  declare htmlAttributes: Components.IonPickerLegacy['htmlAttributes'];
-  declare isOpen: Components.IonPickerLegacy['isOpen'];
-  declare keyboardClose: Components.IonPickerLegacy['keyboardClose'];
-  declare leaveAnimation: Components.IonPickerLegacy['leaveAnimation'];
-  declare mode: Components.IonPickerLegacy['mode'];
-  declare showBackdrop: Components.IonPickerLegacy['showBackdrop'];
-  declare trigger: Components.IonPickerLegacy['trigger'];
+  declare static ngAcceptInputType_animated: Components.IonPickerLegacy['animated'];
+  declare static ngAcceptInputType_backdropDismiss: Components.IonPickerLegacy['backdropDismiss'];
+  declare static ngAcceptInputType_buttons: Components.IonPickerLegacy['buttons'];
+  declare static ngAcceptInputType_columns: Components.IonPickerLegacy['columns'];
+  declare static ngAcceptInputType_cssClass: Components.IonPickerLegacy['cssClass'];
+  declare static ngAcceptInputType_duration: Components.IonPickerLegacy['duration'];
+  declare static ngAcceptInputType_enterAnimation: Components.IonPickerLegacy['enterAnimation'];
+  declare static ngAcceptInputType_htmlAttributes: Components.IonPickerLegacy['htmlAttributes'];
+  declare static ngAcceptInputType_isOpen: Components.IonPickerLegacy['isOpen'];
+  declare static ngAcceptInputType_keyboardClose: Components.IonPickerLegacy['keyboardClose'];
+  declare static ngAcceptInputType_leaveAnimation: Components.IonPickerLegacy['leaveAnimation'];
+  declare static ngAcceptInputType_mode: Components.IonPickerLegacy['mode'];
+  declare static ngAcceptInputType_showBackdrop: Components.IonPickerLegacy['showBackdrop'];
+  declare static ngAcceptInputType_trigger: Components.IonPickerLegacy['trigger'];
 
   protected el: HTMLIonPickerLegacyElement;
 

@@ -15,7 +15,7 @@ const INPUTS: string[] = ['mode'];
   inputs: INPUTS,
 })
 export class IonPicker {
-  declare mode: Components.IonPicker['mode'];
+  declare static ngAcceptInputType_mode: Components.IonPicker['mode'];
 
   protected el: HTMLIonPickerElement;
 

@@ -15,12 +15,12 @@ const INPUTS: string[] = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'
   inputs: INPUTS,
 })
 export class IonProgressBar {
-  declare buffer: Components.IonProgressBar['buffer'];
-  declare color: Components.IonProgressBar['color'];
-  declare mode: Components.IonProgressBar['mode'];
-  declare reversed: Components.IonProgressBar['reversed'];
-  declare type: Components.IonProgressBar['type'];
-  declare value: Components.IonProgressBar['value'];
+  declare static ngAcceptInputType_buffer: Components.IonProgressBar['buffer'];
+  declare static ngAcceptInputType_color: Components.IonProgressBar['color'];
+  declare static ngAcceptInputType_mode: Components.IonProgressBar['mode'];
+  declare static ngAcceptInputType_reversed: Components.IonProgressBar['reversed'];
+  declare static ngAcceptInputType_type: Components.IonProgressBar['type'];
+  declare static ngAcceptInputType_value: Components.IonProgressBar['value'];
 
   protected el: HTMLIonProgressBarElement;
 

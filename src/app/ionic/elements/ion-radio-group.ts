@@ -19,12 +19,12 @@ const INPUTS: string[] = ['allowEmptySelection', 'compareWith', 'errorText', 'he
   inputs: INPUTS,
 })
 export class IonRadioGroup {
-  declare allowEmptySelection: Components.IonRadioGroup['allowEmptySelection'];
-  declare compareWith: Components.IonRadioGroup['compareWith'];
-  declare errorText: Components.IonRadioGroup['errorText'];
-  declare helperText: Components.IonRadioGroup['helperText'];
-  declare name: Components.IonRadioGroup['name'];
-  declare value: Components.IonRadioGroup['value'];
+  declare static ngAcceptInputType_allowEmptySelection: Components.IonRadioGroup['allowEmptySelection'];
+  declare static ngAcceptInputType_compareWith: Components.IonRadioGroup['compareWith'];
+  declare static ngAcceptInputType_errorText: Components.IonRadioGroup['errorText'];
+  declare static ngAcceptInputType_helperText: Components.IonRadioGroup['helperText'];
+  declare static ngAcceptInputType_name: Components.IonRadioGroup['name'];
+  declare static ngAcceptInputType_value: Components.IonRadioGroup['value'];
 
   protected el: HTMLIonRadioGroupElement;
 

@@ -17,14 +17,14 @@ const INPUTS: string[] = ['alignment', 'color', 'disabled', 'justify', 'labelPla
   inputs: INPUTS,
 })
 export class IonRadio {
-  declare alignment: Components.IonRadio['alignment'];
-  declare color: Components.IonRadio['color'];
-  declare disabled: Components.IonRadio['disabled'];
-  declare justify: Components.IonRadio['justify'];
-  declare labelPlacement: Components.IonRadio['labelPlacement'];
-  declare mode: Components.IonRadio['mode'];
-  declare name: Components.IonRadio['name'];
-  declare value: Components.IonRadio['value'];
+  declare static ngAcceptInputType_alignment: Components.IonRadio['alignment'];
+  declare static ngAcceptInputType_color: Components.IonRadio['color'];
+  declare static ngAcceptInputType_disabled: Components.IonRadio['disabled'];
+  declare static ngAcceptInputType_justify: Components.IonRadio['justify'];
+  declare static ngAcceptInputType_labelPlacement: Components.IonRadio['labelPlacement'];
+  declare static ngAcceptInputType_mode: Components.IonRadio['mode'];
+  declare static ngAcceptInputType_name: Components.IonRadio['name'];
+  declare static ngAcceptInputType_value: Components.IonRadio['value'];
 
   protected el: HTMLIonRadioElement;
 

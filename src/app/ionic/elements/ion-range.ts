@@ -19,23 +19,23 @@ const INPUTS: string[] = ['activeBarStart', 'color', 'debounce', 'disabled', 'du
   inputs: INPUTS,
 })
 export class IonRange {
-  declare activeBarStart: Components.IonRange['activeBarStart'];
-  declare color: Components.IonRange['color'];
-  declare debounce: Components.IonRange['debounce'];
-  declare disabled: Components.IonRange['disabled'];
-  declare dualKnobs: Components.IonRange['dualKnobs'];
-  declare label: Components.IonRange['label'];
-  declare labelPlacement: Components.IonRange['labelPlacement'];
-  declare max: Components.IonRange['max'];
-  declare min: Components.IonRange['min'];
-  declare mode: Components.IonRange['mode'];
-  declare name: Components.IonRange['name'];
-  declare pin: Components.IonRange['pin'];
-  declare pinFormatter: Components.IonRange['pinFormatter'];
-  declare snaps: Components.IonRange['snaps'];
-  declare step: Components.IonRange['step'];
-  declare ticks: Components.IonRange['ticks'];
-  declare value: Components.IonRange['value'];
+  declare static ngAcceptInputType_activeBarStart: Components.IonRange['activeBarStart'];
+  declare static ngAcceptInputType_color: Components.IonRange['color'];
+  declare static ngAcceptInputType_debounce: Components.IonRange['debounce'];
+  declare static ngAcceptInputType_disabled: Components.IonRange['disabled'];
+  declare static ngAcceptInputType_dualKnobs: Components.IonRange['dualKnobs'];
+  declare static ngAcceptInputType_label: Components.IonRange['label'];
+  declare static ngAcceptInputType_labelPlacement: Components.IonRange['labelPlacement'];
+  declare static ngAcceptInputType_max: Components.IonRange['max'];
+  declare static ngAcceptInputType_min: Components.IonRange['min'];
+  declare static ngAcceptInputType_mode: Components.IonRange['mode'];
+  declare static ngAcceptInputType_name: Components.IonRange['name'];
+  declare static ngAcceptInputType_pin: Components.IonRange['pin'];
+  declare static ngAcceptInputType_pinFormatter: Components.IonRange['pinFormatter'];
+  declare static ngAcceptInputType_snaps: Components.IonRange['snaps'];
+  declare static ngAcceptInputType_step: Components.IonRange['step'];
+  declare static ngAcceptInputType_ticks: Components.IonRange['ticks'];
+  declare static ngAcceptInputType_value: Components.IonRange['value'];
 
   protected el: HTMLIonRangeElement;
 

@@ -15,10 +15,10 @@ const INPUTS: string[] = ['pullingIcon', 'pullingText', 'refreshingSpinner', 're
   inputs: INPUTS,
 })
 export class IonRefresherContent {
-  declare pullingIcon: Components.IonRefresherContent['pullingIcon'];
-  declare pullingText: Components.IonRefresherContent['pullingText'];
-  declare refreshingSpinner: Components.IonRefresherContent['refreshingSpinner'];
-  declare refreshingText: Components.IonRefresherContent['refreshingText'];
+  declare static ngAcceptInputType_pullingIcon: Components.IonRefresherContent['pullingIcon'];
+  declare static ngAcceptInputType_pullingText: Components.IonRefresherContent['pullingText'];
+  declare static ngAcceptInputType_refreshingSpinner: Components.IonRefresherContent['refreshingSpinner'];
+  declare static ngAcceptInputType_refreshingText: Components.IonRefresherContent['refreshingText'];
 
   protected el: HTMLIonRefresherContentElement;
 

@@ -18,13 +18,13 @@ const METHODS: string[] = ['cancel', 'complete', 'getProgress'];
   inputs: INPUTS,
 })
 export class IonRefresher {
-  declare closeDuration: Components.IonRefresher['closeDuration'];
-  declare disabled: Components.IonRefresher['disabled'];
-  declare mode: Components.IonRefresher['mode'];
-  declare pullFactor: Components.IonRefresher['pullFactor'];
-  declare pullMax: Components.IonRefresher['pullMax'];
-  declare pullMin: Components.IonRefresher['pullMin'];
-  declare snapbackDuration: Components.IonRefresher['snapbackDuration'];
+  declare static ngAcceptInputType_closeDuration: Components.IonRefresher['closeDuration'];
+  declare static ngAcceptInputType_disabled: Components.IonRefresher['disabled'];
+  declare static ngAcceptInputType_mode: Components.IonRefresher['mode'];
+  declare static ngAcceptInputType_pullFactor: Components.IonRefresher['pullFactor'];
+  declare static ngAcceptInputType_pullMax: Components.IonRefresher['pullMax'];
+  declare static ngAcceptInputType_pullMin: Components.IonRefresher['pullMin'];
+  declare static ngAcceptInputType_snapbackDuration: Components.IonRefresher['snapbackDuration'];
 
   protected el: HTMLIonRefresherElement;
 

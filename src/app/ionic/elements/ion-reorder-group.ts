@@ -18,7 +18,7 @@ const METHODS: string[] = ['complete'];
   inputs: INPUTS,
 })
 export class IonReorderGroup {
-  declare disabled: Components.IonReorderGroup['disabled'];
+  declare static ngAcceptInputType_disabled: Components.IonReorderGroup['disabled'];
 
   protected el: HTMLIonReorderGroupElement;
 

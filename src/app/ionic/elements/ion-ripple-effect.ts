@@ -16,7 +16,7 @@ const METHODS: string[] = ['addRipple'];
   inputs: INPUTS,
 })
 export class IonRippleEffect {
-  declare type: Components.IonRippleEffect['type'];
+  declare static ngAcceptInputType_type: Components.IonRippleEffect['type'];
 
   protected el: HTMLIonRippleEffectElement;
 

@@ -20,29 +20,29 @@ const METHODS: string[] = ['getInputElement', 'setFocus'];
   inputs: INPUTS,
 })
 export class IonSearchbar {
-  declare animated: Components.IonSearchbar['animated'];
-  declare autocapitalize: Components.IonSearchbar['autocapitalize'];
-  declare autocomplete: Components.IonSearchbar['autocomplete'];
-  declare autocorrect: Components.IonSearchbar['autocorrect'];
-  declare cancelButtonIcon: Components.IonSearchbar['cancelButtonIcon'];
-  declare cancelButtonText: Components.IonSearchbar['cancelButtonText'];
-  declare clearIcon: Components.IonSearchbar['clearIcon'];
-  declare color: Components.IonSearchbar['color'];
-  declare debounce: Components.IonSearchbar['debounce'];
-  declare disabled: Components.IonSearchbar['disabled'];
-  declare enterkeyhint: Components.IonSearchbar['enterkeyhint'];
-  declare inputmode: Components.IonSearchbar['inputmode'];
-  declare maxlength: Components.IonSearchbar['maxlength'];
-  declare minlength: Components.IonSearchbar['minlength'];
-  declare mode: Components.IonSearchbar['mode'];
-  declare name: Components.IonSearchbar['name'];
-  declare placeholder: Components.IonSearchbar['placeholder'];
-  declare searchIcon: Components.IonSearchbar['searchIcon'];
-  declare showCancelButton: Components.IonSearchbar['showCancelButton'];
-  declare showClearButton: Components.IonSearchbar['showClearButton'];
-  declare spellcheck: Components.IonSearchbar['spellcheck'];
-  declare type: Components.IonSearchbar['type'];
-  declare value: Components.IonSearchbar['value'];
+  declare static ngAcceptInputType_animated: Components.IonSearchbar['animated'];
+  declare static ngAcceptInputType_autocapitalize: Components.IonSearchbar['autocapitalize'];
+  declare static ngAcceptInputType_autocomplete: Components.IonSearchbar['autocomplete'];
+  declare static ngAcceptInputType_autocorrect: Components.IonSearchbar['autocorrect'];
+  declare static ngAcceptInputType_cancelButtonIcon: Components.IonSearchbar['cancelButtonIcon'];
+  declare static ngAcceptInputType_cancelButtonText: Components.IonSearchbar['cancelButtonText'];
+  declare static ngAcceptInputType_clearIcon: Components.IonSearchbar['clearIcon'];
+  declare static ngAcceptInputType_color: Components.IonSearchbar['color'];
+  declare static ngAcceptInputType_debounce: Components.IonSearchbar['debounce'];
+  declare static ngAcceptInputType_disabled: Components.IonSearchbar['disabled'];
+  declare static ngAcceptInputType_enterkeyhint: Components.IonSearchbar['enterkeyhint'];
+  declare static ngAcceptInputType_inputmode: Components.IonSearchbar['inputmode'];
+  declare static ngAcceptInputType_maxlength: Components.IonSearchbar['maxlength'];
+  declare static ngAcceptInputType_minlength: Components.IonSearchbar['minlength'];
+  declare static ngAcceptInputType_mode: Components.IonSearchbar['mode'];
+  declare static ngAcceptInputType_name: Components.IonSearchbar['name'];
+  declare static ngAcceptInputType_placeholder: Components.IonSearchbar['placeholder'];
+  declare static ngAcceptInputType_searchIcon: Components.IonSearchbar['searchIcon'];
+  declare static ngAcceptInputType_showCancelButton: Components.IonSearchbar['showCancelButton'];
+  declare static ngAcceptInputType_showClearButton: Components.IonSearchbar['showClearButton'];
+  declare static ngAcceptInputType_spellcheck: Components.IonSearchbar['spellcheck'];
+  declare static ngAcceptInputType_type: Components.IonSearchbar['type'];
+  declare static ngAcceptInputType_value: Components.IonSearchbar['value'];
 
   protected el: HTMLIonSearchbarElement;
 

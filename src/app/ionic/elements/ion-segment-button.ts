@@ -15,12 +15,12 @@ const INPUTS: string[] = ['contentId', 'disabled', 'layout', 'mode', 'type', 'va
   inputs: INPUTS,
 })
 export class IonSegmentButton {
-  declare contentId: Components.IonSegmentButton['contentId'];
-  declare disabled: Components.IonSegmentButton['disabled'];
-  declare layout: Components.IonSegmentButton['layout'];
-  declare mode: Components.IonSegmentButton['mode'];
-  declare type: Components.IonSegmentButton['type'];
-  declare value: Components.IonSegmentButton['value'];
+  declare static ngAcceptInputType_contentId: Components.IonSegmentButton['contentId'];
+  declare static ngAcceptInputType_disabled: Components.IonSegmentButton['disabled'];
+  declare static ngAcceptInputType_layout: Components.IonSegmentButton['layout'];
+  declare static ngAcceptInputType_mode: Components.IonSegmentButton['mode'];
+  declare static ngAcceptInputType_type: Components.IonSegmentButton['type'];
+  declare static ngAcceptInputType_value: Components.IonSegmentButton['value'];
 
   protected el: HTMLIonSegmentButtonElement;
 

@@ -17,8 +17,8 @@ const INPUTS: string[] = ['disabled', 'swipeGesture'];
   inputs: INPUTS,
 })
 export class IonSegmentView {
-  declare disabled: Components.IonSegmentView['disabled'];
-  declare swipeGesture: Components.IonSegmentView['swipeGesture'];
+  declare static ngAcceptInputType_disabled: Components.IonSegmentView['disabled'];
+  declare static ngAcceptInputType_swipeGesture: Components.IonSegmentView['swipeGesture'];
 
   protected el: HTMLIonSegmentViewElement;
 

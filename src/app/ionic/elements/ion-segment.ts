@@ -19,13 +19,13 @@ const INPUTS: string[] = ['color', 'disabled', 'mode', 'scrollable', 'selectOnFo
   inputs: INPUTS,
 })
 export class IonSegment {
-  declare color: Components.IonSegment['color'];
-  declare disabled: Components.IonSegment['disabled'];
-  declare mode: Components.IonSegment['mode'];
-  declare scrollable: Components.IonSegment['scrollable'];
-  declare selectOnFocus: Components.IonSegment['selectOnFocus'];
-  declare swipeGesture: Components.IonSegment['swipeGesture'];
-  declare value: Components.IonSegment['value'];
+  declare static ngAcceptInputType_color: Components.IonSegment['color'];
+  declare static ngAcceptInputType_disabled: Components.IonSegment['disabled'];
+  declare static ngAcceptInputType_mode: Components.IonSegment['mode'];
+  declare static ngAcceptInputType_scrollable: Components.IonSegment['scrollable'];
+  declare static ngAcceptInputType_selectOnFocus: Components.IonSegment['selectOnFocus'];
+  declare static ngAcceptInputType_swipeGesture: Components.IonSegment['swipeGesture'];
+  declare static ngAcceptInputType_value: Components.IonSegment['value'];
 
   protected el: HTMLIonSegmentElement;
 

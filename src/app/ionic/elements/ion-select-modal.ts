@@ -15,10 +15,10 @@ const INPUTS: string[] = ['cancelText', 'header', 'multiple', 'options'];
   inputs: INPUTS,
 })
 export class IonSelectModal {
-  declare cancelText: Components.IonSelectModal['cancelText'];
-  declare header: Components.IonSelectModal['header'];
-  declare multiple: Components.IonSelectModal['multiple'];
-  declare options: Components.IonSelectModal['options'];
+  declare static ngAcceptInputType_cancelText: Components.IonSelectModal['cancelText'];
+  declare static ngAcceptInputType_header: Components.IonSelectModal['header'];
+  declare static ngAcceptInputType_multiple: Components.IonSelectModal['multiple'];
+  declare static ngAcceptInputType_options: Components.IonSelectModal['options'];
 
   protected el: HTMLIonSelectModalElement;
 

@@ -15,8 +15,8 @@ const INPUTS: string[] = ['disabled', 'value'];
   inputs: INPUTS,
 })
 export class IonSelectOption {
-  declare disabled: Components.IonSelectOption['disabled'];
-  declare value: Components.IonSelectOption['value'];
+  declare static ngAcceptInputType_disabled: Components.IonSelectOption['disabled'];
+  declare static ngAcceptInputType_value: Components.IonSelectOption['value'];
 
   protected el: HTMLIonSelectOptionElement;
 

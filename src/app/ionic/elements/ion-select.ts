@@ -20,29 +20,29 @@ const METHODS: string[] = ['open'];
   inputs: INPUTS,
 })
 export class IonSelect {
-  declare cancelText: Components.IonSelect['cancelText'];
-  declare color: Components.IonSelect['color'];
-  declare compareWith: Components.IonSelect['compareWith'];
-  declare disabled: Components.IonSelect['disabled'];
-  declare errorText: Components.IonSelect['errorText'];
-  declare expandedIcon: Components.IonSelect['expandedIcon'];
-  declare fill: Components.IonSelect['fill'];
-  declare helperText: Components.IonSelect['helperText'];
-  declare interface: Components.IonSelect['interface'];
-  declare interfaceOptions: Components.IonSelect['interfaceOptions'];
-  declare justify: Components.IonSelect['justify'];
-  declare label: Components.IonSelect['label'];
-  declare labelPlacement: Components.IonSelect['labelPlacement'];
-  declare mode: Components.IonSelect['mode'];
-  declare multiple: Components.IonSelect['multiple'];
-  declare name: Components.IonSelect['name'];
-  declare okText: Components.IonSelect['okText'];
-  declare placeholder: Components.IonSelect['placeholder'];
-  declare required: Components.IonSelect['required'];
-  declare selectedText: Components.IonSelect['selectedText'];
-  declare shape: Components.IonSelect['shape'];
-  declare toggleIcon: Components.IonSelect['toggleIcon'];
-  declare value: Components.IonSelect['value'];
+  declare static ngAcceptInputType_cancelText: Components.IonSelect['cancelText'];
+  declare static ngAcceptInputType_color: Components.IonSelect['color'];
+  declare static ngAcceptInputType_compareWith: Components.IonSelect['compareWith'];
+  declare static ngAcceptInputType_disabled: Components.IonSelect['disabled'];
+  declare static ngAcceptInputType_errorText: Components.IonSelect['errorText'];
+  declare static ngAcceptInputType_expandedIcon: Components.IonSelect['expandedIcon'];
+  declare static ngAcceptInputType_fill: Components.IonSelect['fill'];
+  declare static ngAcceptInputType_helperText: Components.IonSelect['helperText'];
+  declare static ngAcceptInputType_interface: Components.IonSelect['interface'];
+  declare static ngAcceptInputType_interfaceOptions: Components.IonSelect['interfaceOptions'];
+  declare static ngAcceptInputType_justify: Components.IonSelect['justify'];
+  declare static ngAcceptInputType_label: Components.IonSelect['label'];
+  declare static ngAcceptInputType_labelPlacement: Components.IonSelect['labelPlacement'];
+  declare static ngAcceptInputType_mode: Components.IonSelect['mode'];
+  declare static ngAcceptInputType_multiple: Components.IonSelect['multiple'];
+  declare static ngAcceptInputType_name: Components.IonSelect['name'];
+  declare static ngAcceptInputType_okText: Components.IonSelect['okText'];
+  declare static ngAcceptInputType_placeholder: Components.IonSelect['placeholder'];
+  declare static ngAcceptInputType_required: Components.IonSelect['required'];
+  declare static ngAcceptInputType_selectedText: Components.IonSelect['selectedText'];
+  declare static ngAcceptInputType_shape: Components.IonSelect['shape'];
+  declare static ngAcceptInputType_toggleIcon: Components.IonSelect['toggleIcon'];
+  declare static ngAcceptInputType_value: Components.IonSelect['value'];
 
   protected el: HTMLIonSelectElement;
 

@@ -15,7 +15,7 @@ const INPUTS: string[] = ['animated'];
   inputs: INPUTS,
 })
 export class IonSkeletonText {
-  declare animated: Components.IonSkeletonText['animated'];
+  declare static ngAcceptInputType_animated: Components.IonSkeletonText['animated'];
 
   protected el: HTMLIonSkeletonTextElement;
 

@@ -16,10 +16,10 @@ const INPUTS: string[] = ['color', 'duration', 'name', 'paused'];
   inputs: INPUTS,
 })
 export class IonSpinner {
-  declare color: Components.IonSpinner['color'];
-  declare duration: Components.IonSpinner['duration'];
-  declare name: Components.IonSpinner['name'];
-  declare paused: Components.IonSpinner['paused'];
+  declare static ngAcceptInputType_color: Components.IonSpinner['color'];
+  declare static ngAcceptInputType_duration: Components.IonSpinner['duration'];
+  declare static ngAcceptInputType_name: Components.IonSpinner['name'];
+  declare static ngAcceptInputType_paused: Components.IonSpinner['paused'];
 
   protected el: HTMLIonSpinnerElement;
 

@@ -17,9 +17,9 @@ const INPUTS: string[] = ['contentId', 'disabled', 'when'];
   inputs: INPUTS,
 })
 export class IonSplitPane {
-  declare contentId: Components.IonSplitPane['contentId'];
-  declare disabled: Components.IonSplitPane['disabled'];
-  declare when: Components.IonSplitPane['when'];
+  declare static ngAcceptInputType_contentId: Components.IonSplitPane['contentId'];
+  declare static ngAcceptInputType_disabled: Components.IonSplitPane['disabled'];
+  declare static ngAcceptInputType_when: Components.IonSplitPane['when'];
 
   protected el: HTMLIonSplitPaneElement;
 

@@ -15,10 +15,10 @@ const INPUTS: string[] = ['color', 'mode', 'selectedTab', 'translucent'];
   inputs: INPUTS,
 })
 export class IonTabBar {
-  declare color: Components.IonTabBar['color'];
-  declare mode: Components.IonTabBar['mode'];
-  declare selectedTab: Components.IonTabBar['selectedTab'];
-  declare translucent: Components.IonTabBar['translucent'];
+  declare static ngAcceptInputType_color: Components.IonTabBar['color'];
+  declare static ngAcceptInputType_mode: Components.IonTabBar['mode'];
+  declare static ngAcceptInputType_selectedTab: Components.IonTabBar['selectedTab'];
+  declare static ngAcceptInputType_translucent: Components.IonTabBar['translucent'];
 
   protected el: HTMLIonTabBarElement;
 

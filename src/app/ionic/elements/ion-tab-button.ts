@@ -15,15 +15,15 @@ const INPUTS: string[] = ['disabled', 'download', 'href', 'layout', 'mode', 'rel
   inputs: INPUTS,
 })
 export class IonTabButton {
-  declare disabled: Components.IonTabButton['disabled'];
-  declare download: Components.IonTabButton['download'];
-  declare href: Components.IonTabButton['href'];
-  declare layout: Components.IonTabButton['layout'];
-  declare mode: Components.IonTabButton['mode'];
-  declare rel: Components.IonTabButton['rel'];
-  declare selected: Components.IonTabButton['selected'];
-  declare tab: Components.IonTabButton['tab'];
-  declare target: Components.IonTabButton['target'];
+  declare static ngAcceptInputType_disabled: Components.IonTabButton['disabled'];
+  declare static ngAcceptInputType_download: Components.IonTabButton['download'];
+  declare static ngAcceptInputType_href: Components.IonTabButton['href'];
+  declare static ngAcceptInputType_layout: Components.IonTabButton['layout'];
+  declare static ngAcceptInputType_mode: Components.IonTabButton['mode'];
+  declare static ngAcceptInputType_rel: Components.IonTabButton['rel'];
+  declare static ngAcceptInputType_selected: Components.IonTabButton['selected'];
+  declare static ngAcceptInputType_tab: Components.IonTabButton['tab'];
+  declare static ngAcceptInputType_target: Components.IonTabButton['target'];
 
   protected el: HTMLIonTabButtonElement;
 

@@ -16,8 +16,8 @@ const METHODS: string[] = ['setActive'];
   inputs: INPUTS,
 })
 export class IonTab {
-  declare component: Components.IonTab['component'];
-  declare tab: Components.IonTab['tab'];
+  declare static ngAcceptInputType_component: Components.IonTab['component'];
+  declare static ngAcceptInputType_tab: Components.IonTab['tab'];
 
   protected el: HTMLIonTabElement;
 

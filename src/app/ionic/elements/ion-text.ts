@@ -15,8 +15,8 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonText {
-  declare color: Components.IonText['color'];
-  declare mode: Components.IonText['mode'];
+  declare static ngAcceptInputType_color: Components.IonText['color'];
+  declare static ngAcceptInputType_mode: Components.IonText['mode'];
 
   protected el: HTMLIonTextElement;
 

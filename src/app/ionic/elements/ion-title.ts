@@ -15,8 +15,8 @@ const INPUTS: string[] = ['color', 'size'];
   inputs: INPUTS,
 })
 export class IonTitle {
-  declare color: Components.IonTitle['color'];
-  declare size: Components.IonTitle['size'];
+  declare static ngAcceptInputType_color: Components.IonTitle['color'];
+  declare static ngAcceptInputType_size: Components.IonTitle['size'];
 
   protected el: HTMLIonTitleElement;
 

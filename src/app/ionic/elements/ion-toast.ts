@@ -18,26 +18,26 @@ const METHODS: string[] = ['dismiss', 'onDidDismiss', 'onWillDismiss', 'present'
   inputs: INPUTS,
 })
 export class IonToast {
-  declare animated: Components.IonToast['animated'];
-  declare buttons: Components.IonToast['buttons'];
-  declare color: Components.IonToast['color'];
-  declare cssClass: Components.IonToast['cssClass'];
-  declare duration: Components.IonToast['duration'];
-  declare enterAnimation: Components.IonToast['enterAnimation'];
-  declare header: Components.IonToast['header'];
-  declare htmlAttributes: Components.IonToast['htmlAttributes'];
-  declare icon: Components.IonToast['icon'];
-  declare isOpen: Components.IonToast['isOpen'];
-  declare keyboardClose: Components.IonToast['keyboardClose'];
-  declare layout: Components.IonToast['layout'];
-  declare leaveAnimation: Components.IonToast['leaveAnimation'];
-  declare message: Components.IonToast['message'];
-  declare mode: Components.IonToast['mode'];
-  declare position: Components.IonToast['position'];
-  declare positionAnchor: Components.IonToast['positionAnchor'];
-  declare swipeGesture: Components.IonToast['swipeGesture'];
-  declare translucent: Components.IonToast['translucent'];
-  declare trigger: Components.IonToast['trigger'];
+  declare static ngAcceptInputType_animated: Components.IonToast['animated'];
+  declare static ngAcceptInputType_buttons: Components.IonToast['buttons'];
+  declare static ngAcceptInputType_color: Components.IonToast['color'];
+  declare static ngAcceptInputType_cssClass: Components.IonToast['cssClass'];
+  declare static ngAcceptInputType_duration: Components.IonToast['duration'];
+  declare static ngAcceptInputType_enterAnimation: Components.IonToast['enterAnimation'];
+  declare static ngAcceptInputType_header: Components.IonToast['header'];
+  declare static ngAcceptInputType_htmlAttributes: Components.IonToast['htmlAttributes'];
+  declare static ngAcceptInputType_icon: Components.IonToast['icon'];
+  declare static ngAcceptInputType_isOpen: Components.IonToast['isOpen'];
+  declare static ngAcceptInputType_keyboardClose: Components.IonToast['keyboardClose'];
+  declare static ngAcceptInputType_layout: Components.IonToast['layout'];
+  declare static ngAcceptInputType_leaveAnimation: Components.IonToast['leaveAnimation'];
+  declare static ngAcceptInputType_message: Components.IonToast['message'];
+  declare static ngAcceptInputType_mode: Components.IonToast['mode'];
+  declare static ngAcceptInputType_position: Components.IonToast['position'];
+  declare static ngAcceptInputType_positionAnchor: Components.IonToast['positionAnchor'];
+  declare static ngAcceptInputType_swipeGesture: Components.IonToast['swipeGesture'];
+  declare static ngAcceptInputType_translucent: Components.IonToast['translucent'];
+  declare static ngAcceptInputType_trigger: Components.IonToast['trigger'];
 
   protected el: HTMLIonToastElement;
 

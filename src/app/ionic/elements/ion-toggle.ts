@@ -19,19 +19,19 @@ const INPUTS: string[] = ['alignment', 'checked', 'color', 'disabled', 'enableOn
   inputs: INPUTS,
 })
 export class IonToggle {
-  declare alignment: Components.IonToggle['alignment'];
-  declare checked: Components.IonToggle['checked'];
-  declare color: Components.IonToggle['color'];
-  declare disabled: Components.IonToggle['disabled'];
-  declare enableOnOffLabels: Components.IonToggle['enableOnOffLabels'];
-  declare errorText: Components.IonToggle['errorText'];
-  declare helperText: Components.IonToggle['helperText'];
-  declare justify: Components.IonToggle['justify'];
-  declare labelPlacement: Components.IonToggle['labelPlacement'];
-  declare mode: Components.IonToggle['mode'];
-  declare name: Components.IonToggle['name'];
-  declare required: Components.IonToggle['required'];
-  declare value: Components.IonToggle['value'];
+  declare static ngAcceptInputType_alignment: Components.IonToggle['alignment'];
+  declare static ngAcceptInputType_checked: Components.IonToggle['checked'];
+  declare static ngAcceptInputType_color: Components.IonToggle['color'];
+  declare static ngAcceptInputType_disabled: Components.IonToggle['disabled'];
+  declare static ngAcceptInputType_enableOnOffLabels: Components.IonToggle['enableOnOffLabels'];
+  declare static ngAcceptInputType_errorText: Components.IonToggle['errorText'];
+  declare static ngAcceptInputType_helperText: Components.IonToggle['helperText'];
+  declare static ngAcceptInputType_justify: Components.IonToggle['justify'];
+  declare static ngAcceptInputType_labelPlacement: Components.IonToggle['labelPlacement'];
+  declare static ngAcceptInputType_mode: Components.IonToggle['mode'];
+  declare static ngAcceptInputType_name: Components.IonToggle['name'];
+  declare static ngAcceptInputType_required: Components.IonToggle['required'];
+  declare static ngAcceptInputType_value: Components.IonToggle['value'];
 
   protected el: HTMLIonToggleElement;
 

@@ -15,8 +15,8 @@ const INPUTS: string[] = ['color', 'mode'];
   inputs: INPUTS,
 })
 export class IonToolbar {
-  declare color: Components.IonToolbar['color'];
-  declare mode: Components.IonToolbar['mode'];
+  declare static ngAcceptInputType_color: Components.IonToolbar['color'];
+  declare static ngAcceptInputType_mode: Components.IonToolbar['mode'];
 
   protected el: HTMLIonToolbarElement;
 
