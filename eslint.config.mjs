@@ -9,6 +9,26 @@ import angular from 'angular-eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Packages whose one module would bring every Ionic element, or a lazy loader, into the start. */
+const RESTRICTED_PATHS = [
+  {
+    name: '@ionic/angular/standalone',
+    message:
+      "Its one module brings every Ionic element any screen uses into the start-up bundle. Take controllers, IonNav, tokens and types from src/app/ionic/ionic-angular.ts (IonModal, IonPopover from src/app/ionic/inline-overlays.ts), and each element's wrapper from src/app/ionic/elements/<tag>.ts.",
+  },
+  { name: '@ionic/angular', message: "The NgModule flavour loads every element on its own at run time; use src/app/ionic/ionic-angular.ts and the elements' wrappers in src/app/ionic/elements/." },
+  { name: 'ionicons', allowTypeImports: true, message: "Take addIcons from 'ionicons/components': the package root brings its own loader into the start." },
+];
+
+/** The elements' own modules: only the app's Ionic layer defines elements. */
+const RESTRICTED_PATTERNS = [
+  {
+    group: ['@ionic/core/components/*', 'ionicons/components/*'],
+    message:
+      "An element's module is imported only by src/app/ionic/: a view imports the element's wrapper (src/app/ionic/elements/<tag>.ts), whose module defines the element, or for those defined after the first screen, src/app/ionic/late-elements.ts does.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/**', '.angular/**', 'out-tsc/**', '.ci-out/**', 'test-results/**', 'playwright-report/**', 'node_modules/**'],
@@ -28,20 +48,7 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       // A parameter a signature must have but the body does not read is named with a leading "_".
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular/standalone',
-              message:
-                "Its one module brings every Ionic element any screen uses into the start-up bundle. Take controllers, IonNav, tokens and types from src/app/ionic/ionic-angular.ts (IonModal, IonPopover from src/app/ionic/inline-overlays.ts), and each element's wrapper from src/app/ionic/elements/<tag>.ts.",
-            },
-            { name: '@ionic/angular', message: 'The NgModule flavour loads every element on its own at run time; use src/app/ionic/ionic-angular.ts and the elements\' wrappers in src/app/ionic/elements/.' },
-            { name: 'ionicons', allowTypeImports: true, message: "Take addIcons from 'ionicons/components': the package root brings its own loader into the start." },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: RESTRICTED_PATTERNS }],
     },
   },
   {
@@ -59,6 +66,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app's Ionic layer is where the elements are defined.
+    files: ['src/app/ionic/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }] },
   },
   {
     // The elements' wrappers are written by scripts/ionic-wrappers.mjs in the form of Ionic's own:
