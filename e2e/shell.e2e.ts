@@ -193,6 +193,29 @@ test('each tab keeps its own stack while the other tab is shown', async ({ page 
   await expect(title).toHaveText(['Theme']);
 });
 
+test("a tab switch tells the pages of both tabs, and only the shown tab's stack can be swiped back", async ({ page }) => {
+  await start(page);
+  const swipeBack = () =>
+    page.evaluate(() => ['control', 'advanced'].map((tab) => document.querySelector<HTMLIonNavElement>(`ion-tab[tab="${tab}"] ion-nav`)?.swipeGesture));
+  // What the device tab's page hears of its tab being left and taken again.
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const devicePage = document.querySelector('ion-tab[tab="control"] ion-nav > .ion-page')!;
+    for (const name of ['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillEnter', 'ionViewDidEnter']) devicePage.addEventListener(name, () => heard.push(name));
+  });
+  const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
+  await page.getByTestId('tab-advanced').click();
+  await expect(page.locator('page-hearingcheck').locator('.title-logo')).toBeVisible();
+  await expect.poll(swipeBack).toEqual([false, true]);
+  await expect.poll(heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave']);
+
+  await page.getByTestId('tab-control').click();
+  await expect.poll(swipeBack).toEqual([true, false]);
+  await expect.poll(heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillEnter', 'ionViewDidEnter']);
+});
+
 test('the back button closes the menu, then asks before quitting; Quit closes the app', async ({ page }) => {
   await start(page);
   await openMenu(page);

@@ -3,7 +3,7 @@
 // Screens are opened by naming their class; there are no routes and the address stays "/".
 import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from './ionic-angular';
+import { provideIonicAngular } from './ionic/ionic-angular';
 import { HeadsetDetect } from './core/services/headset-detect';
 import { MyShares } from './core/shares/my-shares';
 import { platformProviders } from './platform/providers';

@@ -6,7 +6,7 @@
 // opened here therefore run a cancel-role handler only when that button itself was tapped; every
 // other way out of an alert runs no handler at all.
 import { resolveScreen, ScreenRef } from './screens';
-import type { ActionSheetButton, AlertButton, AlertOptions, ModalOptions } from '../ionic-angular';
+import type { ActionSheetButton, AlertButton, AlertOptions, ModalOptions } from '../ionic/ionic-angular';
 
 /** The role an overlay is dismissed with by the back button: no button of it was chosen. */
 export const BACK_DISMISS_ROLE = 'back';

@@ -1,18 +1,8 @@
 // ControlsGalleryPage: a page of local builds only, opened through the test handle, that shows each
 // touch control with sample inputs and what it reports, so browser tests and a person can drive
 // them. The values a control reports are bound back into it, as a screen would.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ModalController } from '../../ionic-angular';
+import { Component, OnDestroy } from '@angular/core';
+import { ModalController } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { exposeForTests } from '../../platform/test-handle';
@@ -24,20 +14,16 @@ import { WqCurveComponent } from '../wq-curve/wq-curve.component';
 import { EqualizerValueChange } from '../wq-equalizer/equalizer-model';
 import { WqEqualizerComponent } from '../wq-equalizer/wq-equalizer.component';
 import { WqPiesliderComponent } from '../wq-pieslider/wq-pieslider.component';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonItem,
-  defineIonList,
-  defineIonListHeader,
-  defineIonTitle,
-  defineIonToggle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../ionic/elements/ion-button';
+import { IonButtons } from '../../ionic/elements/ion-buttons';
+import { IonContent } from '../../ionic/elements/ion-content';
+import { IonHeader } from '../../ionic/elements/ion-header';
+import { IonItem } from '../../ionic/elements/ion-item';
+import { IonList } from '../../ionic/elements/ion-list';
+import { IonListHeader } from '../../ionic/elements/ion-list-header';
+import { IonTitle } from '../../ionic/elements/ion-title';
+import { IonToggle } from '../../ionic/elements/ion-toggle';
+import { IonToolbar } from '../../ionic/elements/ion-toolbar';
 
 /** One output a control fired. */
 export interface GalleryEvent {
@@ -60,8 +46,17 @@ const HIDDEN = { '2': '1.5k', '4': '2.5k', '6': '3.5k', '9': '6k', '10': '7k', '
     CompVsliderComponent,
     WqEqualizerComponent,
     WqPiesliderComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './controls-gallery.page.html',
 })
 export class ControlsGalleryPage implements OnDestroy {

@@ -3,7 +3,7 @@ import { BATCH_TICK } from './buffered-writes';
 import { ALERT_CSS_CLASS, POWER_ON_WAIT, SHEET_BUTTON_CSS_CLASS, SHEET_CONFIRM_ICON } from './fitting-dialogs';
 import type { DeviceParams, DeviceRecord, FittingRecord, OtographPoint } from './models';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from './shares-fakes';
-import { ActionSheetController, AlertController, LoadingController } from '../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController } from '../../ionic/ionic-angular';
 
 interface FakeButton {
   text?: string;

@@ -9,7 +9,7 @@
 import '../../start-up'; // loaded after start (see start-up.ts)
 import { checkmark } from '../../start-icons';
 import type { Subscription } from 'rxjs';
-import type { ActionSheetButton, AlertButton } from '../../ionic-angular';
+import type { ActionSheetButton, AlertButton } from '../../ionic/ionic-angular';
 import type { FittingSource } from './fitting-rules';
 import type { DevIdParamLookup, DeviceChannel, DeviceRecord, OtographPoint } from './models';
 import type { MyShares } from './my-shares';

@@ -4,7 +4,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, NgZone } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '../../ionic/ionic-angular';
 import { environment } from '../../../environments/environment';
 import { DEVICE_INFO, DeviceInfo } from '../../platform/device-info';
 import { DIAGNOSTICS, Diagnostics } from '../../platform/diagnostics';

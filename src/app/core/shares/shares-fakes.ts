@@ -6,7 +6,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ToastController } from '../../ionic-angular';
+import { ToastController } from '../../ionic/ionic-angular';
 import { BLE_CENTRAL } from '../../platform/ble-central';
 import { DEVICE_INFO, DeviceInfo } from '../../platform/device-info';
 import { DIAGNOSTICS } from '../../platform/diagnostics';

@@ -5,7 +5,7 @@
 import type { MyShares } from '../../core/shares/my-shares';
 import type { ScreenName } from '../../shell/screens';
 import { fitAgainDecision, fittingDecision } from './device-mode/device-mode-rules';
-import type { ActionSheetButton } from '../../ionic-angular';
+import type { ActionSheetButton } from '../../ionic/ionic-angular';
 
 /** The pause between the tap on "Fit Again" and the next screen, ms. */
 export const FIT_AGAIN_DELAY = 500;

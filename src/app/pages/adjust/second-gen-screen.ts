@@ -5,7 +5,7 @@
 import { Directive, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { ChartOptions } from 'chart.js';
 import { Subscription } from 'rxjs';
-import type { ModalController } from '../../ionic-angular';
+import type { ModalController } from '../../ionic/ionic-angular';
 import { CurveChart, CurveChartConfig, CurveChartMaker } from '../../controls/wq-curve/curve-chart-kit';
 import type { DeviceChannel, DeviceRecord } from '../../core/device-link/device-types';
 import type { MyShares } from '../../core/shares/my-shares';

@@ -10,7 +10,7 @@ import { FittingPreparePage } from './fitting-prepare/fitting-prepare.page';
 import { FittingReadyPage } from './fitting-ready/fitting-ready.page';
 import { modalHost } from './device-tone/testing/tone-rig';
 import { fittingChannelHintKey, fittingProcedureFor, readyStepMark } from './fitting-steps';
-import type { ActionSheetController, ModalController } from '../../ionic-angular';
+import type { ActionSheetController, ModalController } from '../../ionic/ionic-angular';
 
 const device = (channel: DeviceRecord['channel'], powerOn = true): DeviceRecord => ({ id: channel!, channel, powerOn });
 

@@ -2,7 +2,7 @@
 // app's one tone loop, which a screen takes over when it starts its own and lets go of only while it
 // is still its own.
 import type { MyShares } from '../../core/shares/my-shares';
-import type { LoadingController } from '../../ionic-angular';
+import type { LoadingController } from '../../ionic/ionic-angular';
 import type { PageTimers } from '../../shell/page-timers';
 
 type Timer = ReturnType<typeof setTimeout>;

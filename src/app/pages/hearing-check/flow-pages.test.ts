@@ -3,7 +3,7 @@ import { FakeModalController, FakeOverlay } from '../../shell/testing/shell-fake
 import { HearingcheckOptionPage, nextForChoice } from './hearingcheck-option/hearingcheck-option.page';
 import { HEARING_ID_HINTS } from './learnmore/learnmore.page';
 import { readyHints } from './readystart/readystart.page';
-import type { ModalController } from '../../ionic-angular';
+import type { ModalController } from '../../ionic/ionic-angular';
 
 describe('the pages around a hearing check', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { ModalOptions } from '../../ionic-angular';
+import type { ModalOptions } from '../../ionic/ionic-angular';
 import { loadScreen } from '../../shell/screens';
 import { deferred, FakeOverlay } from '../../shell/testing/shell-fakes';
 import { presentNext } from './flow';

@@ -5,7 +5,7 @@
 // the one left below, closed later, would undo what the one on top did.
 import { presentScreenModal } from '../../shell/dialogs';
 import type { ScreenName } from '../../shell/screens';
-import type { ModalController } from '../../ionic-angular';
+import type { ModalController } from '../../ionic/ionic-angular';
 
 /** What a page needs to close its own view: its modal element when it is one, else the top modal. */
 export interface OwnView {

@@ -1,7 +1,7 @@
 import type { MyShares } from '../../core/shares/my-shares';
 import { FakeModalController, FakeOutsideAddress, FakeShares, FakeToastController } from '../testing/shell-fakes';
 import { AboutPage } from './about.page';
-import type { ModalController, ToastController } from '../../ionic-angular';
+import type { ModalController, ToastController } from '../../ionic/ionic-angular';
 
 function build() {
   const shares = new FakeShares();

@@ -2,39 +2,25 @@
 // hidden switch that turns debug mode on: five taps on the version within two seconds of the
 // first tap of a series.
 import '../../start-up'; // loaded after start (see start-up.ts)
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy } from '@angular/core';
+import { Component, Inject, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { bugOutline } from 'ionicons/icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ModalController, ToastController } from '../../ionic-angular';
+import { ModalController, ToastController } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { textOf } from '../../i18n/lang';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { OUTSIDE_ADDRESS_OPENER, OutsideAddressOpener } from '../../platform/outside-address';
 import { RenderTriggerComponent } from '../fragments/render-trigger';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../ionic/elements/ion-button';
+import { IonButtons } from '../../ionic/elements/ion-buttons';
+import { IonContent } from '../../ionic/elements/ion-content';
+import { IonHeader } from '../../ionic/elements/ion-header';
+import { IonIcon } from '../../ionic/elements/ion-icon';
+import { IonItem } from '../../ionic/elements/ion-item';
+import { IonLabel } from '../../ionic/elements/ion-label';
+import { IonList } from '../../ionic/elements/ion-list';
+import { IonTitle } from '../../ionic/elements/ion-title';
+import { IonToolbar } from '../../ionic/elements/ion-toolbar';
 
 /** A series of taps on the version block lasts this long from its first tap. */
 export const TAP_SERIES_MS = 2000;
@@ -45,8 +31,7 @@ export const DEBUG_TOAST_MS = 2000;
 
 @Component({
   selector: 'page-about',
-  imports: [SelectPipe, RenderTriggerComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, RenderTriggerComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
   templateUrl: './about.page.html',
 })
 export class AboutPage implements OnDestroy {

@@ -3,11 +3,10 @@
 // handles the back button and quitting, pause and resume, the general server-error alert and the
 // sign-out confirmation. Its behaviour lives in one file per concern beside this one.
 import { DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { AlertController, defineIconElement, defineSideMenu, defineSpinner, IonNav, LoadingController, MenuController, ModalController } from '../../ionic-angular';
+import { AlertController, IonNav, LoadingController, MenuController, ModalController } from '../../ionic/ionic-angular';
+import { defineIconElement, defineSideMenu, defineSpinner } from '../../ionic/late-elements';
 import { HeadsetDetect } from '../../core/services/headset-detect';
 import { TONE_PLAYER_LOADER, TonePlayerLoader } from '../../core/services/tone-player-loader';
 import { MyShares } from '../../core/shares/my-shares';
@@ -34,9 +33,9 @@ import { SideMenuEntry, userDisplayName } from './side-menu';
 import * as startup from './startup';
 import * as theme from './theme';
 import * as version from './version-check';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonApp, defineIonContent]) define();
+import { IonApp } from '../../ionic/elements/ion-app';
+import { IonContent } from '../../ionic/elements/ion-content';
+import { IonMenu } from '../../ionic/elements/ion-menu';
 
 /** The root page of the root stack for a UI style: the old-style home page for "old", else the tabs. */
 export function rootPageFor(style: string | null | undefined, oldhome: ScreenClass | null): ScreenClass {
@@ -45,8 +44,7 @@ export function rootPageFor(style: string | null | undefined, oldhome: ScreenCla
 
 @Component({
   selector: 'app-root',
-  imports: [IonNav, SideMenuRowsComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonNav, SideMenuRowsComponent, IonApp, IonContent, IonMenu],
   templateUrl: './app-root.component.html',
 })
 export class AppRoot implements OnInit, OnDestroy {

@@ -8,7 +8,7 @@ import {
   ModalController,
   PopoverController,
   ToastController,
-} from '../../ionic-angular';
+} from '../../ionic/ionic-angular';
 
 /** The id of the root navigation stack, which is also the content the side menu slides over. */
 export const ROOT_NAV_ID = 'main-content';

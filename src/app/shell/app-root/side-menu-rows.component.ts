@@ -3,38 +3,24 @@
 // first screen is up (the menu is closed at start), so their code and elements load then; what
 // the rows do is the root component's (side-menu.ts).
 import '../../start-up'; // loaded after start (see start-up.ts)
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { bookOutline, cart, informationCircle, personCircle } from 'ionicons/icons';
-import { defineCustomElement as defineIonAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { SelectPipe } from '../../i18n/select.pipe';
 import type { AppRoot } from './app-root.component';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonAvatar,
-  defineIonIcon,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonListHeader,
-  defineIonRadio,
-  defineIonRadioGroup,
-  defineIonToggle,
-]) define();
+import { IonAvatar } from '../../ionic/elements/ion-avatar';
+import { IonIcon } from '../../ionic/elements/ion-icon';
+import { IonItem } from '../../ionic/elements/ion-item';
+import { IonLabel } from '../../ionic/elements/ion-label';
+import { IonList } from '../../ionic/elements/ion-list';
+import { IonListHeader } from '../../ionic/elements/ion-list-header';
+import { IonRadio } from '../../ionic/elements/ion-radio';
+import { IonRadioGroup } from '../../ionic/elements/ion-radio-group';
+import { IonToggle } from '../../ionic/elements/ion-toggle';
 
 @Component({
   selector: 'app-side-menu-rows',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonAvatar, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup, IonToggle],
   templateUrl: './side-menu-rows.component.html',
 })
 export class SideMenuRowsComponent {

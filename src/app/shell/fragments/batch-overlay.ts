@@ -5,17 +5,17 @@
 // The hint follows the screen (input `mode`): "resumeOrFitting" (device tab, adjustment and device
 // screens), "resumeOrWrite" (code console), "fitting" (fitting screens, hearing tab), "resume"
 // (snapshot list). Place it in the content's fixed slot: <app-batch-overlay slot="fixed" mode="…" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineSpinner } from '../../ionic-angular';
+import { Component, Input } from '@angular/core';
+import { defineSpinner } from '../../ionic/late-elements';
 import type { BatchUpdatingState } from '../../core/shares/models';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { BatchHintMode, batchHintKey, batchPercentText } from './fragment-rules';
+import { IonSpinner } from '../../ionic/elements/ion-spinner';
 
 @Component({
   selector: 'app-batch-overlay',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonSpinner],
   template: `@if (runningBatch(); as batch) {
     <div class="device-search-mask" data-testid="batch-overlay">
       <div class="device-search-mask-inner">

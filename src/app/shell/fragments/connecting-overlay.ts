@@ -3,15 +3,13 @@
 // host (the device screen) Cancel calls `onCancelConnecting` of MyShares directly.
 // Shows the dimming layer with a spinner, "Connecting Device.." and the seconds left, and a Cancel
 // button. Place it in the content's fixed slot: <app-connecting-overlay slot="fixed" [host]="this" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineSpinner } from '../../ionic-angular';
+import { Component, Input } from '@angular/core';
+import { defineSpinner } from '../../ionic/late-elements';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { connectingShown } from './fragment-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton]) define();
+import { IonButton } from '../../ionic/elements/ion-button';
+import { IonSpinner } from '../../ionic/elements/ion-spinner';
 
 export interface ConnectingOverlayHost {
   onCancelConnecting(): unknown;
@@ -19,8 +17,7 @@ export interface ConnectingOverlayHost {
 
 @Component({
   selector: 'app-connecting-overlay',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonButton, IonSpinner],
   template: `@if (shown) {
     <div class="device-search-mask" data-testid="connecting-overlay">
       <div class="device-search-mask-inner">

@@ -3,22 +3,18 @@
 // `onClickRightChannel()`. One tab per device: "L" and "R" with the battery glyph, tappable and
 // marked while selected (with both ears present); the single device's tab shows a headset icon and
 // has no action. Place it where the tabs go: <app-ear-tabs [host]="this" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { headset } from 'ionicons/icons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import type { DeviceChannel } from '../../core/device-link/device-types';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { batteryGlyph, EarTabsHost, earTabClasses } from './fragment-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonIcon]) define();
+import { IonIcon } from '../../ionic/elements/ion-icon';
 
 @Component({
   selector: 'app-ear-tabs',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonIcon],
   template: `
     @if (host.deviceChannels?.left; as dev) {
       <span [class]="classes('left')" data-testid="ear-tab-left" (click)="host.onClickLeftChannel()">

@@ -9,11 +9,8 @@
 //
 // Hint line: reads of the host `hint` (empty: no line) and `valid` (adds "valid-hint"); input
 // `neverValid` for a screen whose hint never takes that class. <app-hint-line [host]="this" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonSpinner]) define();
+import { Component, Input } from '@angular/core';
+import { IonSpinner } from '../../ionic/elements/ion-spinner';
 
 @Component({
   selector: 'app-required-mark',
@@ -25,7 +22,7 @@ export class RequiredMarkComponent {
 
 @Component({
   selector: 'app-request-indicator',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonSpinner],
   template: `@if (on) {
     <span class="login-indicator"><ion-spinner name="crescent"></ion-spinner>&nbsp;&nbsp;</span>
   }`,

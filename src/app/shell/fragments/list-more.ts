@@ -3,22 +3,19 @@
 // is drawn. It scrolls with the nearest <ion-content>, or with an element of the class
 // "ion-content-scroll-host" between it and that content.
 // <app-list-more [list]="earlier" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineIonInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { Component, Input } from '@angular/core';
+import { IonInfiniteScroll } from '../../ionic/elements/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../ionic/elements/ion-infinite-scroll-content';
 import type { IncrementalList } from './incremental-list';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonInfiniteScroll, defineIonInfiniteScrollContent]) define();
 
 /** How near the end of what is drawn the next page is drawn: one height of the scrolling area. */
 export const MORE_THRESHOLD = '100%';
 
 @Component({
   selector: 'app-list-more',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `@if (list.hasMore) {
-    <ion-infinite-scroll [threshold]="threshold" data-testid="list-more" (ionInfinite)="onMore($any($event))">
+    <ion-infinite-scroll [threshold]="threshold" data-testid="list-more" (ionInfinite)="onMore($event)">
       <ion-infinite-scroll-content loadingSpinner="crescent" />
     </ion-infinite-scroll>
   }`,

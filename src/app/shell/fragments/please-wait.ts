@@ -1,12 +1,9 @@
 // Please-wait block. Reads of the host: `loadingFlag`. A spinner and "Please wait..." while the
 // screen loads. Place it where the content comes: <app-please-wait [host]="this" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { Component, Input } from '@angular/core';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonSpinner]) define();
+import { IonSpinner } from '../../ionic/elements/ion-spinner';
 
 export interface PleaseWaitHost {
   loadingFlag: boolean;
@@ -14,8 +11,7 @@ export interface PleaseWaitHost {
 
 @Component({
   selector: 'app-please-wait',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonSpinner],
   template: `@if (host.loadingFlag) {
     <div class="loading" data-testid="please-wait"><ion-spinner name="crescent"></ion-spinner>&nbsp;{{ myShares.lang | select: 'please_wait' }}...</div>
   }`,

@@ -9,20 +9,17 @@
 // for a single "other" device, its toggle in the right slot; an empty placeholder button otherwise.
 // <app-power-slot side="left" [host]="this" /> … <app-link-switch [host]="this" /> … <app-power-slot side="right" [host]="this" />
 import '../../start-up'; // loaded after start by the device tab's deferred view (see start-up.ts)
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
+import { Component, Input } from '@angular/core';
 import type { DeviceChannel, DeviceRecord } from '../../core/device-link/device-types';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { linkSwitchShown, PowerRowHost, powerSlotDevice } from './fragment-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonToggle]) define();
+import { IonButton } from '../../ionic/elements/ion-button';
+import { IonToggle } from '../../ionic/elements/ion-toggle';
 
 @Component({
   selector: 'app-power-slot',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonToggle],
   template: `@if (slot; as s) {
     <ion-toggle class="power-toggle" [color]="s.color" [checked]="s.device.powerOn === true" [attr.data-testid]="'power-' + s.channel"
       (ionChange)="onChange($event, s.device, s.channel)"></ion-toggle>

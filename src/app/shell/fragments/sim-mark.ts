@@ -1,18 +1,18 @@
 // Simulation mark. Reads no host field: `myShares.curSession.demoMode`. An eye icon in the primary
 // colour after the title text while the session is a simulation.
 // Place it inside <ion-title> after the text: <app-sim-mark />
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { eye } from '../../start-icons';
 import { MyShares } from '../../core/shares/my-shares';
 import { simulationShown } from './fragment-rules';
 import { StartIconDirective } from './start-icon';
+import { IonIcon } from '../../ionic/elements/ion-icon';
 
 @Component({
   selector: 'app-sim-mark',
   // The icon is a start icon: the icon element is defined after the first screen.
-  imports: [StartIconDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [StartIconDirective, IonIcon],
   template: `@if (shown) {
     <ion-icon class="sim-mark" name="eye" color="primary" data-testid="sim-mark"></ion-icon>
   }`,

@@ -1,7 +1,8 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons/components';
 import { settings as settingsDrawing } from '../../start-icons';
+import { IonIcon } from '../../ionic/elements/ion-icon';
 import { drawStartIcon, StartIconDirective, startIconMarkup } from './start-icon';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -48,8 +49,7 @@ describe('start icons', () => {
 
   it("draws the icons of a view's template by their fixed names and leaves the element's name to it", () => {
     @Component({
-      imports: [StartIconDirective],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      imports: [StartIconDirective, IonIcon],
       template: `<ion-icon slot="icon-only" name="settings"></ion-icon><ion-icon name="heart"></ion-icon>`,
     })
     class IconsView {}

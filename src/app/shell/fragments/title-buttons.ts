@@ -10,20 +10,17 @@
 //
 // Close button: reads of the host `dismiss()`. "Close" in the primary colour.
 // <ion-buttons slot="end"><app-close-button [host]="this" /></ion-buttons>
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { bugOutline, menuSharp } from '../../start-icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { MyShares } from '../../core/shares/my-shares';
-import { MenuController } from '../../ionic-angular';
+import { MenuController } from '../../ionic/ionic-angular';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { ModalCreator, presentScreenModal } from '../dialogs';
 import { debugButtonShown } from './fragment-rules';
 import { StartIconDirective } from './start-icon';
-
-// The Ionic elements this view draws, defined where its code loads (the icon element is defined
-// after the first screen: these icons are start icons).
-for (const define of [defineIonButton]) define();
+import { IonButton } from '../../ionic/elements/ion-button';
+import { IonIcon } from '../../ionic/elements/ion-icon';
 
 export interface DebugButtonHost {
   showDebugInfo(): void;
@@ -31,8 +28,7 @@ export interface DebugButtonHost {
 
 @Component({
   selector: 'app-debug-button',
-  imports: [StartIconDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [StartIconDirective, IonButton, IonIcon],
   template: `@if (shown) {
     <ion-button color="primary" data-testid="debug-button" (click)="host.showDebugInfo()">
       <ion-icon slot="icon-only" name="bug-outline"></ion-icon>
@@ -58,8 +54,7 @@ export function showDebugScreen(modalCtrl: ModalCreator): void {
 
 @Component({
   selector: 'app-menu-button',
-  imports: [StartIconDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [StartIconDirective, IonButton, IonIcon],
   // A plain title button rather than the framework's menu button: that one brings its own copy of
   // the icon element and the framework's icon set into the start, and hides itself until the side
   // menu's element (defined after start) is there. The app's menu is never disabled, so the button
@@ -82,8 +77,7 @@ export interface CloseButtonHost {
 
 @Component({
   selector: 'app-close-button',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonButton],
   template: `<ion-button color="primary" data-testid="close-button" (click)="host.dismiss()">{{ myShares.lang | select: 'close' }}</ion-button>`,
 })
 export class CloseButtonComponent {

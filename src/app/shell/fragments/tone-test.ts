@@ -20,22 +20,19 @@
 // is "high", the spacer shows only while it is unset; with `alwaysApply` false (the fitting screens
 // and the device tone test) these rules hold only while `hasComfortFlag` is true.
 // <app-loudness-buttons [host]="this" [alwaysApply]="true" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward, checkmarkCircle, checkmarkCircleOutline, closeCircleOutline, thumbsUp } from 'ionicons/icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { LoudnessHost, loudnessButtons } from './fragment-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonIcon, defineIonToolbar]) define();
+import { IonButton } from '../../ionic/elements/ion-button';
+import { IonIcon } from '../../ionic/elements/ion-icon';
+import { IonToolbar } from '../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'app-check-icon',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonIcon],
   template: `<ion-icon [name]="done ? 'checkmark-circle' : 'checkmark-circle-outline'"></ion-icon>`,
 })
 export class CheckIconComponent {
@@ -53,8 +50,7 @@ export interface ContinueHost {
 
 @Component({
   selector: 'app-continue-button',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonButton, IonIcon],
   template: `@if (!host.fittingFlag) {
     <ion-button expand="block" color="primary" data-testid="continue-button" (click)="host.goNext()">
       <ion-icon slot="end" name="arrow-forward"></ion-icon>{{ myShares.lang | select: 'continue' }}
@@ -110,21 +106,20 @@ export interface HearHost {
 
 @Component({
   selector: 'app-hear-buttons',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonButton, IonIcon, IonToolbar],
   template: `@if (!host.heardFlag) {
       <ion-toolbar>
-        <ion-button class="res-btn" expand="block" fill="outline" [disabled]="host.btnDisabled" (click)="host.onNotHear($event)">
+        <ion-button class="res-btn" expand="block" fill="outline" [disabled]="!!host.btnDisabled" (click)="host.onNotHear($event)">
           <ion-icon slot="start" name="close-circle-outline"></ion-icon>{{ myShares.lang | select: 'hear_no' }}
         </ion-button>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-button class="res-btn" expand="block" [disabled]="host.btnDisabled" (click)="host.onHear($event)">
+        <ion-button class="res-btn" expand="block" [disabled]="!!host.btnDisabled" (click)="host.onHear($event)">
           <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon>{{ myShares.lang | select: 'hear_yes' }}
         </ion-button>
       </ion-toolbar>
     } @else {
-      <ion-button class="res-btn" expand="block" fill="outline" [disabled]="host.btnDisabled" (click)="host.onComfortable($event)">
+      <ion-button class="res-btn" expand="block" fill="outline" [disabled]="!!host.btnDisabled" (click)="host.onComfortable($event)">
         <ion-icon slot="start" name="thumbs-up"></ion-icon>{{ myShares.lang | select: 'comfortable' }}
       </ion-button>
     }`,
@@ -139,17 +134,16 @@ export class HearButtonsComponent {
 
 @Component({
   selector: 'app-loudness-buttons',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonButton],
   template: `<div class="loudness-buttons">
     @if (shown.loud) {
-      <ion-button class="res-btn" fill="outline" color="danger" [disabled]="host.btnDisabled" (click)="host.onTooLoud($event)">{{ myShares.lang | select: 'too_loud' }}</ion-button>
+      <ion-button class="res-btn" fill="outline" color="danger" [disabled]="!!host.btnDisabled" (click)="host.onTooLoud($event)">{{ myShares.lang | select: 'too_loud' }}</ion-button>
     }
     @if (shown.spacer) {
       <span class="loudness-spacer"></span>
     }
     @if (shown.soft) {
-      <ion-button class="res-btn" fill="outline" color="primary" [disabled]="host.btnDisabled" (click)="host.onTooSoft($event)">{{ myShares.lang | select: 'too_soft' }}</ion-button>
+      <ion-button class="res-btn" fill="outline" color="primary" [disabled]="!!host.btnDisabled" (click)="host.onTooSoft($event)">{{ myShares.lang | select: 'too_soft' }}</ion-button>
     }
   </div>`,
 })

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { AlertController, IonNav, ModalController } from '../../ionic-angular';
+import type { AlertController, IonNav, ModalController } from '../../ionic/ionic-angular';
 import type { MyQrScanner } from '../../core/services/my-qr-scanner';
 import type { MyShares } from '../../core/shares/my-shares';
 import type { OnlineState } from '../../platform/online-state';

@@ -2,27 +2,11 @@
 // a QR scan button for the device code. It is the home tab's root, which no tab bar of this app
 // shows.
 import '../../start-up'; // loaded after start (see start-up.ts)
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward, cart, happy, headset, medical, personCircleOutline, qrCodeOutline, wifiOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
-import { defineCustomElement as defineIonAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineIonCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
-import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, IonNav, ModalController } from '../../ionic-angular';
+import { AlertController, IonNav, ModalController } from '../../ionic/ionic-angular';
 import { MyQrScanner } from '../../core/services/my-qr-scanner';
 import { MyShares } from '../../core/shares/my-shares';
 import { textOf } from '../../i18n/lang';
@@ -35,26 +19,22 @@ import { MenuButtonComponent } from '../fragments/title-buttons';
 import { TAB_SELECTOR, TabSelector } from '../tabs/tab-selector';
 import { isDeviceQrCode } from './device-qr';
 import { NewsCard, visibleNewsCards } from '../../core/shares/news-cards';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonAvatar,
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonCardHeader,
-  defineIonCardSubtitle,
-  defineIonCardTitle,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonAvatar } from '../../ionic/elements/ion-avatar';
+import { IonButton } from '../../ionic/elements/ion-button';
+import { IonButtons } from '../../ionic/elements/ion-buttons';
+import { IonCard } from '../../ionic/elements/ion-card';
+import { IonCardContent } from '../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../ionic/elements/ion-card-header';
+import { IonCardSubtitle } from '../../ionic/elements/ion-card-subtitle';
+import { IonCardTitle } from '../../ionic/elements/ion-card-title';
+import { IonContent } from '../../ionic/elements/ion-content';
+import { IonHeader } from '../../ionic/elements/ion-header';
+import { IonIcon } from '../../ionic/elements/ion-icon';
+import { IonItem } from '../../ionic/elements/ion-item';
+import { IonLabel } from '../../ionic/elements/ion-label';
+import { IonList } from '../../ionic/elements/ion-list';
+import { IonTitle } from '../../ionic/elements/ion-title';
+import { IonToolbar } from '../../ionic/elements/ion-toolbar';
 
 /** How long the please-wait block shows after the page is set up. */
 export const HOME_LOADING_MS = 1000;
@@ -66,8 +46,23 @@ export const HOME_LOADING_MS = 1000;
     MenuButtonComponent,
     RenderTriggerComponent,
     PleaseWaitComponent,
+    IonAvatar,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
 })
 export class HomePage implements OnInit, OnDestroy {

@@ -2,24 +2,20 @@
 // menu button and an empty content, so the shell stays usable. Also what the browser tests push
 // onto a tab's stack.
 import '../../start-up'; // loaded after start (see start-up.ts)
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { Component } from '@angular/core';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { MenuButtonComponent } from '../fragments/title-buttons';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonBackButton, defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
+import { IonBackButton } from '../../ionic/elements/ion-back-button';
+import { IonButtons } from '../../ionic/elements/ion-buttons';
+import { IonContent } from '../../ionic/elements/ion-content';
+import { IonHeader } from '../../ionic/elements/ion-header';
+import { IonTitle } from '../../ionic/elements/ion-title';
+import { IonToolbar } from '../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'page-tab-placeholder',
-  imports: [SelectPipe, MenuButtonComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, MenuButtonComponent, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './tab-placeholder.page.html',
 })
 export class TabPlaceholderPage {

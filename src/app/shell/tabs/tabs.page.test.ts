@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '../../ionic-angular';
+import { provideIonicAngular } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { environment } from '../../../environments/environment';
 import { FakeShares } from '../testing/shell-fakes';

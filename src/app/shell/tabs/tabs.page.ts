@@ -1,16 +1,11 @@
 // TabsPage: the tab bar of the app's current style, with the device tab and the hearing tab, and
 // the service tab where the build shows it, each a navigation stack of its own. Only the selected
 // tab has swipe-back on, and returning to the device tab ends a fitter's simulated session.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
+import { Component, ElementRef, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { medical, toggle, wifi } from '../../start-icons';
 import { environment } from '../../../environments/environment';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { IonNav } from '../../ionic-angular';
+import { IonNav } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';
 import { StartIconDirective } from '../fragments/start-icon';
@@ -19,10 +14,12 @@ import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page'
 import { loadScreen, ScreenClass, ScreenName } from '../screens';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
 import { whenIdle } from '../when-idle';
-
-// The Ionic elements this view draws, defined where its code loads (the icon element is defined
-// after the first screen: its icons are start icons).
-for (const define of [defineIonLabel, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonTabs]) define();
+import { IonIcon } from '../../ionic/elements/ion-icon';
+import { IonLabel } from '../../ionic/elements/ion-label';
+import { IonTab } from '../../ionic/elements/ion-tab';
+import { IonTabBar } from '../../ionic/elements/ion-tab-bar';
+import { IonTabButton } from '../../ionic/elements/ion-tab-button';
+import { IonTabs } from '../../ionic/elements/ion-tabs';
 
 /** A navigation stack as the tab bar switches it. */
 export type TabNav = Pick<HTMLIonNavElement, 'swipeGesture'>;
@@ -54,8 +51,7 @@ export function barTabs(serviceTab: boolean): TabName[] {
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonNav, SelectPipe, StartIconDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonNav, SelectPipe, StartIconDirective, IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs],
   templateUrl: './tabs.page.html',
   providers: [{ provide: TAB_SELECTOR, useExisting: TabsPage }],
 })

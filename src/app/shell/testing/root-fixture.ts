@@ -1,7 +1,7 @@
 // Builds the root component on fakes of every platform facility and service it takes.
 import type { NgZone } from '@angular/core';
 import { onTestFinished } from 'vitest';
-import type { AlertController, LoadingController, MenuController, ModalController } from '../../ionic-angular';
+import type { AlertController, LoadingController, MenuController, ModalController } from '../../ionic/ionic-angular';
 import type { HeadsetDetect } from '../../core/services/headset-detect';
 import type { TonePlayer } from '../../core/services/tone-player';
 import type { MyShares } from '../../core/shares/my-shares';

@@ -11,7 +11,7 @@ import type {
   LoadingOptions,
   ModalOptions,
   PopoverOptions,
-} from '../../ionic-angular';
+} from '../../ionic/ionic-angular';
 import type { CurSession, HttpErrorEvent, UserLocalInfo } from '../../core/shares/models';
 import { compareVersion } from '../../core/shares/utils';
 import { LangEn } from '../../i18n/lang-en';

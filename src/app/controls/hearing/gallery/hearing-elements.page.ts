@@ -2,23 +2,20 @@
 // result elements — the hearing profile rings, the hearing bars and the ring progress — with sample
 // results of one and two ears in the current theme, so browser tests and a person can look at them
 // before every screen that draws them is part of the build.
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ModalController } from '../../../ionic-angular';
+import { Component } from '@angular/core';
+import { ModalController } from '../../../ionic/ionic-angular';
 import type { OtographPoint } from '../../../core/shares/models';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { CircleProgressComponent } from '../../circle-progress/circle-progress.component';
 import { HearingIdComponent } from '../hearing-id/hearing-id.component';
 import { WqOtoprintComponent } from '../wq-otoprint/wq-otoprint.component';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 const HZ = [500, 1000, 2000, 3000, 4000, 6000, 8000];
 const ear = (channel: string, lows: Array<number | null>, extra: Partial<OtographPoint> = {}): OtographPoint[] =>
@@ -26,8 +23,7 @@ const ear = (channel: string, lows: Array<number | null>, extra: Partial<Otograp
 
 @Component({
   selector: 'page-hearing-elements',
-  imports: [SelectPipe, HearingIdComponent, WqOtoprintComponent, CircleProgressComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, HearingIdComponent, WqOtoprintComponent, CircleProgressComponent, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './hearing-elements.page.html',
 })
 export class HearingElementsPage {

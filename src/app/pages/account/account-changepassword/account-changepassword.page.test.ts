@@ -2,7 +2,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import { FakeAlertController } from '../../../shell/testing/shell-fakes';
 import { FakeAccountShares, FakeOwnModal, screenElement } from '../testing/account-fakes';
 import { AccountChangepasswordPage } from './account-changepassword.page';
-import type { AlertController } from '../../../ionic-angular';
+import type { AlertController } from '../../../ionic/ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const SERVER_PROBLEM = 'Fail to connect server, please check your Internet Connection';

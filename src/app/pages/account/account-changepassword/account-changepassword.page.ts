@@ -1,20 +1,9 @@
 // AccountChangepasswordPage: a new password for an account whose cellphone takes an SMS code. The
 // screen signs in with the code and then sends the new password. The sign-in name comes from the
 // opener (a forgotten password on the sign-in screen) or from the last password sign-in.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { filter, Subscription, take } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController } from '../../../ionic-angular';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { HttpErrorEvent } from '../../../core/shares/models';
 import { textOf } from '../../../i18n/lang';
@@ -26,21 +15,17 @@ import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { failureName, SIGN_IN_REQUEST, smsSignInRefusalHint, validatePasswordChange } from '../account-rules';
 import { SmsCodeBlockComponent } from '../sms-code/sms-code-block.component';
 import { SMS_REQUEST, SmsCodeBlock } from '../sms-code/sms-code-block';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonInput,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonListHeader,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonInput } from '../../../ionic/elements/ion-input';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonListHeader } from '../../../ionic/elements/ion-list-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** The save button is usable again this long after a tap, whatever the requests are doing. */
 export const SAVE_RELEASE_MS = 2000;
@@ -63,8 +48,18 @@ interface SaveWatch {
     RequestIndicatorComponent,
     RequiredMarkComponent,
     SmsCodeBlockComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-changepassword.page.html',
 })
 export class AccountChangepasswordPage implements OnInit, OnDestroy {

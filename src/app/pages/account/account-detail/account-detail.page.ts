@@ -1,14 +1,7 @@
 // AccountDetailPage: the signed-in user's name, gender and birthday as the backend keeps them.
 // Saving sends the profile update and closes once the backend has answered.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { HttpErrorEvent } from '../../../core/shares/models';
 import { stillSignedIn } from '../../../core/shares/sign-in';
@@ -20,17 +13,13 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { birthdayValue, buildProfileUpdate, failureName, latestBirthYear, validateProfile } from '../account-rules';
 import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonList,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** The save button is usable again this long after a tap, while the answer may still be out. */
 export const PROFILE_RELEASE_MS = 1000;
@@ -44,8 +33,14 @@ export const PROFILE_RELEASE_MS = 1000;
     HintLineComponent,
     RequestIndicatorComponent,
     ProfileFieldsComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonList,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-detail.page.html',
 })
 export class AccountDetailPage implements OnInit, OnDestroy {

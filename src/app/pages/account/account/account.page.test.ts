@@ -4,7 +4,7 @@ import { FakeAlertController, FakeModalController, FakeOverlay } from '../../../
 import { FakeAccountShares, FakeOwnModal, screenElement } from '../testing/account-fakes';
 import { AccountChangepasswordPage } from '../account-changepassword/account-changepassword.page';
 import { AccountPage } from './account.page';
-import type { AlertController, ModalController } from '../../../ionic-angular';
+import type { AlertController, ModalController } from '../../../ionic/ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

@@ -1,20 +1,7 @@
 // CountryPhoneCodePage: the countries with their dialling codes, grouped by the initial of the
 // English name and narrowed by a search field. A tapped row closes the list and hands the row
 // back; the blank choice, offered when the opener asks for it, hands back an empty dial code.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnInit } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonItemDivider } from '@ionic/core/components/ion-item-divider.js';
-import { defineCustomElement as defineIonItemGroup } from '@ionic/core/components/ion-item-group.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { Component, ElementRef, Input, OnInit } from '@angular/core';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { CountryPhoneCodeRow } from '../../../i18n/country-phone-codes';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -23,23 +10,19 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import type { CountryPhoneCodeChoice } from '../hand-off';
 import { CountryCodeGroup, countryRowText, prepareGroupList, searchCountryRows } from './country-groups';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonItem,
-  defineIonItemDivider,
-  defineIonItemGroup,
-  defineIonLabel,
-  defineIonList,
-  defineIonSearchbar,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonItemDivider } from '../../../ionic/elements/ion-item-divider';
+import { IonItemGroup } from '../../../ionic/elements/ion-item-group';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonSearchbar } from '../../../ionic/elements/ion-searchbar';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'page-country-phone-code',
@@ -47,8 +30,20 @@ for (const define of [
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './country-phone-code.page.html',
 })
 export class CountryPhoneCodePage implements OnInit {

@@ -8,7 +8,7 @@ import { AccountDetailPage } from '../account-detail/account-detail.page';
 import { AccountChangepasswordPage } from '../account-changepassword/account-changepassword.page';
 import { FakeAccountShares, FakeOwnModal, screenElement } from '../testing/account-fakes';
 import { DARK_LOGO_SRC, LOGO_SRC, LoginPage } from './login.page';
-import type { ModalController } from '../../../ionic-angular';
+import type { ModalController } from '../../../ionic/ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

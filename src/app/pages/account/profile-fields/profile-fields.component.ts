@@ -3,30 +3,19 @@
 // picker (Cancel / Done) that offers no year after the host's `todayStr`. Reads and writes the
 // host's `name`, `gender` ("f", "m" or "") and `birthday` ("YYYY-MM-DD", or undefined for none).
 // Place it inside the form's <ion-list>: <app-profile-fields [host]="this" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
-import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { IonModal } from '../../../ionic-inline-overlays';
+import { Component, Input } from '@angular/core';
+import { IonModal } from '../../../ionic/inline-overlays';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { birthdayText, birthdayValue } from '../account-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonDatetime,
-  defineIonInput,
-  defineIonItem,
-  defineIonLabel,
-  defineIonNote,
-  defineIonSelect,
-  defineIonSelectOption,
-]) define();
+import { IonDatetime } from '../../../ionic/elements/ion-datetime';
+import { IonInput } from '../../../ionic/elements/ion-input';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonNote } from '../../../ionic/elements/ion-note';
+import { IonSelect } from '../../../ionic/elements/ion-select';
+import { IonSelectOption } from '../../../ionic/elements/ion-select-option';
 
 export interface ProfileFieldsHost {
   name: string;
@@ -37,10 +26,9 @@ export interface ProfileFieldsHost {
 
 @Component({
   selector: 'app-profile-fields',
-  imports: [IonModal, SelectPipe, RequiredMarkComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonModal, SelectPipe, RequiredMarkComponent, IonDatetime, IonInput, IonItem, IonLabel, IonNote, IonSelect, IonSelectOption],
   template: `<ion-item lines="full">
-      <ion-input type="text" autocomplete="name" label-placement="floating" data-testid="profile-name" [value]="host.name" (ionInput)="host.name = $any($event.target).value" [clearInput]="true">
+      <ion-input type="text" autocomplete="name" label-placement="floating" data-testid="profile-name" [value]="host.name" (ionInput)="host.name = $event.detail.value ?? ''" [clearInput]="true">
         <div slot="label">{{ myShares.lang | select: 'name' }}<app-required-mark /></div>
       </ion-input>
     </ion-item>
@@ -53,14 +41,14 @@ export interface ProfileFieldsHost {
         [cancelText]="myShares.lang | select: 'cancel'"
         [okText]="myShares.lang | select: 'ok'"
         [value]="host.gender"
-        (ionChange)="host.gender = $any($event.target).value"
+        (ionChange)="host.gender = $event.detail.value ?? ''"
       >
         <div slot="label">{{ myShares.lang | select: 'gender' }}<app-required-mark /></div>
         <ion-select-option value="f">{{ myShares.lang | select: 'female' }}</ion-select-option>
         <ion-select-option value="m">{{ myShares.lang | select: 'male' }}</ion-select-option>
       </ion-select>
     </ion-item>
-    <ion-item button detail lines="full" data-testid="profile-birthday" (click)="pickerOpen = true">
+    <ion-item [button]="true" [detail]="true" lines="full" data-testid="profile-birthday" (click)="pickerOpen = true">
       <ion-label>{{ myShares.lang | select: 'birthday' }}</ion-label>
       <ion-note slot="end" class="birthday-value" data-testid="profile-birthday-value">{{ birthdayShown }}</ion-note>
     </ion-item>
@@ -74,7 +62,7 @@ export interface ProfileFieldsHost {
           [showDefaultButtons]="true"
           [cancelText]="myShares.lang | select: 'cancel'"
           [doneText]="myShares.lang | select: 'done'"
-          (ionChange)="onBirthdayChange($any($event).detail.value)"
+          (ionChange)="onBirthdayChange($event.detail.value)"
         ></ion-datetime>
       </ng-template>
     </ion-modal>`,

@@ -3,21 +3,9 @@
 // terms and the privacy policy. The screen registers, signs in with the new number and password,
 // uploads the profile and closes. Each step that failed is the one a further tap tries again, so a
 // registration never has to be repeated once the backend has taken it.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, OnDestroy } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, ModalController } from '../../../ionic-angular';
+import { AlertController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { AuthCredentials, HttpErrorEvent } from '../../../core/shares/models';
 import { stillSignedIn } from '../../../core/shares/sign-in';
@@ -45,22 +33,18 @@ import { pickCountryCode } from '../hand-off';
 import { ProfileFieldsComponent } from '../profile-fields/profile-fields.component';
 import { SmsCodeBlockComponent } from '../sms-code/sms-code-block.component';
 import { SMS_REQUEST, SmsCodeBlock } from '../sms-code/sms-code-block';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonInput,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonListHeader,
-  defineIonTitle,
-  defineIonToggle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonInput } from '../../../ionic/elements/ion-input';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonListHeader } from '../../../ionic/elements/ion-list-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToggle } from '../../../ionic/elements/ion-toggle';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** How long after the sign-in the register button is usable again, while the profile goes out. */
 export const REGISTER_RELEASE_MS = 1000;
@@ -79,8 +63,19 @@ export type RegistrationStage = 'register' | 'signIn' | 'profile';
     RequiredMarkComponent,
     SmsCodeBlockComponent,
     ProfileFieldsComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './register.page.html',
 })
 export class RegisterPage implements OnDestroy {

@@ -2,17 +2,14 @@
 // button with its countdown text. Reads of the host: `verificationCode` (bound to the field),
 // `sms` (the button's state) and `onGetSMSCode()` (the button's tap).
 // <app-sms-code-block [host]="this" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { Component, Input } from '@angular/core';
 import { MyShares } from '../../../core/shares/my-shares';
 import { screenText } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { SmsCodeBlock } from './sms-code-block';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonInput, defineIonItem]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonInput } from '../../../ionic/elements/ion-input';
+import { IonItem } from '../../../ionic/elements/ion-item';
 
 export interface SmsCodeHost {
   verificationCode: string;
@@ -22,8 +19,7 @@ export interface SmsCodeHost {
 
 @Component({
   selector: 'app-sms-code-block',
-  imports: [SelectPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, IonButton, IonInput, IonItem],
   template: `<ion-item class="sms-code-item" lines="full">
     <ion-input
       type="text"
@@ -31,7 +27,7 @@ export interface SmsCodeHost {
       autocomplete="one-time-code"
       data-testid="sms-code-input"
       [value]="host.verificationCode"
-      (ionInput)="host.verificationCode = $any($event.target).value"
+      (ionInput)="host.verificationCode = $event.detail.value ?? ''"
       [placeholder]="myShares.lang | select: 'input_verification_code'"
       [clearInput]="true"
       [clearOnEdit]="true"

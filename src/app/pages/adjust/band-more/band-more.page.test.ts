@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '../../../ionic-angular';
+import { ModalController } from '../../../ionic/ionic-angular';
 import { CompVsliderComponent } from '../../../controls/comp-vslider/comp-vslider.component';
 import { CountingHaptics, controlProviders, FakeChart } from '../../../controls/testing/control-fakes';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';

@@ -3,13 +3,8 @@
 // goes into the shown device's settings at once and reaches the device through the buffered
 // writes; each ear is set on its own. A modal that hands nothing back.
 import { DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ModalController } from '../../../ionic-angular';
+import { Component, Inject } from '@angular/core';
+import { ModalController } from '../../../ionic/ionic-angular';
 import { CompSliderComponent } from '../../../controls/comp-slider/comp-slider.component';
 import { CURVE_CHART_MAKER, CurveChartMaker } from '../../../controls/wq-curve/curve-chart-kit';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -22,9 +17,11 @@ import { WriteProgressComponent } from '../../../shell/fragments/write-progress'
 import { SecondGenChartScreen } from '../second-gen-screen';
 import { sliderStep } from '../second-gen-chart';
 import { COMP_INPUT_LABELS, COMP_POINT_STYLES, compChartOptions, compChartSize, prepareData } from './compression-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'page-compression',
@@ -37,8 +34,12 @@ for (const define of [defineIonButtons, defineIonContent, defineIonHeader, defin
     CloseButtonComponent,
     DebugButtonComponent,
     WriteProgressComponent,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './compression.page.html',
 })
 export class CompressionPage extends SecondGenChartScreen {

@@ -9,7 +9,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import type { DevParamLookup, OtoRecord, RemoteFittingRequest, RequestDevice } from '../../../core/shares/models';
 import { replyOf } from '../../../core/shares/record-sync';
 import { isObject } from '../../../core/shares/utils';
-import type { ActionSheetButton, AlertController } from '../../../ionic-angular';
+import type { ActionSheetButton, AlertController } from '../../../ionic/ionic-angular';
 import { presentNoteAlert } from '../../../shell/dialogs';
 import type { ScreenName } from '../../../shell/screens';
 import {

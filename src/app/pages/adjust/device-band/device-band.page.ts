@@ -9,7 +9,7 @@
 // remote-fitting flows behind the footers, the fitter's and the user's review of a fitter's result,
 // are in device-band-remote.ts.
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, NgZone, OnDestroy, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import {
   arrowForward,
@@ -27,19 +27,7 @@ import {
   thumbsUp,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic-angular';
+import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { CircleSliderComponent } from '../../../controls/circle-slider/circle-slider.component';
 import type { CurveTargets, CurveValueChange } from '../../../controls/wq-curve/curve-model';
 import { WqCurveComponent } from '../../../controls/wq-curve/wq-curve.component';
@@ -110,22 +98,18 @@ import {
   settingArc,
   volumeArc,
 } from './band-segment-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonLabel,
-  defineIonSegment,
-  defineIonSegmentButton,
-  defineIonTitle,
-  defineIonToggle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonSegment } from '../../../ionic/elements/ion-segment';
+import { IonSegmentButton } from '../../../ionic/elements/ion-segment-button';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToggle } from '../../../ionic/elements/ion-toggle';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** How long the power switches ignore a further change after one was handled, ms (shared with the device tab). */
 export const POWER_TOGGLE_GUARD = 100;
@@ -173,8 +157,19 @@ function isStep(value: unknown, min: number, max: number): value is number {
     LinkSwitchComponent,
     CheckIconComponent,
     WriteProgressComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device-band.page.html',
 })
 export class DeviceBandPage implements OnInit, AfterViewInit, OnDestroy {

@@ -1,7 +1,7 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import type { ActionSheetController, AlertController, ModalController, ModalOptions } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, ModalController, ModalOptions } from '../../../ionic/ionic-angular';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { addSimDevice, advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';

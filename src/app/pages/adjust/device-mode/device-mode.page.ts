@@ -4,20 +4,10 @@
 // device events of the shared service and offers to reconnect a device that was lost. The rules are
 // in device-mode-rules.ts and programs.ts; this class holds the fields and the handlers.
 import { DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { CANCELLED } from '../../../core/device-link/link';
 import { holdHeartbeatUpdates } from '../../../core/shares/heartbeat';
@@ -66,21 +56,17 @@ import {
 } from './programs';
 import { startFitting } from '../fitting-entry';
 import { StartIconDirective } from '../../../shell/fragments/start-icon';
-
-// The Ionic elements this view draws, defined where its code loads (the icon element is defined
-// after the first screen: this view's icons are start icons).
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonCardHeader,
-  defineIonCardTitle,
-  defineIonContent,
-  defineIonHeader,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
+import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** How long the power switches ignore a further change after one was handled, ms. */
 export const POWER_TOGGLE_GUARD = 100;
@@ -106,8 +92,18 @@ function log(text: string, err?: unknown): void {
     ConnectingOverlayComponent,
     BatchOverlayComponent,
     DeviceViewComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device-mode.page.html',
 })
 export class DeviceModePage implements OnInit, OnDestroy {

@@ -2,9 +2,7 @@
 // and More entries, the volume rings and the program button. It is drawn only once devices are in
 // the session, so it loads then (the tab's first screen, without devices, does not need its code);
 // its state and handlers are the page's.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { Component, Input } from '@angular/core';
 import { CircleSliderComponent } from '../../../controls/circle-slider/circle-slider.component';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { ConnectingOverlayComponent } from '../../../shell/fragments/connecting-overlay';
@@ -12,14 +10,12 @@ import { DeviceCoverComponent } from '../../../shell/fragments/device-cover';
 import { LinkSwitchComponent, PowerSlotComponent } from '../../../shell/fragments/power-link';
 import type { DeviceModePage } from './device-mode.page';
 import { DeviceViewIconsDirective } from './device-view-icons';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonIcon]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
 
 @Component({
   selector: 'app-device-view',
-  imports: [SelectPipe, ConnectingOverlayComponent, DeviceCoverComponent, PowerSlotComponent, LinkSwitchComponent, CircleSliderComponent, DeviceViewIconsDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, ConnectingOverlayComponent, DeviceCoverComponent, PowerSlotComponent, LinkSwitchComponent, CircleSliderComponent, DeviceViewIconsDirective, IonButton, IonIcon],
   templateUrl: './device-view.component.html',
 })
 export class DeviceViewComponent {

@@ -1,6 +1,6 @@
 import type { MyShares } from '../../../core/shares/my-shares';
 import { ControlOptionPage } from './control-option.page';
-import type { ModalController } from '../../../ionic-angular';
+import type { ModalController } from '../../../ionic/ionic-angular';
 
 function build() {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../../ionic-angular';
+import { ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { makeShares, SharesFixture } from '../../../core/shares/shares-fakes';
 import { FakeModalController } from '../../../shell/testing/shell-fakes';

@@ -2,17 +2,14 @@
 // sets. Shown only while exactly two devices of the group are powered; each side reads the ear
 // and the device's short serial.
 // Place it in the header, below the title's toolbar (it brings its own): <app-channel-choice [host]="this" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { Component, Input } from '@angular/core';
 import type { DeviceChannel } from '../../../core/device-link/device-types';
 import { MyShares } from '../../../core/shares/my-shares';
 import { channelChoiceLabel, channelChoiceShown, deviceOnChannel } from './code-history';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonLabel, defineIonSegment, defineIonSegmentButton, defineIonToolbar]) define();
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonSegment } from '../../../ionic/elements/ion-segment';
+import { IonSegmentButton } from '../../../ionic/elements/ion-segment-button';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 export interface ChannelChoiceHost {
   curChannel: DeviceChannel;
@@ -20,10 +17,10 @@ export interface ChannelChoiceHost {
 
 @Component({
   selector: 'app-channel-choice',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonLabel, IonSegment, IonSegmentButton, IonToolbar],
   template: `@if (shown) {
     <ion-toolbar class="channel-choice">
-      <ion-segment [value]="host.curChannel" (ionChange)="onChange($any($event))" data-testid="channel-choice">
+      <ion-segment [value]="host.curChannel" (ionChange)="onChange($event)" data-testid="channel-choice">
         <ion-segment-button value="left" data-testid="channel-left"><ion-label>{{ label('left') }}</ion-label></ion-segment-button>
         <ion-segment-button value="right" data-testid="channel-right"><ion-label>{{ label('right') }}</ion-label></ion-segment-button>
       </ion-segment>

@@ -1,15 +1,8 @@
 // DebugPage: the bytes written to one device of the selected group, oldest first, each with the
 // outcome of its write, read live from the device link's history; the entry to the code console;
 // clearing the history of the device on show. A modal that hands nothing back.
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, ModalController } from '../../../ionic-angular';
+import { Component } from '@angular/core';
+import { AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceChannel, DeviceRecord } from '../../../core/device-link/device-types';
 import type { CodeHistoryEntry } from '../../../core/device-link/link-types';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -20,22 +13,17 @@ import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { ChannelChoiceComponent } from './channel-choice';
 import { confirmClear } from './confirm-clear';
 import { clearHistoryOf, deviceOnChannel, formatCode, historyOf, initialChannel, statusKey } from './code-history';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'page-debug',
-  imports: [SelectPipe, RenderTriggerComponent, CloseButtonComponent, ChannelChoiceComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, RenderTriggerComponent, CloseButtonComponent, ChannelChoiceComponent, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar],
   templateUrl: './debug.page.html',
 })
 export class DebugPage {

@@ -1,6 +1,6 @@
 // The device screen's alerts and action sheets. None closes by a tap beside it; outside text
 // (device names) goes only into their plain-text title and sub-title, never into a message.
-import type { AlertInput } from '../../../ionic-angular';
+import type { AlertInput } from '../../../ionic/ionic-angular';
 import { ActionSheetCreator, AlertCreator, presentAlert, presentSheetChoice, type SheetChoice } from '../../../shell/dialogs';
 
 /** Style class of the screen's alerts: their sub-title reads left-aligned. */

@@ -1,6 +1,6 @@
 import type { ElementRef } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { ActionSheetController, AlertController, ModalController, PopoverController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, ModalController, PopoverController } from '../../../ionic/ionic-angular';
 import type { DeviceEvent } from '../../../core/device-link/device-types';
 import type { MyQrScanner } from '../../../core/services/my-qr-scanner';
 import type { RequestDevice } from '../../../core/shares/models';

@@ -3,22 +3,11 @@
 // reconnects on its own when entered. Opened as a modal in four flows told apart by `sourcePage`;
 // three of them hand the chosen devices back. Connecting by hand, the ear sheet and the row actions
 // are in device-actions.ts; the rules are in device-rules.ts.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, arrowForward, ellipsisVertical, informationCircleOutline, radio, toggle } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, IonNav, ModalController, PopoverController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, IonNav, ModalController, PopoverController } from '../../../ionic/ionic-angular';
 import type { BleScanResult } from '../../../platform/ble-central';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { MyQrScanner } from '../../../core/services/my-qr-scanner';
@@ -69,21 +58,17 @@ import {
   someNotConnected,
 } from './device-rules';
 import { checkLocationFeature } from './location-check';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonSpinner,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonSpinner } from '../../../ionic/elements/ion-spinner';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -103,8 +88,18 @@ function log(text: string, err?: unknown): void {
     RenderTriggerComponent,
     ConnectingOverlayComponent,
     BatchOverlayComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device.page.html',
 })
 export class DevicePage implements OnInit, OnDestroy, DialogHost {

@@ -1,7 +1,7 @@
 import type { MyShares } from '../../../core/shares/my-shares';
 import { FakePopoverController } from '../../../shell/testing/shell-fakes';
 import { OptionPage } from './option.page';
-import type { PopoverController } from '../../../ionic-angular';
+import type { PopoverController } from '../../../ionic/ionic-angular';
 
 describe('OptionPage', () => {
   it.each([

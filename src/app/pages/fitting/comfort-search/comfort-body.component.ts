@@ -2,20 +2,17 @@
 // bands with the one under test and its comfortable range, the frequency and level line, the
 // prompt, and the Loud, Soft and Comfortable answers. Both comfort fittings show it:
 // <app-comfort-body [host]="this" [phone]="true" />
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowUndo, exitOutline, phonePortraitOutline, thumbsUp } from 'ionicons/icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { OtographPoint } from '../../../core/shares/models';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import type { LoudnessHost } from '../../../shell/fragments/fragment-rules';
 import { LoudnessButtonsComponent } from '../../../shell/fragments/tone-test';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonIcon]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
 
 /** What the body reads of the screen and calls on it. */
 export interface ComfortBodyHost extends LoudnessHost {
@@ -42,8 +39,7 @@ export interface ComfortBodyHost extends LoudnessHost {
 
 @Component({
   selector: 'app-comfort-body',
-  imports: [SelectPipe, WqOtoprintComponent, LoudnessButtonsComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, WqOtoprintComponent, LoudnessButtonsComponent, IonButton, IonIcon],
   template: `<div class="comfort-body" data-testid="comfort-body">
     <div class="comfort-bar">
       <ion-button fill="clear" color="primary" data-testid="comfort-undo" (click)="host.onUndo()">

@@ -2,21 +2,17 @@
 // progress of the ear under test over its pulse rings, the frequency and level line and the prompt. The answer
 // buttons of the screen go inside it:
 // <app-device-tone-body [host]="this"><app-hear-buttons [host]="this" /></app-device-tone-body>
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { Component, Input } from '@angular/core';
 import { CircleProgressComponent } from '../../../controls/circle-progress/circle-progress.component';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { WaveRingsComponent } from '../../../shell/fragments/tone-test';
 import type { DeviceToneFrame } from './device-tone-frame';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButton, defineIonIcon]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
 
 @Component({
   selector: 'app-device-tone-body',
-  imports: [SelectPipe, WaveRingsComponent, CircleProgressComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, WaveRingsComponent, CircleProgressComponent, IonButton, IonIcon],
   template: `<div class="tone-body" data-testid="tone-body">
     <div class="tone-bar">
       <ion-button fill="clear" size="small" data-testid="tone-undo" (click)="host.onUndo()">

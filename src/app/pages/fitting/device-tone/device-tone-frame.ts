@@ -13,7 +13,7 @@ import { Directive, ElementRef, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowUndoOutline, exitOutline, refresh } from 'ionicons/icons';
 import { take, type Subscription } from 'rxjs';
-import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { levelIndex } from '../../../core/shares/hearing-points';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { DeviceChannel, DeviceParams, DeviceRecord, LevelScale, OtographPoint } from '../../../core/shares/models';

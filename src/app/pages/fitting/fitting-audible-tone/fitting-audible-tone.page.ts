@@ -2,13 +2,18 @@
 // fitting frequency of each tested ear the softest level the wearer still hears is found, rescaled
 // to the common in-ear scale and turned into band gains and volume on the devices. With both ears
 // on, the balance step follows; with one device the fitting is stored at once.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { Component, ElementRef } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { DeviceToneFrame } from '../device-tone/device-tone-frame';
 import { DEVICE_TONE_PAGE_IMPORTS } from '../device-tone/device-tone-page';
 import { FITTING_CAPTIONS } from '../device-tone/device-tone-rules';
 import { pointsForDevices } from '../device-tone/threshold-search';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 export const FITTING_METHOD = 'inEarAudibleTone';
 /** How long "Quitting" and the done note show. */
@@ -17,8 +22,7 @@ export const FITTING_DONE_MS = 1000;
 
 @Component({
   selector: 'page-fitting-audible-tone',
-  imports: DEVICE_TONE_PAGE_IMPORTS,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [...DEVICE_TONE_PAGE_IMPORTS, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: '../device-tone/device-tone.page.html',
 })
 export class FittingAudibleTonePage extends DeviceToneFrame {

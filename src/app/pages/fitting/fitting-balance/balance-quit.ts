@@ -1,7 +1,7 @@
 // The quit choice of the two balance pages: the fitting is almost done; quitting stores nothing and
 // leaves the gains on the devices.
 import { exitOutline } from 'ionicons/icons';
-import type { ActionSheetController } from '../../../ionic-angular';
+import type { ActionSheetController } from '../../../ionic/ionic-angular';
 import type { MyShares } from '../../../core/shares/my-shares';
 
 /** Asks whether to quit; `quit` runs only for the quit choice. A tap beside the sheet does not close it. */

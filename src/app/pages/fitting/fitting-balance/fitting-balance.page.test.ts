@@ -4,7 +4,7 @@ import type { FittingRecord, OtographPoint } from '../../../core/shares/models';
 import { advance, endSessionFixture } from '../../../core/shares/shares-fakes';
 import { modalHost, PAIR, ToneRig, toneRig } from '../device-tone/testing/tone-rig';
 import { FittingBalancePage } from './fitting-balance.page';
-import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 
 /** What the phone played, in order. */
 class RecordingTones {

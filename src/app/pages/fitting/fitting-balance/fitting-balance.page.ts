@@ -2,17 +2,10 @@
 // after a short countdown, the user says which side sounds louder and the devices' volumes are
 // evened out one step at a time, until both sound alike (or both volumes are at their limits) and
 // the fitting is stored with the procedure's points and method.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward, thumbsUp } from 'ionicons/icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { VolumeControl } from '../../../core/services/volume-control';
 import type { DeviceRecord, FittingMethod, OtographPoint } from '../../../core/shares/models';
@@ -28,17 +21,13 @@ import { PageTimers } from '../../../shell/page-timers';
 import { closeNotes, showTimedNote, ToneLoop } from '../page-timers';
 import { askToQuitBalance } from './balance-quit';
 import { balanceBeepGain, balanceStep, phoneVolumeText } from './balance-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -58,8 +47,14 @@ export const BALANCE_DONE_MS = 1000;
     CloseButtonComponent,
     CountdownCoverComponent,
     WaveRingsComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './fitting-balance.page.html',
 })
 export class FittingBalancePage implements OnDestroy {

@@ -8,7 +8,7 @@ import { HearingcheckPage } from '../../hearing-check/hearingcheck/hearingcheck.
 import { NoisedetectPage } from '../../hearing-check/noisedetect/noisedetect.page';
 import { cardRecords, fitScoreTexts } from './fitting-before-cards';
 import { FittingBeforePage } from './fitting-before.page';
-import type { AlertController, ModalController } from '../../../ionic-angular';
+import type { AlertController, ModalController } from '../../../ionic/ionic-angular';
 
 const LEFT: DeviceRecord = { id: 'L1', sn: 'SNL0000001', channel: 'left', powerOn: true, params: { bands: [5, 5, 5, 5, 5] } };
 const RIGHT: DeviceRecord = { id: 'R1', sn: 'SNR0000001', channel: 'right', powerOn: true, params: { bands: [5, 5, 5, 5, 5] } };

@@ -5,21 +5,10 @@
 // side, and applies chosen ones again. The lists are built once, when the page is made; the cards'
 // records are read once, on init. The page holds no subscriptions or timers of its own.
 import { DatePipe, DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnInit, Optional } from '@angular/core';
+import { Component, Inject, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, arrowForward, checkmark, checkmarkCircle, checkmarkCircleOutline, headset, phonePortrait, thumbsUp } from 'ionicons/icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { AlertController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
@@ -36,21 +25,17 @@ import { RecordRowsComponent } from '../record-list/record-rows.component';
 import { RecordChoice } from '../record-list/record-choice';
 import { recordColumnSize, recordListsOf, RecordListEntry, RecordListRow } from '../record-list/record-list';
 import { cardRecords, FitBy, FittingBeforeMode, fitScoreTexts, resultFit } from './fitting-before-cards';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonSegment,
-  defineIonSegmentButton,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonSegment } from '../../../ionic/elements/ion-segment';
+import { IonSegmentButton } from '../../../ionic/elements/ion-segment-button';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'page-fitting-before',
@@ -65,8 +50,18 @@ for (const define of [
     WqOtoprintComponent,
     LineChartComponent,
     RecordRowsComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './fitting-before.page.html',
 })
 export class FittingBeforePage implements OnInit {

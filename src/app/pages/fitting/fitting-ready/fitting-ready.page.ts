@@ -1,17 +1,25 @@
 // FittingReadyPage: the last step before a fitting procedure. It says what the procedure will do
 // and which ears it covers, and opens the procedure of its flow.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ModalController } from '../../../ionic-angular';
+import { Component, ElementRef } from '@angular/core';
+import { ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { dismissOwnModal } from '../../../shell/dialogs';
 import { presentNext } from '../../hearing-check/flow';
 import { STEP_PAGE_IMPORTS } from '../step-page';
 import { fittingChannelHintKey, fittingProcedureFor, readyStepMark } from '../fitting-steps';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'page-fitting-ready',
-  imports: STEP_PAGE_IMPORTS,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [...STEP_PAGE_IMPORTS, IonButtons, IonContent, IonFooter, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
   templateUrl: './fitting-ready.page.html',
 })
 export class FittingReadyPage {

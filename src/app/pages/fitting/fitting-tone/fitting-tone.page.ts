@@ -7,8 +7,8 @@
 // device taking part.
 //
 // Shown only while the in-ear fitting is not limited to thresholds (`audibleOnlyMode` off).
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { Component, ElementRef } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { LevelScale, OtographPoint } from '../../../core/shares/models';
 import { ComfortBodyComponent, ComfortBodyHost } from '../comfort-search/comfort-body.component';
@@ -19,6 +19,11 @@ import { DEVICE_TONE_PAGE_IMPORTS } from '../device-tone/device-tone-page';
 import { ChannelDevices, FITTING_CAPTIONS, PowerOnOffer } from '../device-tone/device-tone-rules';
 import type { FittingRangePlan, TestedDevices } from '../device-tone/threshold-search';
 import { comfortBatchStep, comfortResultWrites, correctComfortRange, nearestToneHz, toneSteps } from './fitting-tone-rules';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 export const FITTING_METHOD = 'inEarTone';
 /** How long "Quitting" and the done note show. */
@@ -34,8 +39,7 @@ const PROMPTS: Record<ComfortPrompt, string> = {
 
 @Component({
   selector: 'page-fitting-tone',
-  imports: [...DEVICE_TONE_PAGE_IMPORTS, ComfortBodyComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [...DEVICE_TONE_PAGE_IMPORTS, ComfortBodyComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './fitting-tone.page.html',
 })
 export class FittingTonePage extends DeviceToneFrame implements ComfortBodyHost {

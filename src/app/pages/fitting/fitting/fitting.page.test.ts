@@ -4,7 +4,7 @@ import { answerProductMapLoad, makeShares } from '../../../core/shares/shares-fa
 import { FakeActionSheetController, FakeAlertController, FakeLoadingController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { RecordingTonePlayer } from '../../hearing-check/testing/hearing-check-fakes';
 import { FittingPage } from './fitting.page';
-import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 
 const device = (channel: 'left' | 'right' | 'other', powerOn: boolean, bands: number[]): DeviceRecord => ({
   id: channel,

@@ -8,15 +8,10 @@
 //
 // Shown only where the free-field fitting is allowed. Whatever way the page is left before the
 // end, the devices get back the settings they had when it opened.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, Optional } from '@angular/core';
+import { Component, Inject, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { exitOutline, refresh } from 'ionicons/icons';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, IonModalToken, LoadingController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, IonModalToken, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { FITTED_VOLUME } from '../../../core/shares/fitting-rules';
 import type { DeviceChannel, DeviceParams, DeviceRecord, OtographPoint } from '../../../core/shares/models';
@@ -44,9 +39,11 @@ import {
   resultWrites,
   toneGainOf,
 } from './free-field-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -73,8 +70,7 @@ interface CacheEntry {
 
 @Component({
   selector: 'page-fitting',
-  imports: [SelectPipe, CloseButtonComponent, RenderTriggerComponent, CountdownCoverComponent, ComfortBodyComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, CloseButtonComponent, RenderTriggerComponent, CountdownCoverComponent, ComfortBodyComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './fitting.page.html',
 })
 export class FittingPage implements ComfortBodyHost, OnDestroy {

@@ -3,7 +3,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
 import { FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { MARK_CLOSE_MS, MarkAddPage } from './mark-add.page';
-import type { ModalController } from '../../../ionic-angular';
+import type { ModalController } from '../../../ionic/ionic-angular';
 
 function open(shares: MyShares) {
   const modalEl = new FakeOverlay('modal');

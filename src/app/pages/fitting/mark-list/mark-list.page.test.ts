@@ -3,7 +3,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
 import { FakeAlertController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { barDevices, MarkListPage } from './mark-list.page';
-import type { AlertController, ModalController } from '../../../ionic-angular';
+import type { AlertController, ModalController } from '../../../ionic/ionic-angular';
 
 const LEFT: DeviceRecord = { id: 'L1', sn: 'SNL0000001', channel: 'left', name: 'DI8', displaySn: 'D3E1' };
 const RIGHT: DeviceRecord = { id: 'R1', sn: 'SNR0000001', channel: 'right', name: 'DI8' };

@@ -2,23 +2,19 @@
 // its date and method, or a snapshot's name and date; under it the check mark of the choice. The
 // list page handles the tap on the cell. Snapshot names and stored records are shown as text only.
 import { DatePipe } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { bookmark, checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { drawnAsRings, markName, methodTextKey, RecordListEntry } from './record-list';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonIcon]) define();
+import { IonIcon } from '../../../ionic/elements/ion-icon';
 
 @Component({
   selector: 'app-record-cell',
-  imports: [DatePipe, SelectPipe, HearingIdComponent, WqOtoprintComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [DatePipe, SelectPipe, HearingIdComponent, WqOtoprintComponent, IonIcon],
   template: `@if (kind === 'mark') {
       <div class="mark-name" data-testid="record-name"><ion-icon name="bookmark" color="primary"></ion-icon>&nbsp;{{ markName(entry) }}</div>
     } @else if (drawnAsRings(entry, myShares.useHearingIdFlag)) {

@@ -4,7 +4,7 @@
 import type { MyShares } from '../../../core/shares/my-shares';
 import { presentNoteAlert } from '../../../shell/dialogs';
 import { paramLookupOf, RecordListEntry, toggleSelection } from './record-list';
-import type { AlertController } from '../../../ionic-angular';
+import type { AlertController } from '../../../ionic/ionic-angular';
 
 export class RecordChoice {
   /** The chosen entries by their `id`. */

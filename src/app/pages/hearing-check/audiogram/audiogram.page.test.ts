@@ -2,7 +2,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
 import { FakeAlertController, FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { AudiogramPage } from './audiogram.page';
-import type { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 
 class FakeSheets {
   readonly made: Array<{ header?: string; buttons: Array<{ text: string; role?: string; handler?: () => unknown }> }> = [];

@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { AlertController, ModalController } from '../../../ionic-angular';
+import type { AlertController, ModalController } from '../../../ionic/ionic-angular';
 import { HeadsetDetect } from '../../../core/services/headset-detect';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { LangEn } from '../../../i18n/lang-en';

@@ -1,36 +1,24 @@
 // HearingcheckOptionPage: where the hearing result of a remote fitting request comes from — a new
 // hearing check, or a result already stored. Continue opens the chosen flow for the request; the
 // result reaches the request screen as a selection announced by the hearing tab or the result page.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, Optional } from '@angular/core';
+import { Component, Inject, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { checkmarkCircle, checkmarkCircleOutline, headset, list, thumbsUp } from 'ionicons/icons';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, ModalController } from '../../../ionic-angular';
+import { IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { ContinueButtonComponent } from '../../../shell/fragments/tone-test';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 export type ResultSource = 'new_check' | 'record';
 
@@ -41,8 +29,7 @@ export function nextForChoice(choice: ResultSource): { name: 'NoisedetectPage' |
 
 @Component({
   selector: 'page-hearingcheck-option',
-  imports: [SelectPipe, RenderTriggerComponent, CloseButtonComponent, ContinueButtonComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, RenderTriggerComponent, CloseButtonComponent, ContinueButtonComponent, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   templateUrl: './hearingcheck-option.page.html',
 })
 export class HearingcheckOptionPage {

@@ -4,7 +4,7 @@ import type { MyShares } from '../../../core/shares/my-shares';
 import { makeShares } from '../../../core/shares/shares-fakes';
 import { FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 import { EARLIER_FIRST_PAGE, EARLIER_PAGE, HearingcheckPage, THEME_SKIP_MS } from './hearingcheck.page';
-import type { IonNav, ModalController } from '../../../ionic-angular';
+import type { IonNav, ModalController } from '../../../ionic/ionic-angular';
 
 const check = (left: number, right: number, extra: Partial<OtoRecord> = {}): OtoRecord =>
   normalizeOtoRecord({

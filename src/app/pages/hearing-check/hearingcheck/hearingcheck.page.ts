@@ -5,26 +5,12 @@
 // request's result, and with "SelectForFit" the choice of a result to fit. The rules are in
 // hearingcheck-cards.ts. The tab bar builds this page at start-up, so every screen it opens is
 // opened by name and loads with its area.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DoCheck, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, DoCheck, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons/components';
 import { analytics, archive, barChart, checkmark, create, headset, phonePortrait } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineIonCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
-import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, IonNav, ModalController } from '../../../ionic-angular';
+import { IonModalToken, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { AUDIOGRAM_LABELS, audiogramCardChart, LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import { HearingIdComponent } from '../../../controls/hearing/hearing-id/hearing-id.component';
@@ -60,24 +46,20 @@ import {
   soundPathIcon,
   syncOtoRecord,
 } from './hearingcheck-cards';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonBackButton,
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonCardHeader,
-  defineIonCardSubtitle,
-  defineIonCardTitle,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonRefresher,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonBackButton } from '../../../ionic/elements/ion-back-button';
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
+import { IonCardSubtitle } from '../../../ionic/elements/ion-card-subtitle';
+import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonRefresher } from '../../../ionic/elements/ion-refresher';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** How long after a theme value the content-check sync rests. */
 export const THEME_SKIP_MS = 100;
@@ -107,8 +89,21 @@ export const EARLIER_PAGE = 2;
     WqOtoprintComponent,
     LineChartComponent,
     ListMoreComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRefresher,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hearingcheck.page.html',
 })
 export class HearingcheckPage implements OnInit, DoCheck, OnDestroy {

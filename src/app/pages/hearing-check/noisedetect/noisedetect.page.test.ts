@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { AlertController, ModalController } from '../../../ionic-angular';
+import type { AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { MyShares } from '../../../core/shares/my-shares';
 import { LangEn } from '../../../i18n/lang-en';
 import { SimAppPlatform } from '../../../platform/sim/sim-app-platform';

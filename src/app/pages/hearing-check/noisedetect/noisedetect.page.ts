@@ -3,19 +3,11 @@
 // lets the user go on only while the level is 60 dB or lower. Without microphone permission it says
 // so and offers the system settings; on Android it starts the meter again every 2 s, ten times at
 // most, until readings come.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy, Optional } from '@angular/core';
+import { Component, Inject, NgZone, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward, homeOutline, informationCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { AlertController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -28,18 +20,14 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
 import { noiseNextPage, noiseStepMark, NoiseRate, noReading, rateNoise } from './noise-rating';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** A retry of the meter (Android) comes this long after the last. */
 export const MIC_RETRY_MS = 2000;
@@ -48,8 +36,7 @@ export const METER_RELEASE_DELAY_MS = 100;
 
 @Component({
   selector: 'page-noisedetect',
-  imports: [SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar],
   templateUrl: './noisedetect.page.html',
 })
 export class NoisedetectPage implements OnDestroy {

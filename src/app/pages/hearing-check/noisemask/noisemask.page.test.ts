@@ -4,7 +4,7 @@ import { FakeModalController } from '../../../shell/testing/shell-fakes';
 import { pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { setvolumeNextPage } from '../setvolume/setvolume-rules';
 import { NoisemaskPage } from './noisemask.page';
-import type { ModalController } from '../../../ionic-angular';
+import type { ModalController } from '../../../ionic/ionic-angular';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 

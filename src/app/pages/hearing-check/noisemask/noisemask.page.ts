@@ -1,18 +1,10 @@
 // NoisemaskPage: tells the user that during a headphone check the ear not under test hears white
 // noise, and plays that noise in the right ear every 2 s for reference until the user goes on.
 // It is opened only while masking is switched on, which it is not in the shipped configuration.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, Optional } from '@angular/core';
+import { Component, Inject, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward, headset } from 'ionicons/icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, ModalController } from '../../../ionic-angular';
+import { IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { TonePlayer } from '../../../core/services/tone-player';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -22,26 +14,21 @@ import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
 import { ReferenceSound } from '../reference-sound';
 import { testOrInstructions } from '../setvolume/setvolume-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** The reference noise sounds in this ear (0 left, 1 right). */
 export const MASK_REFERENCE_EAR = 1;
 
 @Component({
   selector: 'page-noisemask',
-  imports: [SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar],
   templateUrl: './noisemask.page.html',
 })
 export class NoisemaskPage implements OnDestroy {

@@ -1,19 +1,12 @@
 // OtoresultPage: one hearing record — a tone test or an entered audiogram — with its averages, its
 // thresholds as one chart (both ears together) or two (left and right ear), a medical note, and the
 // footer of the flow it was opened from. It only reads records: it draws a copy.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons/components';
 import { checkmark, headset, informationCircle, options } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, ModalController } from '../../../ionic-angular';
+import { IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { LineChartSpec, prepareLineChartOptions } from '../../../controls/hearing/audiogram-chart/audiogram-chart';
 import { LineChartComponent } from '../../../controls/hearing/audiogram-chart/line-chart.component';
 import type { OtoRecord } from '../../../core/shares/models';
@@ -25,25 +18,20 @@ import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
 import { dateOf } from '../hearingcheck/hearingcheck-cards';
 import { checkedByKey, chooseRecord, displayCopy, resultFooter, resultSeries, ResultSeries, summaryValue } from './otoresult-data';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** The `sourcePage` the page announces a selection with. */
 export const OTO_RESULT_SOURCE = 'OtoResultPage';
 
 @Component({
   selector: 'page-otoresult',
-  imports: [DatePipe, NgTemplateOutlet, SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, LineChartComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [DatePipe, NgTemplateOutlet, SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, LineChartComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   templateUrl: './otoresult.page.html',
 })
 export class OtoresultPage implements OnInit, OnDestroy {

@@ -1,13 +1,18 @@
 // ProcedureBydevicePage: the hearing check through the ear pieces. The same procedure as the in-ear
 // threshold fitting, with the check's captions; instead of fitting the devices it stores the
 // thresholds as a new hearing record and opens the hearing result.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import { Component, ElementRef } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { DeviceToneFrame } from '../../fitting/device-tone/device-tone-frame';
 import { DEVICE_TONE_PAGE_IMPORTS } from '../../fitting/device-tone/device-tone-page';
 import { CHECKING_CAPTIONS } from '../../fitting/device-tone/device-tone-rules';
 import { correctFittingRange } from '../../fitting/device-tone/threshold-search';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** How long "Quitting" and the done note show, and the pause before the result opens. */
 export const CHECK_QUIT_MS = 3000;
@@ -16,8 +21,7 @@ export const RESULT_PAUSE_MS = 500;
 
 @Component({
   selector: 'page-procedure-bydevice',
-  imports: DEVICE_TONE_PAGE_IMPORTS,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [...DEVICE_TONE_PAGE_IMPORTS, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: '../../fitting/device-tone/device-tone.page.html',
 })
 export class ProcedureBydevicePage extends DeviceToneFrame {

@@ -3,7 +3,7 @@ import { loadScreen } from '../../../shell/screens';
 import { FakeAlertController, FakeLoadingController, FakeModalController } from '../../../shell/testing/shell-fakes';
 import { FakeModalElement, pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { ProcedurePage } from './procedure.page';
-import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../ionic/ionic-angular';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 

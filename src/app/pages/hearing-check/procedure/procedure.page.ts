@@ -4,17 +4,10 @@
 // countdown. When the last step is done the result is saved as the newest hearing record and the
 // result page opens. Leaving a test under way asks first, also for the back button.
 import { DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowUndo, exitOutline, headset, phonePortraitOutline, refresh } from 'ionicons/icons';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, LoadingController, IonModalToken, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, LoadingController, IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { CircleProgressComponent } from '../../../controls/circle-progress/circle-progress.component';
 import { WqOtoprintComponent } from '../../../controls/hearing/wq-otoprint/wq-otoprint.component';
 import { TonePlayer } from '../../../core/services/tone-player';
@@ -29,17 +22,13 @@ import { HearButtonsComponent, LoudnessButtonsComponent, WaveRingsComponent } fr
 import { closeOwnView, presentNext } from '../flow';
 import { PhoneBisection, SearchOutcome, TestEar } from './phone-bisection';
 import { circleWidthFor, largeIconShown, ringBaseColor, ringCaption, ringColor } from './procedure-view';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -61,8 +50,14 @@ export const DONE_OVERLAY_MS = 1500;
     LoudnessButtonsComponent,
     CircleProgressComponent,
     WqOtoprintComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './procedure.page.html',
 })
 export class ProcedurePage implements OnInit, OnDestroy {

@@ -1,12 +1,7 @@
 // ReadystartPage: the instructions before a first tone test through headphones or the phone
 // speaker: how to answer the beeps. Continue opens the tone test and closes this page.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, Optional } from '@angular/core';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonModalToken, ModalController } from '../../../ionic-angular';
+import { Component, Inject, Optional } from '@angular/core';
+import { IonModalToken, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
@@ -14,9 +9,11 @@ import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger'
 import { ContinueButtonComponent } from '../../../shell/fragments/tone-test';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
 import { closeOwnView, presentNext } from '../flow';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [defineIonButtons, defineIonContent, defineIonHeader, defineIonTitle, defineIonToolbar]) define();
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** The hints before the test: the left-ear-first hint only when the ears are tested one by one. */
 export function readyHints(hearingCheckBy: unknown): string[] {
@@ -25,8 +22,7 @@ export function readyHints(hearingCheckBy: unknown): string[] {
 
 @Component({
   selector: 'page-readystart',
-  imports: [SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, ContinueButtonComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectPipe, FaIconComponent, RenderTriggerComponent, CloseButtonComponent, ContinueButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './readystart.page.html',
 })
 export class ReadystartPage {

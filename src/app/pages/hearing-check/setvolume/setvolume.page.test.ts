@@ -7,7 +7,7 @@ import { FakeAlertController, FakeModalController } from '../../../shell/testing
 import { pageInModal, RecordingTonePlayer, useQuietFakeClock } from '../testing/hearing-check-fakes';
 import { nextBeepGain, referenceIcon, safePhoneVolume, setvolumeNextPage, volumePercentText } from './setvolume-rules';
 import { SetvolumePage } from './setvolume.page';
-import type { AlertController, ModalController } from '../../../ionic-angular';
+import type { AlertController, ModalController } from '../../../ionic/ionic-angular';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 

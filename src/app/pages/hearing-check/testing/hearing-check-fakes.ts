@@ -2,7 +2,7 @@
 // to play, a modal controller whose modals a test closes, and the modal element a page sits in
 // (honouring the page's leave guard, as the screen framework does).
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { ModalOptions } from '../../../ionic-angular';
+import type { ModalOptions } from '../../../ionic/ionic-angular';
 import type { TonePlayer } from '../../../core/services/tone-player';
 import { FakeModalController, FakeOverlay } from '../../../shell/testing/shell-fakes';
 

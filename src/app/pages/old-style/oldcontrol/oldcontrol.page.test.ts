@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController } from '../../../ionic-angular';
+import { IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { CountingHaptics } from '../../../controls/testing/control-fakes';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';

@@ -5,20 +5,8 @@
 // session is simulated). It follows no device event itself: the home screen beneath keeps the
 // program buttons and band groups current. The rules are in oldcontrol-rules.ts.
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy, Optional } from '@angular/core';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonNav, ModalController } from '../../../ionic-angular';
+import { Component, OnDestroy, Optional } from '@angular/core';
+import { IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { CompVsliderComponent } from '../../../controls/comp-vslider/comp-vslider.component';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { describeError } from '../../../core/services/error-text';
@@ -53,22 +41,18 @@ import {
   volumeChanges,
 } from './oldcontrol-rules';
 import { programIconName, registerProgramIcons } from './program-icons';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonBackButton,
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonLabel,
-  defineIonSegment,
-  defineIonSegmentButton,
-  defineIonTitle,
-  defineIonToggle,
-  defineIonToolbar,
-]) define();
+import { IonBackButton } from '../../../ionic/elements/ion-back-button';
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonSegment } from '../../../ionic/elements/ion-segment';
+import { IonSegmentButton } from '../../../ionic/elements/ion-segment-button';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToggle } from '../../../ionic/elements/ion-toggle';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 export type OldControlMode = 'mode' | 'volume' | 'band' | 'more';
 /** An ear of the selection. */
@@ -84,8 +68,19 @@ export type OldEar = 'left' | 'right' | 'other';
     ConnectingOverlayComponent,
     SimMarkComponent,
     DebugButtonComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './oldcontrol.page.html',
 })
 export class OldcontrolPage implements OnDestroy {

@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { advance, connectSim, endSessionFixture, SharesFixture, startSessionFixture } from '../../../core/shares/shares-fakes';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';

@@ -5,18 +5,11 @@
 // screen above it, asks to reconnect a lost device, and closes the screen on top when the group's
 // last device is lost. The rules are in oldhome-rules.ts.
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { settingsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic-angular';
+import { ActionSheetButton, ActionSheetController, AlertController, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceChannel, DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
 import { describeError } from '../../../core/services/error-text';
 import { MyShares } from '../../../core/shares/my-shares';
@@ -39,17 +32,13 @@ import {
   soundControlStep,
   typedName,
 } from './oldhome-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** Alerts whose text stands in the sub-title read it left-aligned. */
 const LEFT_ALIGN = 'left-align-alert';
@@ -60,8 +49,7 @@ function log(text: string, err: unknown): void {
 
 @Component({
   selector: 'page-oldhome',
-  imports: [NgTemplateOutlet, SelectPipe, MenuButtonComponent, RenderTriggerComponent, ConnectingOverlayComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [NgTemplateOutlet, SelectPipe, MenuButtonComponent, RenderTriggerComponent, ConnectingOverlayComponent, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   templateUrl: './oldhome.page.html',
 })
 export class OldhomePage implements OnInit, OnDestroy {

@@ -4,7 +4,7 @@ import type { DeviceChannel } from '../../../core/device-link/device-types';
 import { addSimDevice, SharesFixture } from '../../../core/shares/shares-fakes';
 import type { SimHearingDevice } from '../../../platform/sim/sim-hearing-device';
 import { FakeOverlay } from '../../../shell/testing/shell-fakes';
-import type { ModalOptions } from '../../../ionic-angular';
+import type { ModalOptions } from '../../../ionic/ionic-angular';
 
 export const LEFT_ID = '14A0B1C2D3E1';
 export const RIGHT_ID = '14A0B1C2D3E2';

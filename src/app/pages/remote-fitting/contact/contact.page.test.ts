@@ -4,7 +4,7 @@ import { FakeAlertController } from '../../../shell/testing/shell-fakes';
 import { FakeOwnModal, screenElement } from '../../account/testing/account-fakes';
 import { FakeRemoteShares, RecordingModals } from '../testing/remote-fakes';
 import { ContactPage } from './contact.page';
-import type { AlertController, ModalController } from '../../../ionic-angular';
+import type { AlertController, ModalController } from '../../../ionic/ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

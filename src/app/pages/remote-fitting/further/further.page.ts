@@ -2,9 +2,9 @@
 // what is still wrong. The text is added to the request's free-text answer on a copy of the details:
 // an archived request is copied into a new request, any other goes back to the fitter as "pending".
 // The opener's record is never changed.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit } from '@angular/core';
+import { Component, ElementRef, OnInit } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { AlertController } from '../../../ionic-angular';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
@@ -15,14 +15,24 @@ import { RequiredMarkComponent } from '../../../shell/fragments/form-marks';
 import { furtherFittingSend } from '../request-record';
 import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser, sendChange } from '../screen-kit';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
+import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTextarea } from '../../../ionic/elements/ion-textarea';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** What the dialog hands back once the backend has the request again. */
 export type FurtherResult = { action: 'request' } | { action: 'pending' };
 
 @Component({
   selector: 'page-further',
-  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonHeader, IonTextarea, IonTitle, IonToolbar],
   templateUrl: './further.page.html',
 })
 export class FurtherPage implements OnInit {

@@ -4,7 +4,7 @@ import { FakeOwnModal, screenElement } from '../../account/testing/account-fakes
 import { FakeRemoteShares } from '../testing/remote-fakes';
 import type { QuestionnaireQuestion } from './question-rules';
 import { QuestionPage } from './question.page';
-import type { AlertController } from '../../../ionic-angular';
+import type { AlertController } from '../../../ionic/ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

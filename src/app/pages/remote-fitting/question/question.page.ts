@@ -1,24 +1,11 @@
 // QuestionPage: the request's third step. The backend's questionnaire "remote_fitting" as a column
 // of question cards; the answers are checked for the required ones and handed back. A fitter sees
 // the answers of a submitted request read-only.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { AlertController } from '../../../ionic-angular';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import { localized, textOf } from '../../../i18n/lang';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -37,23 +24,19 @@ import {
   type QuestionnaireResult,
 } from './question-rules';
 import { OwnModalCloser } from '../screen-kit';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonCardHeader,
-  defineIonCardTitle,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonTextarea,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
+import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonTextarea } from '../../../ionic/elements/ion-textarea';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 @Component({
   selector: 'page-question',
@@ -61,8 +44,20 @@ for (const define of [
     SelectPipe,
     RenderTriggerComponent,
     CloseButtonComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './question.page.html',
 })
 export class QuestionPage implements OnInit, OnDestroy {

@@ -2,8 +2,8 @@
 // and so archives the request. The rating goes to the backend on a copy of the request's details;
 // the opener's record takes it only once the backend has it, so a rating that was never saved
 // cannot travel into a later copy of the request.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit } from '@angular/core';
-import { AlertController } from '../../../ionic-angular';
+import { Component, ElementRef, OnInit } from '@angular/core';
+import { AlertController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { clone, isObject } from '../../../core/shares/utils';
@@ -15,6 +15,17 @@ import { rateStars, type RateStar } from '../request-display';
 import { ratingUpdate } from '../request-record';
 import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser, sendChange } from '../screen-kit';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
+import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTextarea } from '../../../ionic/elements/ion-textarea';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** The rating rows, worst first: the value sent and the text key of the row. */
 export const RATE_ROWS: ReadonlyArray<{ rate: 0 | 1 | 2; key: string }> = [
@@ -25,8 +36,7 @@ export const RATE_ROWS: ReadonlyArray<{ rate: 0 | 1 | 2; key: string }> = [
 
 @Component({
   selector: 'page-rating',
-  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [REQUEST_DIALOG_IMPORTS, RequiredMarkComponent, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonHeader, IonTextarea, IonTitle, IonToolbar],
   templateUrl: './rating.page.html',
 })
 export class RatingPage implements OnInit {

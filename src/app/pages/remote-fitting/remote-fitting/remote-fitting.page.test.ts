@@ -8,7 +8,7 @@ import { QuestionPage } from '../question/question.page';
 import { throwError } from 'rxjs';
 import { FakeRemoteShares, holdCloses, RecordingModals, withScreen } from '../testing/remote-fakes';
 import { RemoteFittingPage } from './remote-fitting.page';
-import type { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

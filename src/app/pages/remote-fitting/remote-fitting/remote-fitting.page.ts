@@ -4,7 +4,7 @@
 //
 // The screen runs its entry fills on first display and again whenever a screen it opened closes
 // (the framework tells a screen under a modal nothing when the modal goes).
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import {
   arrowForward,
@@ -23,18 +23,7 @@ import {
   wifi,
 } from 'ionicons/icons';
 import { Subscription, type Observable } from 'rxjs';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { OtoRecord, RemoteFittingRequest, RemoteFittingStep, SelectOtoEvent } from '../../../core/shares/models';
 import { replyOf } from '../../../core/shares/record-sync';
@@ -80,21 +69,17 @@ import {
   type RequestScreenMode,
   type StepName,
 } from './remote-fitting-steps';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonButton,
-  defineIonButtons,
-  defineIonContent,
-  defineIonFooter,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** How long after the tap the "complete all steps" alert shows. */
 export const ALERT_DELAY_MS = 100;
@@ -118,8 +103,18 @@ export type RemoteFittingResult = { requestData: RemoteFittingRequest | null } |
     HearingIdComponent,
     RenderTriggerComponent,
     CloseButtonComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './remote-fitting.page.html',
 })
 export class RemoteFittingPage implements OnInit, OnDestroy {

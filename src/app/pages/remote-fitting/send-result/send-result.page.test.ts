@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { ActionSheetController } from '../../../ionic-angular';
+import type { ActionSheetController } from '../../../ionic/ionic-angular';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { FakeActionSheetController } from '../../../shell/testing/shell-fakes';

@@ -1,8 +1,8 @@
 // SendResultPage: the fitter's last step on a request. The fitter writes a note to the user and
 // confirms that the fitting is finished; the note goes back to the adjustment screen, which closes
 // with the devices' settings and the note for the request screen to send.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, NgZone, OnInit } from '@angular/core';
-import { ActionSheetController } from '../../../ionic-angular';
+import { Component, ElementRef, NgZone, OnInit } from '@angular/core';
+import { ActionSheetController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { isObject } from '../../../core/shares/utils';
@@ -11,6 +11,17 @@ import { BusyGate } from '../../../shell/busy-gate';
 import { presentSheetChoice } from '../../../shell/dialogs';
 import { REQUEST_DIALOG_IMPORTS } from '../dialog-footer';
 import { OwnModalCloser } from '../screen-kit';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
+import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonFooter } from '../../../ionic/elements/ion-footer';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonTextarea } from '../../../ionic/elements/ion-textarea';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** What the dialog hands back once the fitter confirmed. */
 export interface SendResult {
@@ -20,8 +31,7 @@ export interface SendResult {
 
 @Component({
   selector: 'page-send-result',
-  imports: [REQUEST_DIALOG_IMPORTS],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [REQUEST_DIALOG_IMPORTS, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonHeader, IonTextarea, IonTitle, IonToolbar],
   templateUrl: './send-result.page.html',
 })
 export class SendResultPage implements OnInit {

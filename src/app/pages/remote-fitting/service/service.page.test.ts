@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import type { ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { MyShares } from '../../../core/shares/my-shares';
 import type { CurSession, DeviceRecord, RemoteFittingRequest } from '../../../core/shares/models';
 import { clone } from '../../../core/shares/utils';

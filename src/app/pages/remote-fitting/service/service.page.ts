@@ -4,29 +4,11 @@
 //
 // The screen keeps no data of its own: the request records are the shared service's, taken at the
 // moments below, and a fitter's lists are the answer of the fitter's search.
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Inject, NgZone, OnDestroy } from '@angular/core';
+import { Component, Inject, NgZone, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { archive, arrowForward, bulb, checkmark, checkmarkCircle, create, hourglass, medical, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { defineCustomElement as defineIonAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { ActionSheetController, AlertController, ModalController } from '../../../ionic-angular';
+import { ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 import { MyShares } from '../../../core/shares/my-shares';
 import type { RemoteFittingRequest } from '../../../core/shares/models';
 import { replyOf } from '../../../core/shares/record-sync';
@@ -46,28 +28,24 @@ import { openForResult } from '../screen-kit';
 import { PageTimers } from '../../../shell/page-timers';
 import { devicesReady, FittingCheckout, UPDATED_TOAST_MS } from './fitting-checkout';
 import { doorToDoorCard, fitterRowHeading, requestCardState, requestLine, splitFitterItems, type CardButton, type RequestCardState, type ServiceCard } from './service-rules';
-
-// The Ionic elements this view draws, defined where its code loads.
-for (const define of [
-  defineIonAvatar,
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonCardHeader,
-  defineIonCardTitle,
-  defineIonContent,
-  defineIonHeader,
-  defineIonIcon,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonRefresher,
-  defineIonSegment,
-  defineIonSegmentButton,
-  defineIonTitle,
-  defineIonToolbar,
-]) define();
+import { IonAvatar } from '../../../ionic/elements/ion-avatar';
+import { IonButton } from '../../../ionic/elements/ion-button';
+import { IonButtons } from '../../../ionic/elements/ion-buttons';
+import { IonCard } from '../../../ionic/elements/ion-card';
+import { IonCardContent } from '../../../ionic/elements/ion-card-content';
+import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
+import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
+import { IonContent } from '../../../ionic/elements/ion-content';
+import { IonHeader } from '../../../ionic/elements/ion-header';
+import { IonIcon } from '../../../ionic/elements/ion-icon';
+import { IonItem } from '../../../ionic/elements/ion-item';
+import { IonLabel } from '../../../ionic/elements/ion-label';
+import { IonList } from '../../../ionic/elements/ion-list';
+import { IonRefresher } from '../../../ionic/elements/ion-refresher';
+import { IonSegment } from '../../../ionic/elements/ion-segment';
+import { IonSegmentButton } from '../../../ionic/elements/ion-segment-button';
+import { IonTitle } from '../../../ionic/elements/ion-title';
+import { IonToolbar } from '../../../ionic/elements/ion-toolbar';
 
 /** How long the screen shows its loading line after it is made. */
 export const LOADING_MS = 1000;
@@ -86,8 +64,25 @@ export type ServiceMode = 'service' | 'request' | 'finish';
     MenuButtonComponent,
     PleaseWaitComponent,
     RenderTriggerComponent,
+    IonAvatar,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './service.page.html',
 })
 export class ServicePage implements OnDestroy {

@@ -3,7 +3,7 @@
 // that keeps each modal so the test closes it with data, screens put into an area's table for a
 // test (for screens another area builds), and a request dialog made as its opener makes it.
 import { Observable, Subject } from 'rxjs';
-import type { AlertController, ModalOptions } from '../../../ionic-angular';
+import type { AlertController, ModalOptions } from '../../../ionic/ionic-angular';
 import type { CurSession, DeviceParams, DevParamLookup, OtoRecord, RemoteFittingRequest, RemoteFittingStep, RequestDevice, SelectOtoEvent } from '../../../core/shares/models';
 import { prepareOtoRecord } from '../../../core/shares/hearing-math';
 import { clone } from '../../../core/shares/utils';

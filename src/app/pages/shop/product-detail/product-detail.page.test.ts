@@ -4,7 +4,7 @@ import { FakeAlertController } from '../../../shell/testing/shell-fakes';
 import { FakeOwnModal, FakeWechat, screenElement } from '../../account/testing/account-fakes';
 import type { ProductRecord } from '../product-rules';
 import { ProductDetailPage } from './product-detail.page';
-import type { AlertController } from '../../../ionic-angular';
+import type { AlertController } from '../../../ionic/ionic-angular';
 
 function build(productInfo?: unknown, langName = 'en_US') {
   const shares = { lang: new LangEn().lang, langName, wechat: new FakeWechat() };

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import type { AlertController, IonNav, ModalController } from '../../../ionic-angular';
+import type { AlertController, IonNav, ModalController } from '../../../ionic/ionic-angular';
 import { matchDeviceWithOtoRec } from '../../../core/shares/hearing-math';
 import type { OtoRecord } from '../../../core/shares/models';
 import type { MyShares } from '../../../core/shares/my-shares';

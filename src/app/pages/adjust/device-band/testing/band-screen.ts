@@ -4,7 +4,7 @@
 import type { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ActionSheetController, AlertController, IonNav, ModalController, ModalOptions, provideIonicAngular } from '../../../../ionic-angular';
+import { ActionSheetController, AlertController, IonNav, ModalController, ModalOptions, provideIonicAngular } from '../../../../ionic/ionic-angular';
 import { CountingHaptics, controlProviders, FakeChart } from '../../../../controls/testing/control-fakes';
 import type { DeviceRecord } from '../../../../core/device-link/device-types';
 import { addSimDevice, advance, connectSim, SharesFixture, startSessionFixture } from '../../../../core/shares/shares-fakes';

@@ -1,7 +1,7 @@
 // Test set-up of the device tone procedures: the shared service on the simulated central with
 // connected ear pieces, recording dialogs, and a screen made on them. Fake timers throughout.
 import type { ElementRef } from '@angular/core';
-import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../../ionic-angular';
+import type { ActionSheetController, AlertController, LoadingController, ModalController } from '../../../../ionic/ionic-angular';
 import type { DeviceChannel, DeviceRecord } from '../../../../core/shares/models';
 import type { MyShares } from '../../../../core/shares/my-shares';
 import { addSimDevice, advance, connectSim, SharesFixture, startSessionFixture } from '../../../../core/shares/shares-fakes';

@@ -1,0 +1,29 @@
+// <ion-infinite-scroll-content> as a typed Angular component. Generated from the component metadata of @ionic/core 8.8.19
+// by scripts/ionic-wrappers.mjs (`npm run ionic:wrappers`): do not edit.
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll-content.js';
+
+const INPUTS: string[] = ['loadingSpinner', 'loadingText'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-infinite-scroll-content',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: INPUTS,
+})
+export class IonInfiniteScrollContent {
+  declare static ngAcceptInputType_loadingSpinner: Components.IonInfiniteScrollContent['loadingSpinner'];
+  declare static ngAcceptInputType_loadingText: Components.IonInfiniteScrollContent['loadingText'];
+
+  protected el: HTMLIonInfiniteScrollContentElement;
+
+  constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {
+    c.detach();
+    this.el = r.nativeElement;
+  }
+}
+
+export declare interface IonInfiniteScrollContent extends Components.IonInfiniteScrollContent {}

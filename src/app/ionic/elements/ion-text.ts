@@ -1,0 +1,29 @@
+// <ion-text> as a typed Angular component. Generated from the component metadata of @ionic/core 8.8.19
+// by scripts/ionic-wrappers.mjs (`npm run ionic:wrappers`): do not edit.
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-text.js';
+
+const INPUTS: string[] = ['color', 'mode'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-text',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: INPUTS,
+})
+export class IonText {
+  declare static ngAcceptInputType_color: Components.IonText['color'];
+  declare static ngAcceptInputType_mode: Components.IonText['mode'];
+
+  protected el: HTMLIonTextElement;
+
+  constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone) {
+    c.detach();
+    this.el = r.nativeElement;
+  }
+}
+
+export declare interface IonText extends Components.IonText {}
