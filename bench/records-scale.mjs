@@ -17,10 +17,11 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from '@playwright/test';
+import { APP_BUILD_ENV } from '../scripts/build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const loads = Number(process.env.BENCH_RECORD_LOADS ?? 7);
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', ...APP_BUILD_ENV };
 delete env.FORCE_COLOR;
 
 /** The numbers of records measured; the first is the base of the ratios. */

@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { APP_BUILD_ENV } from '../scripts/build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const loads = Number(process.env.BENCH_LOADS ?? 15);
@@ -26,8 +27,8 @@ delete env.FORCE_COLOR;
 /** Target ratios of the app to the blank app. */
 export const TARGET = { gzip: 1.5, firstScreen: 1.5 };
 
-function build(cwd, args, what) {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], { cwd, env, encoding: 'utf8' });
+function build(cwd, args, what, extraEnv = {}) {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], { cwd, env: { ...env, ...extraEnv }, encoding: 'utf8' });
   if (r.status !== 0) {
     console.error(r.stdout, r.stderr);
     throw new Error(`${what} did not build`);
@@ -197,7 +198,8 @@ async function main() {
   try {
     console.log('building the release app and the blank app …');
     const appOut = join(work, 'app');
-    build(root, ['--configuration', 'production', '--output-path', appOut, '--stats-json'], 'the release app');
+    // The app as its own scripts build it; the blank app as the stack comes.
+    build(root, ['--configuration', 'production', '--output-path', appOut, '--stats-json'], 'the release app', APP_BUILD_ENV);
     const blankDir = join(work, 'blank');
     mkdirSync(blankDir);
     cpSync(join(root, 'bench/blank-app'), blankDir, { recursive: true });

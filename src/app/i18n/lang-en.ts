@@ -2,7 +2,6 @@
 // in the same order; each construction builds a fresh table object. The texts that the first
 // screens show are written in lang-en-start.ts, which comes with the start; this table loads
 // right after it (see core/shares/later-parts.ts) and takes those texts from there.
-import '../start-up'; // loaded after start (see start-up.ts)
 import type { TextTable } from './lang';
 import { startTextsEn } from './lang-en-start';
 

@@ -1,4 +1,3 @@
-import '../../start-up'; // loaded after start (see start-up.ts)
 // The later half of the shared service: the functions that only screens loading after start call,
 // by their names on MyShares. It loads through later-shares-entry.ts.
 import * as fitting from './fitting';

@@ -1,5 +1,4 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { FittingAudibleTonePage } from './fitting-audible-tone/fitting-audible-tone.page';
 import { FittingBalanceReadyPage } from './fitting-balance-ready/fitting-balance-ready.page';

@@ -1,5 +1,4 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { OldcontrolPage } from './oldcontrol/oldcontrol.page';
 import { OldhomePage } from './oldhome/oldhome.page';

@@ -1,6 +1,5 @@
 // EmptyPage: a placeholder of the fitting area that opens the device screen over itself as soon as
 // it is made; of its own it shows only a title bar. No screen opens it.
-import '../../start-up'; // loaded after start (see start-up.ts)
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
