@@ -683,7 +683,7 @@ export class LangEn {
     // fitting: saving a snapshot
     mark_name_cannot_empty: 'Please input a name',
     // saving the user record while the phone is short of space
-    storage_short_of_space: 'Your phone is running out of storage space. Please free up some space so the app can keep saving your records.',
+    storage_short_of_space: S.storage_short_of_space,
     // fitting and applying: writes that did not reach a device
     fit_not_done: 'Fitting is not done! Please check that the Device is connected and powered on, and try again.',
     left_fit_not_done: 'Fitting of Left Ear is not done! Please check that the Left Device is connected and powered on, and try again.',

@@ -8,7 +8,7 @@ import { CountryPhoneCodePage } from './country-phone-code/country-phone-code.pa
 import { LoginPage } from './login/login.page';
 import { RegisterPage } from './register/register.page';
 
-export const SCREENS: AreaScreens = {
+export const SCREENS: AreaScreens<'account'> = {
   LoginPage,
   CountryPhoneCodePage,
   AccountPage,

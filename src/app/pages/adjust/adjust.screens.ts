@@ -5,4 +5,4 @@ import { CompressionPage } from './compression/compression.page';
 import { DeviceBandPage } from './device-band/device-band.page';
 import { DeviceModePage } from './device-mode/device-mode.page';
 
-export const SCREENS: AreaScreens = { DeviceModePage, DeviceBandPage, CompressionPage, BandMorePage };
+export const SCREENS: AreaScreens<'adjust'> = { DeviceModePage, DeviceBandPage, CompressionPage, BandMorePage };

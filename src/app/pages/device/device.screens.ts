@@ -7,4 +7,4 @@ import { DebugPage } from './debug/debug.page';
 import { DevicePage } from './device/device.page';
 import { OptionPage } from './option/option.page';
 
-export const SCREENS: AreaScreens = { DevicePage, OptionPage, ControlOptionPage, DebugPage, ConsolePage, DatalogPage };
+export const SCREENS: AreaScreens<'device'> = { DevicePage, OptionPage, ControlOptionPage, DebugPage, ConsolePage, DatalogPage };

@@ -11,7 +11,7 @@ import { FittingPage } from './fitting/fitting.page';
 import { MarkAddPage } from './mark-add/mark-add.page';
 import { MarkListPage } from './mark-list/mark-list.page';
 
-export const SCREENS: AreaScreens = {
+export const SCREENS: AreaScreens<'fitting'> = {
   FittingPreparePage,
   FittingReadyPage,
   FittingAudibleTonePage,

@@ -13,7 +13,7 @@ import { ProcedurePage } from './procedure/procedure.page';
 import { ReadystartPage } from './readystart/readystart.page';
 import { SetvolumePage } from './setvolume/setvolume.page';
 
-export const SCREENS: AreaScreens = {
+export const SCREENS: AreaScreens<'hearing-check'> = {
   AudiogramPage,
   HearingcheckPage,
   HearingcheckOptionPage,

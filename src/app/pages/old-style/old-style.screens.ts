@@ -3,4 +3,4 @@ import type { AreaScreens } from '../../shell/screens';
 import { OldcontrolPage } from './oldcontrol/oldcontrol.page';
 import { OldhomePage } from './oldhome/oldhome.page';
 
-export const SCREENS: AreaScreens = { OldhomePage, OldcontrolPage };
+export const SCREENS: AreaScreens<'old-style'> = { OldhomePage, OldcontrolPage };

@@ -9,4 +9,4 @@ import { RemoteFittingPage } from './remote-fitting/remote-fitting.page';
 import { SendResultPage } from './send-result/send-result.page';
 import { ServicePage } from './service/service.page';
 
-export const SCREENS: AreaScreens = { ServicePage, RemoteFittingPage, QuestionPage, ContactPage, RatingPage, MessageViewPage, FurtherPage, SendResultPage };
+export const SCREENS: AreaScreens<'remote-fitting'> = { ServicePage, RemoteFittingPage, QuestionPage, ContactPage, RatingPage, MessageViewPage, FurtherPage, SendResultPage };

@@ -4,4 +4,4 @@ import { CartPage } from './cart/cart.page';
 import { ProductDetailPage } from './product-detail/product-detail.page';
 import { ProductListPage } from './product-list/product-list.page';
 
-export const SCREENS: AreaScreens = { ProductListPage, ProductDetailPage, CartPage };
+export const SCREENS: AreaScreens<'shop'> = { ProductListPage, ProductDetailPage, CartPage };

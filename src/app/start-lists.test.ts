@@ -1,0 +1,66 @@
+// What the start carries is declared once each: its English texts (i18n/lang-en-start.ts), its icon
+// drawings (start-icons.ts) and its half of the shared service (core/shares/my-shares.ts). These
+// tests read the modules that the start bundle holds (src/testing/start-modules.ts) and check that
+// what they draw is in those lists, and that the start's screens are tested on the service as it
+// starts.
+import { LangEn } from './i18n/lang-en';
+import { startTextsEn } from './i18n/lang-en-start';
+import { START_ICON_DRAWINGS } from './start-icons';
+import { existsSync, readFileSync } from 'node:fs';
+import { ROOT, startModules } from '../testing/start-modules';
+
+describe('what the start carries', () => {
+  const modules = startModules();
+
+  it('is read from the start bundle: the shell, the two tab roots and the shared service', () => {
+    const paths = modules.map((m) => m.path);
+    expect(paths).toEqual(expect.arrayContaining(['src/main.ts', 'src/app/shell/tabs/tabs.page.ts', 'src/app/pages/adjust/device-mode/device-mode.page.ts', 'src/app/core/shares/my-shares.ts']));
+    // Modules that load later are not part of it.
+    expect(paths).not.toContain('src/app/i18n/lang-en.ts');
+    expect(paths).not.toContain('src/app/shell/app-root/side-menu-rows.component.ts');
+  });
+
+  it('names no text that only the whole English table has: every text the start draws is in lang-en-start.ts', () => {
+    const whole = new LangEn().lang;
+    const start = startTextsEn();
+    const missing = new Set<string>();
+    for (const module of modules) {
+      if (module.path.startsWith('src/app/i18n/lang-en')) continue;
+      for (const source of module.sources) {
+        // A text key stands in quotes: in a template's `'key' | select`, a `getText('key')` or a constant.
+        for (const [, word] of source.matchAll(/['"`](\w+)['"`]/g)) {
+          if (Object.hasOwn(whole, word) && !Object.hasOwn(start, word)) missing.add(`${word} (${module.path})`);
+        }
+      }
+    }
+    expect([...missing].sort(), 'texts the start draws that only the whole table has: add them to lang-en-start.ts').toEqual([]);
+  });
+
+  it('draws only icons whose drawings it carries in start-icons.ts, and takes none from ionicons/icons', () => {
+    const problems: string[] = [];
+    for (const module of modules) {
+      if (module.packages.includes('ionicons/icons')) problems.push(`${module.path} imports ionicons/icons`);
+      for (const source of module.sources) {
+        for (const [element] of source.matchAll(/<ion-icon\b[^>]*>/g)) {
+          const name = /\sname="([^"]+)"/.exec(element)?.[1];
+          if (name === undefined) problems.push(`${module.path}: ${element} has no fixed name`);
+          else if (!Object.hasOwn(START_ICON_DRAWINGS, name)) problems.push(`${module.path}: ${name} is not in start-icons.ts`);
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it("tests each of its screens on the service as it starts, without the later half", () => {
+    // The shell's fakes (shell/testing) have no later half; the service's own fixture has it unless told.
+    const problems: string[] = [];
+    for (const module of modules) {
+      const test = module.path.replace(/\.ts$/, '.test.ts');
+      if (!/@(Component|Directive)\(/.test(module.sources[0]) || !existsSync(`${ROOT}/${test}`)) continue;
+      for (const [call, args] of readFileSync(`${ROOT}/${test}`, 'utf8').matchAll(/\b(?:makeShares|startSessionFixture)\(([^)]*)\)/g)) {
+        if (!/\batStart: true\b/.test(args)) problems.push(`${test}: ${call} (give it { atStart: true })`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+});
