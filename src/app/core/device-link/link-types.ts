@@ -32,7 +32,7 @@ export type DeviceSetting = 'program' | 'volume' | 'compression' | 'feedbackCanc
 
 /** A setting of the whole device; a newer value replaces the one still waiting. */
 export interface SettingWrite extends QueuedWrite {
-  kind: 'setting';
+  kind: 'deviceSetting';
   setting: DeviceSetting;
   value: number;
 }
@@ -42,7 +42,7 @@ export type ChannelSetting = 'band' | 'compTh' | 'compRatio';
 
 /** A setting of one band or compression channel; a newer value of that channel replaces the one still waiting. */
 export interface ChannelWrite extends QueuedWrite {
-  kind: 'channel';
+  kind: 'channelSetting';
   setting: ChannelSetting;
   index: number;
   value: number;

@@ -105,12 +105,12 @@ export function togglePower(this: MyBle, device: DeviceRecord, on: boolean): voi
 }
 
 export function toggleFeedbackCancel(this: MyBle, device: DeviceRecord, value: number): void {
-  this.putInQueue(device, { kind: 'setting', setting: 'feedbackCancel', value });
+  this.putInQueue(device, { kind: 'deviceSetting', setting: 'feedbackCancel', value });
   this.consumeQueue(device);
 }
 
 export function toggleNoiseReduction(this: MyBle, device: DeviceRecord, value: number): void {
-  this.putInQueue(device, { kind: 'setting', setting: 'noiseReduction', value });
+  this.putInQueue(device, { kind: 'deviceSetting', setting: 'noiseReduction', value });
   this.consumeQueue(device);
 }
 

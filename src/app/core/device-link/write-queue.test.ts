@@ -108,8 +108,8 @@ describe('write queue, frames and write history', () => {
     rig.ble.setVolumeInQueue(dev, 4);
     rig.ble.setVolumeInQueue(dev, 5);
     expect(rig.ble.writeParamQueue[dev.id]).toEqual([
-      { kind: 'channel', setting: 'band', index: 1, value: 2, delay: rig.ble.writeParamBuffer },
-      { kind: 'setting', setting: 'volume', value: 5, delay: rig.ble.writeParamBuffer },
+      { kind: 'channelSetting', setting: 'band', index: 1, value: 2, delay: rig.ble.writeParamBuffer },
+      { kind: 'deviceSetting', setting: 'volume', value: 5, delay: rig.ble.writeParamBuffer },
     ]);
     await advance(1000);
     expect(sim.commands.filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([5]);
@@ -128,11 +128,11 @@ describe('write queue, frames and write history', () => {
     rig.ble.setCompRatioInQueue(dev, 2, 7);
     rig.ble.toggleNoiseReduction(dev, 0);
     expect(rig.ble.writeParamQueue[dev.id].map((e) => [e.kind, 'setting' in e ? e.setting : null, 'index' in e ? e.index : null, 'value' in e ? e.value : null])).toEqual([
-      ['channel', 'compTh', 2, 6],
-      ['channel', 'compRatio', 2, 7],
-      ['channel', 'band', 3, 5],
-      ['setting', 'feedbackCancel', null, 1],
-      ['setting', 'noiseReduction', null, 0],
+      ['channelSetting', 'compTh', 2, 6],
+      ['channelSetting', 'compRatio', 2, 7],
+      ['channelSetting', 'band', 3, 5],
+      ['deviceSetting', 'feedbackCancel', null, 1],
+      ['deviceSetting', 'noiseReduction', null, 0],
     ]);
   });
 

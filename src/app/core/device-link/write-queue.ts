@@ -13,10 +13,10 @@ function sameSlot(older: WriteQueueEntry, newer: WriteQueueEntry): boolean {
       return false;
     case 'heartbeat':
       return older.kind === 'heartbeat';
-    case 'setting':
-      return older.kind === 'setting' && older.setting === newer.setting;
-    case 'channel':
-      return older.kind === 'channel' && older.setting === newer.setting && older.index === newer.index;
+    case 'deviceSetting':
+      return older.kind === 'deviceSetting' && older.setting === newer.setting;
+    case 'channelSetting':
+      return older.kind === 'channelSetting' && older.setting === newer.setting && older.index === newer.index;
   }
 }
 
@@ -44,7 +44,7 @@ export function consumeQueue(this: MyBle, device: DeviceRecord): void {
 
 /** Drops the device's waiting entries; the settings among them count as lost writes. */
 export function clearQueue(this: MyBle, device: DeviceRecord): void {
-  const dropped = (this.writeParamQueue[device.id] ?? []).filter((e) => e.kind === 'setting' || e.kind === 'channel').length;
+  const dropped = (this.writeParamQueue[device.id] ?? []).filter((e) => e.kind === 'deviceSetting' || e.kind === 'channelSetting').length;
   if (dropped > 0) countLost(this, device.id, dropped);
   delete this.writeParamQueue[device.id];
 }
@@ -98,9 +98,9 @@ function carryOut(ble: MyBle, device: DeviceRecord, entry: WriteQueueEntry): Pro
       // and a byte written outside the queue meanwhile keeps its place in the order.
       if (entry.expect) (ble.readActionQueue[device.id] ??= []).push(entry.expect);
       return ble.write(device, entry.code);
-    case 'setting':
+    case 'deviceSetting':
       return SETTING_WRITERS[entry.setting](ble, device, entry.value);
-    case 'channel':
+    case 'channelSetting':
       return CHANNEL_WRITERS[entry.setting](ble, device, entry.index, entry.value);
   }
 }
@@ -231,29 +231,29 @@ function queueSettings(ble: MyBle, device: DeviceRecord, entries: readonly (Sett
 }
 
 export function setVolumeInQueue(this: MyBle, device: DeviceRecord, value: number): void {
-  queueSettings(this, device, [{ kind: 'setting', setting: 'volume', value }]);
+  queueSettings(this, device, [{ kind: 'deviceSetting', setting: 'volume', value }]);
 }
 
 export function setProgramInQueue(this: MyBle, device: DeviceRecord, value: number): void {
-  queueSettings(this, device, [{ kind: 'setting', setting: 'program', value }]);
+  queueSettings(this, device, [{ kind: 'deviceSetting', setting: 'program', value }]);
 }
 
 export function setCompressionInQueue(this: MyBle, device: DeviceRecord, value: number): void {
-  queueSettings(this, device, [{ kind: 'setting', setting: 'compression', value }]);
+  queueSettings(this, device, [{ kind: 'deviceSetting', setting: 'compression', value }]);
 }
 
 export function setBandInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
-  queueSettings(this, device, [{ kind: 'channel', setting: 'band', index, value }]);
+  queueSettings(this, device, [{ kind: 'channelSetting', setting: 'band', index, value }]);
 }
 
 export function setBandsInQueue(this: MyBle, device: DeviceRecord, values: number[]): void {
-  queueSettings(this, device, (Array.isArray(values) ? values : []).map((value, index) => ({ kind: 'channel' as const, setting: 'band' as const, index, value })));
+  queueSettings(this, device, (Array.isArray(values) ? values : []).map((value, index) => ({ kind: 'channelSetting' as const, setting: 'band' as const, index, value })));
 }
 
 export function setCompThInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
-  queueSettings(this, device, [{ kind: 'channel', setting: 'compTh', index, value }]);
+  queueSettings(this, device, [{ kind: 'channelSetting', setting: 'compTh', index, value }]);
 }
 
 export function setCompRatioInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
-  queueSettings(this, device, [{ kind: 'channel', setting: 'compRatio', index, value }]);
+  queueSettings(this, device, [{ kind: 'channelSetting', setting: 'compRatio', index, value }]);
 }
