@@ -1,11 +1,15 @@
 // What the start carries is declared once each: its English texts (i18n/lang-en-start.ts), its icon
-// drawings (start-icons.ts) and its half of the shared service (core/shares/my-shares.ts). These
+// drawings (start-icons.ts) and its half of the shared service (core/shares/start-shares.ts). These
 // tests read the modules that the start bundle holds (src/testing/start-modules.ts) and check that
 // what they draw is in those lists, and that the start's screens are tested on the service as it
 // starts.
 import { LangEn } from './i18n/lang-en';
 import { startTextsEn } from './i18n/lang-en-start';
 import { START_ICON_DRAWINGS } from './start-icons';
+import { MyShares } from './core/shares/my-shares';
+import { laterMembers } from './core/shares/later-shares-entry';
+import * as laterShares from './core/shares/later-shares';
+import * as startShares from './core/shares/start-shares';
 import { existsSync, readFileSync } from 'node:fs';
 import { ROOT, startModules } from '../testing/start-modules';
 
@@ -62,5 +66,17 @@ describe('what the start carries', () => {
       }
     }
     expect(problems).toEqual([]);
+  });
+
+  it("has its half of the service's members in start-shares.ts, and a member for each name of later-shares.ts", () => {
+    const start = Object.keys(startShares);
+    const later = Object.keys(laterShares);
+    expect(start.filter((name) => later.includes(name))).toEqual([]);
+    expect(Object.keys(laterMembers()).sort()).toEqual([...later].sort());
+    const proto = MyShares.prototype as unknown as Record<string, unknown>;
+    for (const name of start) expect(proto[name], name).toBe((startShares as Record<string, unknown>)[name]);
+    for (const name of later) expect(typeof proto[name], name).toBe('function');
+    // Nothing of the later half is in the start.
+    expect(modules.map((m) => m.path)).not.toContain('src/app/core/shares/later-shares.ts');
   });
 });

@@ -1,7 +1,7 @@
 // The English text table: every text the app shows, by text key. Both tables hold the same keys
 // in the same order; each construction builds a fresh table object. The texts that the first
 // screens show are written in lang-en-start.ts, which comes with the start; this table loads
-// right after it (see core/shares/later-parts.ts) and takes those texts from there.
+// right after it (see core/shares/later-shares-entry.ts) and takes those texts from there.
 import type { TextTable } from './lang';
 import { startTextsEn } from './lang-en-start';
 

@@ -23,7 +23,7 @@ import { SimWechatBridge } from '../../platform/sim/sim-wechat';
 import { WECHAT_BRIDGE } from '../../platform/wechat-bridge';
 import type { DeviceChannel, DeviceRecord } from './models';
 import { MyShares } from './my-shares';
-import { laterShares } from './later-shares';
+import * as laterShares from './later-shares';
 import { LangEn } from '../../i18n/lang-en';
 
 export class RecordingToasts {
