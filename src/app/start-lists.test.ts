@@ -11,7 +11,7 @@ import { laterMembers } from './core/shares/later-shares-entry';
 import * as laterShares from './core/shares/later-shares';
 import * as startShares from './core/shares/start-shares';
 import { existsSync, readFileSync } from 'node:fs';
-import { ROOT, startModules } from '../testing/start-modules';
+import { firstScreenModules, ROOT, startModules } from '../testing/start-modules';
 
 describe('what the start carries', () => {
   const modules = startModules();
@@ -22,13 +22,18 @@ describe('what the start carries', () => {
     // Modules that load later are not part of it.
     expect(paths).not.toContain('src/app/i18n/lang-en.ts');
     expect(paths).not.toContain('src/app/shell/app-root/side-menu-rows.component.ts');
+    // A view that its views load at once (`@defer (on immediate)`) is drawn on the first screen too,
+    // before the whole English table is in; the side menu's rows wait for the browser to be idle.
+    const firstScreen = firstScreenModules().map((m) => m.path);
+    expect(firstScreen).toEqual(expect.arrayContaining([...paths, 'src/app/pages/adjust/device-mode/device-view.component.ts']));
+    expect(firstScreen).not.toContain('src/app/shell/app-root/side-menu-rows.component.ts');
   });
 
-  it('names no text that only the whole English table has: every text the start draws is in lang-en-start.ts', () => {
+  it('names no text that only the whole English table has: every text the first screen draws is in lang-en-start.ts', () => {
     const whole = new LangEn().lang;
     const start = startTextsEn();
     const missing = new Set<string>();
-    for (const module of modules) {
+    for (const module of firstScreenModules()) {
       if (module.path.startsWith('src/app/i18n/lang-en')) continue;
       for (const source of module.sources) {
         // A text key stands in quotes: in a template's `'key' | select`, a `getText('key')` or a constant.
@@ -41,6 +46,7 @@ describe('what the start carries', () => {
   });
 
   it('draws only icons whose drawings it carries in start-icons.ts, and takes none from ionicons/icons', () => {
+    // A view loaded later (a deferred one too) defines the icon element and registers its own icons.
     const problems: string[] = [];
     for (const module of modules) {
       if (module.packages.includes('ionicons/icons')) problems.push(`${module.path} imports ionicons/icons`);

@@ -71,13 +71,16 @@ function inComponentImports(node: ts.Node): boolean {
   return !!property && ts.isArrayLiteralExpression(list) && ts.isPropertyAssignment(property) && property.name.getText() === 'imports' && !!ts.findAncestor(property, ts.isDecorator);
 }
 
-/** The template's text split into what its `@defer` blocks hold and the rest (placeholders and all). */
-function splitDeferred(template: string): { deferred: string; eager: string } {
+/**
+ * The template's text split into what its `@defer` blocks hold and the rest (placeholders and all);
+ * with `immediateEager`, blocks deferred `on immediate` count as the rest.
+ */
+function splitDeferred(template: string, immediateEager: boolean): { deferred: string; eager: string } {
   let deferred = '';
   let eager = '';
   let at = 0;
   for (const m of template.matchAll(/@defer\b[^{]*\{/g)) {
-    if (m.index < at) continue;
+    if (m.index < at || (immediateEager && /\(\s*on immediate\s*\)/.test(m[0]))) continue;
     let depth = 1;
     let i = m.index + m[0].length;
     for (; i < template.length && depth > 0; i++) depth += template[i] === '{' ? 1 : template[i] === '}' ? -1 : 0;
@@ -101,9 +104,9 @@ interface KeptImport {
 }
 
 /** The module specifiers of the file's imports and re-exports that stay in the built code. */
-function keptImports(file: ts.SourceFile, template: string): KeptImport[] {
+function keptImports(file: ts.SourceFile, template: string, immediateEager: boolean): KeptImport[] {
   const kept: KeptImport[] = [];
-  const { deferred, eager } = splitDeferred(template);
+  const { deferred, eager } = splitDeferred(template, immediateEager);
   for (const node of file.statements) {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const spec = node.moduleSpecifier.text;
@@ -128,7 +131,7 @@ function keptImports(file: ts.SourceFile, template: string): KeptImport[] {
       kept.push({ spec: node.moduleSpecifier.text });
     }
   }
-  return kept.filter((k) => !k.deferredOnly || !onlyDeferred(file.fileName, k.spec, deferred, eager));
+  return kept.map((k) => ({ spec: k.spec, deferredOnly: !!k.deferredOnly && onlyDeferred(file.fileName, k.spec, deferred, eager) }));
 }
 
 function onlyDeferred(from: string, spec: string, deferred: string, eager: string): boolean {
@@ -144,13 +147,10 @@ function templateOf(path: string, text: string): string | null {
   return m ? resolve(dirname(path), m[1]) : null;
 }
 
-let cached: StartModule[] | null = null;
-
-/** The app's modules that the start carries, from src/main.ts on (read once per test file). */
-export function startModules(): StartModule[] {
-  if (cached) return cached;
+/** The modules that `roots` reach through kept imports; with `immediate`, also those that `@defer (on immediate)` blocks load. */
+function reach(roots: string[], immediate: boolean): StartModule[] {
   const seen = new Map<string, StartModule>();
-  const queue = [resolve(ROOT, 'src/main.ts'), resolve(ROOT, 'src/zone-flags.ts')];
+  const queue = [...roots];
   while (queue.length) {
     const path = queue.shift() as string;
     if (seen.has(path)) continue;
@@ -161,7 +161,8 @@ export function startModules(): StartModule[] {
     const module: StartModule = { path: relative(ROOT, path), sources: [text, ...(templatePath ? [template] : [])], packages: [] };
     seen.set(path, module);
     // An inline template is part of the module's own text.
-    for (const { spec } of keptImports(file, template || text)) {
+    for (const { spec, deferredOnly } of keptImports(file, template || text, immediate)) {
+      if (deferredOnly) continue;
       if (!spec.startsWith('.')) {
         module.packages.push(spec);
         continue;
@@ -171,6 +172,24 @@ export function startModules(): StartModule[] {
       queue.push(target);
     }
   }
-  cached = [...seen.values()];
-  return cached;
+  return [...seen.values()];
+}
+
+const ENTRIES = [resolve(ROOT, 'src/main.ts'), resolve(ROOT, 'src/zone-flags.ts')];
+let start: StartModule[] | null = null;
+let firstScreen: StartModule[] | null = null;
+
+/** The app's modules that the start carries, from src/main.ts on (read once per test file). */
+export function startModules(): StartModule[] {
+  start ??= reach(ENTRIES, false);
+  return start;
+}
+
+/**
+ * The modules of the start and those its views load `@defer (on immediate)` (the device tab's
+ * device view): drawn on the first screen, before the start's later parts are in.
+ */
+export function firstScreenModules(): StartModule[] {
+  firstScreen ??= reach(ENTRIES, true);
+  return firstScreen;
 }

@@ -672,8 +672,8 @@ export class LangEn {
     power_on_device_hint2: 'Your Device is not in the list? Turn it off and on again, then tap "Search for Device".',
     advanced: S.advanced,
     input_your_audiogram: 'If you have an audiogram, you can input by tap below button',
-    linked: 'Linked',
-    unlinked: 'Unlinked',
+    linked: S.linked,
+    unlinked: S.unlinked,
     equalizer: 'Equalizer',
     band_adjust_hint: 'Fine tune sound by dragging sliders to adjust the frequency bands',
     // Device connection screens
