@@ -9,9 +9,12 @@ export const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' };
 delete env.FORCE_COLOR;
 
-/** Runs `ng build` with `args` in `cwd`; throws (after printing the builder's output) when it fails. */
-export function build(cwd, args, what) {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], { cwd, env, encoding: 'utf8' });
+/**
+ * Runs `ng build` with `args` in `cwd`, `extraEnv` added to the environment; throws (after printing
+ * the builder's output) when it fails.
+ */
+export function build(cwd, args, what, extraEnv = {}) {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], { cwd, env: { ...env, ...extraEnv }, encoding: 'utf8' });
   if (r.status !== 0) {
     console.error(r.stdout, r.stderr);
     throw new Error(`${what} did not build`);

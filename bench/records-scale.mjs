@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, chromiumPath, root, serve, stats } from './bench-kit.mjs';
+import { APP_BUILD_ENV } from '../scripts/build.mjs';
 
 const loads = Number(process.env.BENCH_RECORD_LOADS ?? 7);
 
@@ -161,7 +162,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'records-bench-'));
   try {
     console.log('building the local app …');
-    build(root, ['--configuration', 'local', '--output-path', join(work, 'app')], 'the local app');
+    build(root, ['--configuration', 'local', '--output-path', join(work, 'app')], 'the local app', APP_BUILD_ENV);
     const { server, base } = await serve(join(work, 'app', 'browser'), { missing: '/backend/' });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
     const cases = { hearing: hearingCase, snapshots: snapshotCase };

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, chromiumPath, root, serve, stats } from './bench-kit.mjs';
+import { APP_BUILD_ENV } from '../scripts/build.mjs';
 
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 
@@ -155,7 +156,8 @@ async function main() {
   try {
     console.log('building the release app and the blank app …');
     const appOut = join(work, 'app');
-    build(root, ['--configuration', 'production', '--output-path', appOut, '--stats-json'], 'the release app');
+    // The app as its own scripts build it; the blank app as the stack comes.
+    build(root, ['--configuration', 'production', '--output-path', appOut, '--stats-json'], 'the release app', APP_BUILD_ENV);
     const blankDir = join(work, 'blank');
     mkdirSync(blankDir);
     cpSync(join(root, 'bench/blank-app'), blankDir, { recursive: true });

@@ -2,7 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { inNativeShell } from './app/platform/native-shell';
 import { exposeForTests } from './app/platform/test-handle';
-import { AppRoot, appConfig } from './app/start-up';
+import { appConfig } from './app/app.config';
+import { AppRoot } from './app/shell/app-root/app-root.component';
 
 // Browser tests play through the real tone player into an offline audio context (its code is not
 // part of the start, so it is put on the test handle once it has loaded).

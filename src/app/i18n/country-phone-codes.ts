@@ -4,7 +4,6 @@
 
 /** One country or territory. The Chinese name sits under the Chinese language name, so a reader
  *  can take the field named by the current language and fall back to `name`. */
-import '../start-up'; // loaded after start (see start-up.ts)
 export interface CountryPhoneCodeRow {
   /** English short name. */
   name: string;

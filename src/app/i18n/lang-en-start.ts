@@ -1,8 +1,10 @@
-// The English texts that the start shows: the tab bar, the device tab's first page, the side
-// menu's own prompts and the start's alerts (back button, quitting, new version, reconnect, server
-// errors). They come with the start, so the first screen needs no other table; the whole English
-// table (lang-en.ts) loads right after the first screen and reads these texts from here, so each
-// text is written once. Keys are in the whole table's order.
+// The English texts that the start shows: the tab bar, the device tab's first page (with its device
+// view, loaded at once beside it), the side menu's own prompts and the start's alerts (back button,
+// quitting, new version, reconnect, server errors, a phone short of storage space). They come with
+// the start, so the first screen needs no other table; the whole English table (lang-en.ts) loads
+// right after the first screen and reads these texts from here, so each text is written once. Keys
+// are in the whole table's order. start-lists.test.ts checks that every text the first screen's
+// modules name is here.
 import type { TextTable } from './lang';
 
 /** A fresh table of the start's English texts. */
@@ -123,5 +125,8 @@ export function startTextsEn(): TextTable {
     go_upgrade_store: 'Upgrade in Store',
     go_upgrade_link: 'Upgrade by Link',
     advanced: 'Advanced',
+    linked: 'Linked',
+    unlinked: 'Unlinked',
+    storage_short_of_space: 'Your phone is running out of storage space. Please free up some space so the app can keep saving your records.',
   };
 }

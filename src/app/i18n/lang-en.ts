@@ -1,8 +1,7 @@
 // The English text table: every text the app shows, by text key. Both tables hold the same keys
 // in the same order; each construction builds a fresh table object. The texts that the first
 // screens show are written in lang-en-start.ts, which comes with the start; this table loads
-// right after it (see core/shares/later-parts.ts) and takes those texts from there.
-import '../start-up'; // loaded after start (see start-up.ts)
+// right after it (see core/shares/later-shares-entry.ts) and takes those texts from there.
 import type { TextTable } from './lang';
 import { startTextsEn } from './lang-en-start';
 
@@ -673,8 +672,8 @@ export class LangEn {
     power_on_device_hint2: 'Your Device is not in the list? Turn it off and on again, then tap "Search for Device".',
     advanced: S.advanced,
     input_your_audiogram: 'If you have an audiogram, you can input by tap below button',
-    linked: 'Linked',
-    unlinked: 'Unlinked',
+    linked: S.linked,
+    unlinked: S.unlinked,
     equalizer: 'Equalizer',
     band_adjust_hint: 'Fine tune sound by dragging sliders to adjust the frequency bands',
     // Device connection screens
@@ -684,7 +683,7 @@ export class LangEn {
     // fitting: saving a snapshot
     mark_name_cannot_empty: 'Please input a name',
     // saving the user record while the phone is short of space
-    storage_short_of_space: 'Your phone is running out of storage space. Please free up some space so the app can keep saving your records.',
+    storage_short_of_space: S.storage_short_of_space,
     // fitting and applying: writes that did not reach a device
     fit_not_done: 'Fitting is not done! Please check that the Device is connected and powered on, and try again.',
     left_fit_not_done: 'Fitting of Left Ear is not done! Please check that the Left Device is connected and powered on, and try again.',

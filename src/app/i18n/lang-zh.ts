@@ -1,6 +1,5 @@
 // The Chinese text table: the same keys, in the same order, as the English table. Each
 // construction builds a fresh table object.
-import '../start-up'; // loaded after start (see start-up.ts)
 import type { TextTable } from './lang';
 
 export class LangZh {

@@ -5,8 +5,9 @@
 // remote fitting, account, shop, old style) load together on the first use of any of them, so the
 // start-up bundle holds only the shell, the two tab roots and what those draw.
 //
-// An area lists the screens it has in its own table (`pages/<area>/<area>.screens.ts`); a name that
-// its area's table does not list opens nothing, so the shell runs on its own meanwhile.
+// An area lists its screens in its own table (`pages/<area>/<area>.screens.ts`), typed by the names
+// below that belong to it: a table that misses one of them, or names one of another area, does not
+// build.
 import { Type } from '@angular/core';
 
 /** A page class that can be opened as a modal, pushed on a stack, or made a root. */
@@ -78,11 +79,11 @@ export const SCREEN_AREAS = {
 
 export type ScreenName = keyof typeof SCREEN_AREAS;
 export type ScreenArea = (typeof SCREEN_AREAS)[ScreenName];
-/** An area's table: the screens of that area that this build has. */
-export type AreaScreens = Partial<Record<ScreenName, ScreenClass>>;
+/** An area's table: the class of every screen of that area, by name. */
+export type AreaScreens<A extends ScreenArea> = { [N in ScreenName as (typeof SCREEN_AREAS)[N] extends A ? N : never]: ScreenClass };
 
 /** One dynamic import per area, so the builder makes one chunk per area. */
-const AREA_LOADERS: Record<ScreenArea, () => Promise<AreaScreens>> = {
+const AREA_LOADERS: { [A in ScreenArea]: () => Promise<AreaScreens<A>> } = {
   device: () => import('../pages/device/device.screens').then((m) => m.SCREENS),
   adjust: () => import('../pages/adjust/adjust.screens').then((m) => m.SCREENS),
   'hearing-check': () => import('../pages/hearing-check/hearing-check.screens').then((m) => m.SCREENS),
@@ -93,7 +94,7 @@ const AREA_LOADERS: Record<ScreenArea, () => Promise<AreaScreens>> = {
   'old-style': () => import('../pages/old-style/old-style.screens').then((m) => m.SCREENS),
 };
 
-const areaTables = new Map<ScreenArea, Promise<AreaScreens>>();
+const areaTables = new Map<ScreenArea, Promise<Partial<Record<ScreenName, ScreenClass>>>>();
 
 /** The gate of screens that wait for nothing. */
 export const NO_SCREEN_GATE = (): Promise<unknown> => Promise.resolve();

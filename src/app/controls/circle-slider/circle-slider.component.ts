@@ -2,7 +2,6 @@
 // one ring for one value (or two linked equal values), two concentric rings for a left (outer)
 // and a right (inner) value. With the left-right link on, dragging one ring moves the other by the
 // same number of steps, and each ear is reported on its own output. Geometry: circle-geometry.ts.
-import '../../start-up'; // loaded after start by the device tab's deferred view (see start-up.ts)
 import {
   AfterViewInit,
   Component,

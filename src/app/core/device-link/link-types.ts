@@ -6,23 +6,50 @@ export type Timer = ReturnType<typeof setTimeout>;
 /** A map keyed by the device's link id. */
 export type ById<T> = Record<string, T>;
 
-export interface WriteQueueCfg {
-  /** raw byte of an "_other_" or "heartbeat" entry */
-  code?: number;
-  /** setting value */
-  value?: number;
-  /** band or compression channel index */
-  index?: number;
+/** What every queue entry may carry besides its content. */
+interface QueuedWrite {
   /** pause after this entry in ms; absent or 0 means `writeDelay` */
   delay?: number;
+}
+
+/** A raw request or command byte. Each one is written: two equal bytes are two entries. */
+export interface ByteWrite extends QueuedWrite {
+  kind: 'byte';
+  code: number;
   /** the reply the device sends for this request byte, expected from the moment the byte goes out */
   expect?: ReadAction;
 }
 
-export interface WriteQueueEntry {
-  name: string;
-  cfg: WriteQueueCfg;
+/** The heartbeat request: one waits in the queue at most, and it alone shows no write progress. */
+export interface HeartbeatWrite extends QueuedWrite {
+  kind: 'heartbeat';
+  code: number;
+  expect?: ReadAction;
 }
+
+/** The settings that have one value per device. */
+export type DeviceSetting = 'program' | 'volume' | 'compression' | 'feedbackCancel' | 'noiseReduction';
+
+/** A setting of the whole device; a newer value replaces the one still waiting. */
+export interface SettingWrite extends QueuedWrite {
+  kind: 'deviceSetting';
+  setting: DeviceSetting;
+  value: number;
+}
+
+/** The settings that have one value per band or compression channel. */
+export type ChannelSetting = 'band' | 'compTh' | 'compRatio';
+
+/** A setting of one band or compression channel; a newer value of that channel replaces the one still waiting. */
+export interface ChannelWrite extends QueuedWrite {
+  kind: 'channelSetting';
+  setting: ChannelSetting;
+  index: number;
+  value: number;
+}
+
+/** One entry of a device's write queue. */
+export type WriteQueueEntry = ByteWrite | HeartbeatWrite | SettingWrite | ChannelWrite;
 
 export type CodeStatus = 'success' | 'failed';
 

@@ -163,7 +163,7 @@ describe('device link: scanning, connecting, disconnecting', () => {
     it('a link loss of a linked device is announced with the error; its queue is emptied', async () => {
       const sim = addDevice(rig, { identity: '14AABBCCDD01' });
       const dev = await linkDevice(rig, sim, advance);
-      rig.ble.putInQueue(dev, '_other_', { code: 82 });
+      rig.ble.putInQueue(dev, { kind: 'byte', code: 82 });
       rig.central.loseLink(sim.id);
       expect(events).toEqual([{ device: dev, error: { id: sim.id, errorMessage: 'link lost' } }]);
       expect(rig.ble.writeParamQueue[dev.id]).toBeUndefined();

@@ -123,7 +123,7 @@ describe('parameter read-back and notification parsing', () => {
     const second = outcome(rig.ble.readParam(dev));
     await advance(1);
     expect(second.error).toBe('not_available');
-    expect(rig.ble.writeParamQueue[dev.id].map((e) => e.cfg.code)).toEqual([81, 50, 53]);
+    expect(rig.ble.writeParamQueue[dev.id].map((e) => ('code' in e ? e.code : null))).toEqual([81, 50, 53]);
   });
 
   it('a frame that comes late (after 3 s, version 9 or more) resolves the read and the device stays linked', async () => {

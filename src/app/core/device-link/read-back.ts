@@ -46,7 +46,7 @@ function toBytes(data: unknown): number[] | undefined {
 }
 
 function queueSleepCode(ble: MyBle, device: DeviceRecord): void {
-  ble.putInQueue(device, '_other_', { code: ble.sleepCode, delay: ble.sleepWriteDelay });
+  ble.putInQueue(device, { kind: 'byte', code: ble.sleepCode, delay: ble.sleepWriteDelay });
 }
 
 /**
@@ -168,10 +168,10 @@ export function completeReceivedParamData(this: MyBle, bytes: number[], device: 
 /** The read handshake: unmute (when the model needs it), power on, wake (when it sleeps), read. */
 export function sendReadParamCodes(this: MyBle, device: DeviceRecord): void {
   const id = device.id;
-  if (device.settings?.muteCodeEnabled) this.putInQueue(device, '_other_', { code: this.unmuteMicCode });
-  this.putInQueue(device, '_other_', { code: this.powerOnCode, delay: POWER_ON_PAUSE });
-  if (this.needSleep(device)) this.putInQueue(device, '_other_', { code: this.wakeupCode, delay: this.sleepWriteDelay });
-  this.putInQueue(device, '_other_', { code: this.readParamCode, expect: 'params' });
+  if (device.settings?.muteCodeEnabled) this.putInQueue(device, { kind: 'byte', code: this.unmuteMicCode });
+  this.putInQueue(device, { kind: 'byte', code: this.powerOnCode, delay: POWER_ON_PAUSE });
+  if (this.needSleep(device)) this.putInQueue(device, { kind: 'byte', code: this.wakeupCode, delay: this.sleepWriteDelay });
+  this.putInQueue(device, { kind: 'byte', code: this.readParamCode, expect: 'params' });
   this.consumeQueue(device);
   if (this.needSleep(device)) {
     clearTimeout(this.sleepTimer[id]);
@@ -223,7 +223,7 @@ export function readBatteryLevel(this: MyBle, device: DeviceRecord): Promise<Dev
   if (this._readBatteryLevelResolve[id]) return Promise.reject('not_available');
   return new Promise<DeviceRecord>((resolve, reject) => {
     this._readBatteryLevelResolve[id] = resolve;
-    this.putInQueue(device, '_other_', { code: this.batteryLevelCode, expect: 'batteryLevel' });
+    this.putInQueue(device, { kind: 'byte', code: this.batteryLevelCode, expect: 'batteryLevel' });
     this.consumeQueue(device);
     this.readBatteryLevelTimer[id] = setTimeout(() => {
       delete this.readBatteryLevelTimer[id];
@@ -240,7 +240,7 @@ export function readBatteryLevel(this: MyBle, device: DeviceRecord): Promise<Dev
 
 /** Asks for the status byte. A heartbeat still waiting in the queue absorbs the request. */
 export function sendHeartbeat(this: MyBle, device: DeviceRecord): void {
-  this.putInQueue(device, 'heartbeat', { code: this.heartbeatCode, expect: 'heartbeat' });
+  this.putInQueue(device, { kind: 'heartbeat', code: this.heartbeatCode, expect: 'heartbeat' });
   this.consumeQueue(device);
 }
 

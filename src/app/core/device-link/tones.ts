@@ -37,7 +37,7 @@ export function playShortBeep(this: MyBle, device: DeviceRecord): void {
     };
     this.ble.isConnected(id).then((connected) => {
       if (!connected) return ended();
-      this.putInQueue(device, '_other_', { code });
+      this.putInQueue(device, { kind: 'byte', code });
       this.consumeQueue(device);
       if (this._beepRun[id] === run && this.beepingTimer[id] !== undefined) {
         this.beepingTimer[id] = setTimeout(pass, BEEP_INTERVAL);
@@ -90,8 +90,8 @@ export function playTone(this: MyBle, device: DeviceRecord, hz: number, level: n
     console.log(`tone ${String(hz)} Hz level ${String(level)} has no code for ${device.id}; nothing queued`);
     return;
   }
-  this.putInQueue(device, '_other_', { code: levelCode, delay: 0 });
-  this.putInQueue(device, '_other_', { code: freqCode, delay: 0 });
+  this.putInQueue(device, { kind: 'byte', code: levelCode, delay: 0 });
+  this.putInQueue(device, { kind: 'byte', code: freqCode, delay: 0 });
   this.consumeQueue(device);
 }
 
@@ -100,17 +100,17 @@ export function pauseTone(this: MyBle, device: DeviceRecord): Promise<void> {
 }
 
 export function togglePower(this: MyBle, device: DeviceRecord, on: boolean): void {
-  this.putInQueue(device, '_other_', { code: on ? this.powerOnCode : this.powerOffCode });
+  this.putInQueue(device, { kind: 'byte', code: on ? this.powerOnCode : this.powerOffCode });
   this.consumeQueue(device);
 }
 
 export function toggleFeedbackCancel(this: MyBle, device: DeviceRecord, value: number): void {
-  this.putInQueue(device, 'feedbackCancel', { value });
+  this.putInQueue(device, { kind: 'deviceSetting', setting: 'feedbackCancel', value });
   this.consumeQueue(device);
 }
 
 export function toggleNoiseReduction(this: MyBle, device: DeviceRecord, value: number): void {
-  this.putInQueue(device, 'noiseReduction', { value });
+  this.putInQueue(device, { kind: 'deviceSetting', setting: 'noiseReduction', value });
   this.consumeQueue(device);
 }
 

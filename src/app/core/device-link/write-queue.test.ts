@@ -107,29 +107,50 @@ describe('write queue, frames and write history', () => {
     rig.ble.setVolumeInQueue(dev, 3);
     rig.ble.setVolumeInQueue(dev, 4);
     rig.ble.setVolumeInQueue(dev, 5);
-    expect(rig.ble.writeParamQueue[dev.id].map((e) => [e.name, e.cfg.value])).toEqual([
-      ['b1', 2],
-      ['volume', 5],
+    expect(rig.ble.writeParamQueue[dev.id]).toEqual([
+      { kind: 'channelSetting', setting: 'band', index: 1, value: 2, delay: rig.ble.writeParamBuffer },
+      { kind: 'deviceSetting', setting: 'volume', value: 5, delay: rig.ble.writeParamBuffer },
     ]);
     await advance(1000);
     expect(sim.commands.filter((c) => c.cmd === 'volume').map((c) => c.value)).toEqual([5]);
   });
 
+  it('a newer value takes the place of the waiting one of the same setting or channel only', () => {
+    rig.ble.setBandInQueue(dev, 2, 1);
+    rig.ble.setCompThInQueue(dev, 2, 1);
+    rig.ble.setCompRatioInQueue(dev, 2, 1);
+    rig.ble.setBandInQueue(dev, 3, 1);
+    rig.ble.toggleFeedbackCancel(dev, 1);
+    rig.ble.toggleNoiseReduction(dev, 1);
+    // The first band went out at once; every later one waits, and these replace their own entries.
+    rig.ble.setBandInQueue(dev, 3, 5);
+    rig.ble.setCompThInQueue(dev, 2, 6);
+    rig.ble.setCompRatioInQueue(dev, 2, 7);
+    rig.ble.toggleNoiseReduction(dev, 0);
+    expect(rig.ble.writeParamQueue[dev.id].map((e) => [e.kind, 'setting' in e ? e.setting : null, 'index' in e ? e.index : null, 'value' in e ? e.value : null])).toEqual([
+      ['channelSetting', 'compTh', 2, 6],
+      ['channelSetting', 'compRatio', 2, 7],
+      ['channelSetting', 'band', 3, 5],
+      ['deviceSetting', 'feedbackCancel', null, 1],
+      ['deviceSetting', 'noiseReduction', null, 0],
+    ]);
+  });
+
   it('two battery requests are both written', async () => {
-    rig.ble.putInQueue(dev, '_other_', { code: 82 });
-    rig.ble.putInQueue(dev, '_other_', { code: 82 });
+    rig.ble.putInQueue(dev, { kind: 'byte', code: 82 });
+    rig.ble.putInQueue(dev, { kind: 'byte', code: 82 });
     rig.ble.consumeQueue(dev);
     await advance(1000);
     expect(sim.commandNames().filter((c) => c === 'battery')).toHaveLength(2);
   });
 
   it('a queue holding only a heartbeat shows no progress; with another entry it counts', async () => {
-    rig.ble.putInQueue(dev, 'heartbeat', { code: 65 });
+    rig.ble.putInQueue(dev, { kind: 'heartbeat', code: 65 });
     rig.ble.consumeQueue(dev);
     expect(rig.ble.updatingState).toBeNull();
     await advance(1000);
-    rig.ble.putInQueue(dev, 'heartbeat', { code: 65 });
-    rig.ble.putInQueue(dev, '_other_', { code: 82 });
+    rig.ble.putInQueue(dev, { kind: 'heartbeat', code: 65 });
+    rig.ble.putInQueue(dev, { kind: 'byte', code: 82 });
     rig.ble.consumeQueue(dev);
     expect(rig.ble.updatingState).toEqual({ percent: 30 });
   });

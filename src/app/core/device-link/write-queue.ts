@@ -3,24 +3,36 @@
 
 import { isFirmware2, OVER } from './codes';
 import type { DeviceRecord } from './device-types';
-import type { CodeHistoryEntry, WriteQueueCfg, WriteQueueEntry } from './link-types';
+import type { ChannelSetting, ChannelWrite, CodeHistoryEntry, DeviceSetting, SettingWrite, WriteQueueEntry } from './link-types';
 import type { MyBle } from './my-ble';
 
+/** Whether a newer entry takes the place of the older one instead of following it. */
+function sameSlot(older: WriteQueueEntry, newer: WriteQueueEntry): boolean {
+  switch (newer.kind) {
+    case 'byte':
+      return false;
+    case 'heartbeat':
+      return older.kind === 'heartbeat';
+    case 'deviceSetting':
+      return older.kind === 'deviceSetting' && older.setting === newer.setting;
+    case 'channelSetting':
+      return older.kind === 'channelSetting' && older.setting === newer.setting && older.index === newer.index;
+  }
+}
+
 /**
- * Adds an entry, or replaces the cfg of the newest waiting entry of the same name (it keeps its
- * place). "_other_" entries are always appended.
+ * Adds an entry, or puts it in the place of the newest waiting entry of the same setting, channel
+ * or heartbeat (so that entry is written once, with the newer content). Bytes are always appended.
  */
-export function putInQueue(this: MyBle, device: DeviceRecord, name: string, cfg: WriteQueueCfg): void {
+export function putInQueue(this: MyBle, device: DeviceRecord, entry: WriteQueueEntry): void {
   const list = (this.writeParamQueue[device.id] ??= []);
-  if (name !== '_other_') {
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i].name === name) {
-        list[i].cfg = cfg;
-        return;
-      }
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (sameSlot(list[i], entry)) {
+      list[i] = entry;
+      return;
     }
   }
-  list.push({ name, cfg });
+  list.push(entry);
 }
 
 /** Starts working off the device's queue unless it is already running or empty. */
@@ -32,7 +44,7 @@ export function consumeQueue(this: MyBle, device: DeviceRecord): void {
 
 /** Drops the device's waiting entries; the settings among them count as lost writes. */
 export function clearQueue(this: MyBle, device: DeviceRecord): void {
-  const dropped = (this.writeParamQueue[device.id] ?? []).filter((e) => e.name !== '_other_' && e.name !== 'heartbeat').length;
+  const dropped = (this.writeParamQueue[device.id] ?? []).filter((e) => e.kind === 'deviceSetting' || e.kind === 'channelSetting').length;
   if (dropped > 0) countLost(this, device.id, dropped);
   delete this.writeParamQueue[device.id];
 }
@@ -53,7 +65,7 @@ function queueStep(ble: MyBle, device: DeviceRecord): void {
     drainQueue(ble, device);
     return;
   }
-  if (!(list.length === 1 && list[0].name === 'heartbeat')) {
+  if (!(list.length === 1 && list[0].kind === 'heartbeat')) {
     if (ble.updatingAnimateTimer) {
       clearTimeout(ble.updatingAnimateTimer);
       ble.updatingAnimateTimer = null;
@@ -62,7 +74,7 @@ function queueStep(ble: MyBle, device: DeviceRecord): void {
     else ble.updatingState.percent += (100 - ble.updatingState.percent) / 3;
   }
   const entry = list.shift() as WriteQueueEntry;
-  const pause = entry.cfg.delay || ble.writeDelay;
+  const pause = entry.delay || ble.writeDelay;
   void carryOut(ble, device, entry);
   ble.queueTimer[id] = setTimeout(() => queueStep(ble, device), pause);
 }
@@ -78,27 +90,34 @@ function drainQueue(ble: MyBle, device: DeviceRecord): void {
 }
 
 function carryOut(ble: MyBle, device: DeviceRecord, entry: WriteQueueEntry): Promise<void> {
-  const { name, cfg } = entry;
-  const value = cfg.value as number;
-  const index = cfg.index as number;
-  if (name === '_other_' || name === 'heartbeat') {
-    // Replies carry no tag and are matched by order, so a reply is expected from the moment its
-    // request byte goes out: a merged request or one dropped from a cleared queue expects nothing,
-    // and a byte written outside the queue meanwhile keeps its place in the order.
-    if (cfg.expect) (ble.readActionQueue[device.id] ??= []).push(cfg.expect);
-    return ble.write(device, cfg.code as number);
+  switch (entry.kind) {
+    case 'byte':
+    case 'heartbeat':
+      // Replies carry no tag and are matched by order, so a reply is expected from the moment its
+      // request byte goes out: a merged request or one dropped from a cleared queue expects nothing,
+      // and a byte written outside the queue meanwhile keeps its place in the order.
+      if (entry.expect) (ble.readActionQueue[device.id] ??= []).push(entry.expect);
+      return ble.write(device, entry.code);
+    case 'deviceSetting':
+      return SETTING_WRITERS[entry.setting](ble, device, entry.value);
+    case 'channelSetting':
+      return CHANNEL_WRITERS[entry.setting](ble, device, entry.index, entry.value);
   }
-  if (name === 'program') return ble.setProgram(device, value);
-  if (name === 'volume') return ble.setVolume(device, value);
-  if (name === 'compression') return ble.setCompression(device, value);
-  if (name === 'feedbackCancel') return ble.setFeedbackCancel(device, value);
-  if (name === 'noiseReduction') return ble.setNoiseReduction(device, value);
-  if (/^b\d+$/.test(name)) return ble.setBand(device, index, value);
-  if (/^ct\d+$/.test(name)) return ble.setCompTh(device, index, value);
-  if (/^cr\d+$/.test(name)) return ble.setCompRatio(device, index, value);
-  console.log(`write queue: unknown entry "${name}" skipped`);
-  return Promise.resolve();
 }
+
+const SETTING_WRITERS: Record<DeviceSetting, (ble: MyBle, device: DeviceRecord, value: number) => Promise<void>> = {
+  program: (ble, device, value) => ble.setProgram(device, value),
+  volume: (ble, device, value) => ble.setVolume(device, value),
+  compression: (ble, device, value) => ble.setCompression(device, value),
+  feedbackCancel: (ble, device, value) => ble.setFeedbackCancel(device, value),
+  noiseReduction: (ble, device, value) => ble.setNoiseReduction(device, value),
+};
+
+const CHANNEL_WRITERS: Record<ChannelSetting, (ble: MyBle, device: DeviceRecord, index: number, value: number) => Promise<void>> = {
+  band: (ble, device, index, value) => ble.setBand(device, index, value),
+  compTh: (ble, device, index, value) => ble.setCompTh(device, index, value),
+  compRatio: (ble, device, index, value) => ble.setCompRatio(device, index, value),
+};
 
 /**
  * Records a byte for writing. A frame marker that follows a marker which went out (or is going
@@ -205,41 +224,36 @@ export function animateUpdatingStateOver(this: MyBle): void {
   run();
 }
 
-function queueSetting(ble: MyBle, device: DeviceRecord, name: string, cfg: WriteQueueCfg): void {
-  ble.putInQueue(device, name, { ...cfg, delay: ble.writeParamBuffer });
+/** Queues settings, each with the pause the device needs after each setting write, and starts the queue. */
+function queueSettings(ble: MyBle, device: DeviceRecord, entries: readonly (SettingWrite | ChannelWrite)[]): void {
+  for (const entry of entries) ble.putInQueue(device, { ...entry, delay: ble.writeParamBuffer });
+  ble.consumeQueue(device);
 }
 
 export function setVolumeInQueue(this: MyBle, device: DeviceRecord, value: number): void {
-  queueSetting(this, device, 'volume', { value });
-  this.consumeQueue(device);
+  queueSettings(this, device, [{ kind: 'deviceSetting', setting: 'volume', value }]);
 }
 
 export function setProgramInQueue(this: MyBle, device: DeviceRecord, value: number): void {
-  queueSetting(this, device, 'program', { value });
-  this.consumeQueue(device);
+  queueSettings(this, device, [{ kind: 'deviceSetting', setting: 'program', value }]);
 }
 
 export function setCompressionInQueue(this: MyBle, device: DeviceRecord, value: number): void {
-  queueSetting(this, device, 'compression', { value });
-  this.consumeQueue(device);
+  queueSettings(this, device, [{ kind: 'deviceSetting', setting: 'compression', value }]);
 }
 
 export function setBandInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
-  queueSetting(this, device, 'b' + index, { value, index });
-  this.consumeQueue(device);
+  queueSettings(this, device, [{ kind: 'channelSetting', setting: 'band', index, value }]);
 }
 
 export function setBandsInQueue(this: MyBle, device: DeviceRecord, values: number[]): void {
-  (Array.isArray(values) ? values : []).forEach((value, index) => queueSetting(this, device, 'b' + index, { value, index }));
-  this.consumeQueue(device);
+  queueSettings(this, device, (Array.isArray(values) ? values : []).map((value, index) => ({ kind: 'channelSetting' as const, setting: 'band' as const, index, value })));
 }
 
 export function setCompThInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
-  queueSetting(this, device, 'ct' + index, { value, index });
-  this.consumeQueue(device);
+  queueSettings(this, device, [{ kind: 'channelSetting', setting: 'compTh', index, value }]);
 }
 
 export function setCompRatioInQueue(this: MyBle, device: DeviceRecord, index: number, value: number): void {
-  queueSetting(this, device, 'cr' + index, { value, index });
-  this.consumeQueue(device);
+  queueSettings(this, device, [{ kind: 'channelSetting', setting: 'compRatio', index, value }]);
 }

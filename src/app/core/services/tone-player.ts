@@ -1,4 +1,3 @@
-import '../../start-up'; // loaded after start (see start-up.ts)
 import { Inject, Injectable } from '@angular/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 import { AUDIO_SYNTHESIS, AudioSynthesis } from '../../platform/audio-synthesis';

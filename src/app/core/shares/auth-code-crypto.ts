@@ -1,4 +1,3 @@
-import '../../start-up'; // loaded after start (see start-up.ts)
 import AES from 'crypto-js/aes';
 import type CryptoJS from 'crypto-js';
 import Utf8 from 'crypto-js/enc-utf8';

@@ -6,7 +6,6 @@
 // Every action runs only from a tap on its own button. The screen framework runs a cancel-role
 // button's handler when an overlay goes away by the backdrop, so cancel buttons here carry no
 // handler, and an overlay closed any other way (the back button) chooses nothing.
-import '../../start-up'; // loaded after start (see start-up.ts)
 import { checkmark } from '../../start-icons';
 import type { Subscription } from 'rxjs';
 import type { ActionSheetButton, AlertButton } from '../../ionic/ionic-angular';

@@ -2,7 +2,7 @@
 // device of the selected group, a snapshot one per device of the group; both go to the backend when
 // signed in, and after a sign-in the lists are brought together with the backend's. Stored settings
 // reach a device again only through `applyRecordParams`, which checks every value first. Whether the
-// connected devices have been fitted, which the start reads, is in stored-records.ts.
+// session's devices have been fitted is the session's (session.ts).
 import type { MyShares } from './my-shares';
 import type { DeviceParams, DeviceRecord, FittingMethod, FittingRecLookup, FittingRecord, MarkRecord, OtographPoint } from './models';
 import { forUpload, groupFittingItems, mergeFittingLookups, never, newestFirst, ownRecord, replyOf, sendRecord } from './record-sync';
@@ -10,7 +10,7 @@ import { heldRecordsOf, keepHeldRecords } from './record-uploads';
 import { stillSignedIn } from './sign-in';
 import { clone, isObject, isUnsafeKey } from './utils';
 import { checkDeviceParams, WRITTEN_PARAM_FIELDS } from './device-param-rules';
-import { isFittingRecord, recordsOf } from './stored-records';
+import { isFittingRecord, recordsOf } from './session';
 
 export { checkDeviceParams, WRITTEN_PARAM_FIELDS };
 

@@ -3,8 +3,7 @@ import { makeShares } from './shares-fakes';
 
 describe('the later half of the shared service', () => {
   it('throws a clear error when called before it is in, and laterPartsReady() brings it in', async () => {
-    const { shares } = makeShares({ laterHalf: false });
-    shares.lang = shares.startTexts;
+    const { shares } = makeShares({ atStart: true });
     const record = { id: 7, date: 1, otograph: [{ hz: 1000, channel: 'left', low: 30 }] } as OtoRecord;
 
     const early: [string, () => unknown][] = [
@@ -32,7 +31,7 @@ describe('the later half of the shared service', () => {
   });
 
   it('a reload the start asks for after a sign-in waits for the later half instead of failing', async () => {
-    const { shares } = makeShares({ laterHalf: false });
+    const { shares } = makeShares({ atStart: true });
     // Signed out, it answers with the records as they are.
     const reload = shares.getAuthUserFittings();
     expect(shares.laterShares).toBeNull();

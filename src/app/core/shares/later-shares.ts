@@ -1,44 +1,27 @@
-import '../../start-up'; // loaded after start (see start-up.ts)
-// The later half of the shared service: the functions that only screens loading after start call,
-// by their names on MyShares. It loads through later-shares-entry.ts.
-import * as fitting from './fitting';
-import * as fittingRecords from './fitting-records';
-import * as hearingRecords from './hearing-records';
-import * as oldStyle from './old-style';
-import * as recordUploads from './record-uploads';
-import * as remoteRequests from './remote-requests';
+// The index of what the shared service leaves for after the start: the functions of each concern
+// file that are members of MyShares but that only screens loading after start call. This module
+// and everything it imports load with the start's other later parts (later-shares-entry.ts); until
+// then each of these members throws a clear error, or waits for the load where the start itself
+// calls it. What the start carries is listed in start-shares.ts.
 
-export const laterShares = {
-  // hearing records
-  saveOtoRecords: hearingRecords.saveOtoRecords,
-  saveNewOtoRecord: hearingRecords.saveNewOtoRecord,
-  normalizeOtoRecord: hearingRecords.normalizeOtoRecord,
-  prepareOtoRecord: hearingRecords.prepareOtoRecord,
-  getCategory: hearingRecords.getCategory,
-  syncMyOtoRecords: hearingRecords.syncMyOtoRecords,
-  getOtoRecordByIndex: hearingRecords.getOtoRecordByIndex,
-  getOtoIndex: hearingRecords.getOtoIndex,
-  matchDeviceWithOtoRec: hearingRecords.matchDeviceWithOtoRec,
-  // fitting and snapshot records
-  saveFittingRecords: fittingRecords.saveFittingRecords,
-  saveMarkRecords: fittingRecords.saveMarkRecords,
-  getAuthUserFittings: fittingRecords.getAuthUserFittings,
-  getLatestFittingRecOfDevice: fittingRecords.getLatestFittingRecOfDevice,
-  applyRecordParams: fittingRecords.applyRecordParams,
-  recordUploaded: recordUploads.recordUploaded,
-  // fitting from hearing results and in-ear levels
-  getBandGainFromToneResult: fitting.getBandGainFromToneResult,
-  fitByOto: fitting.fitByOto,
-  adjustForFittingRange: fitting.adjustForFittingRange,
-  prepareAudiogramForFitting: fitting.prepareAudiogramForFitting,
-  fillNullPoint: fitting.fillNullPoint,
-  // remote fitting request records
-  syncRemoteFittingRequest: remoteRequests.syncRemoteFittingRequest,
-  // old-style program and band lists
-  prepareOldProgramItems: oldStyle.prepareOldProgramItems,
-  prepareOldBandsCfg: oldStyle.prepareOldBandsCfg,
-  getOldBandsCfg: oldStyle.getOldBandsCfg,
-};
-
-/** The functions of the later half, by their names on MyShares. */
-export type LaterShares = typeof laterShares;
+// hearing records
+export {
+  getCategory,
+  getOtoIndex,
+  getOtoRecordByIndex,
+  matchDeviceWithOtoRec,
+  normalizeOtoRecord,
+  prepareOtoRecord,
+  saveNewOtoRecord,
+  saveOtoRecords,
+  syncMyOtoRecords,
+} from './hearing-records';
+// fitting and snapshot records
+export { applyRecordParams, getAuthUserFittings, getLatestFittingRecOfDevice, saveFittingRecords, saveMarkRecords } from './fitting-records';
+export { recordUploaded } from './record-uploads';
+// fitting from hearing results and in-ear levels
+export { adjustForFittingRange, fillNullPoint, fitByOto, getBandGainFromToneResult, prepareAudiogramForFitting } from './fitting';
+// remote fitting request records
+export { syncRemoteFittingRequest } from './remote-requests';
+// old-style program and band lists
+export { getOldBandsCfg, prepareOldBandsCfg, prepareOldProgramItems } from './old-style';

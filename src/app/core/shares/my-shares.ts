@@ -1,6 +1,8 @@
 // MyShares: the one shared service of the app, held by every screen as `myShares`.
 // Its state lives here; its behaviour lives in one file per concern, whose functions take
-// `this: MyShares` and are assigned as members below, one section per concern.
+// `this: MyShares`. Which of them are members is said by two indexes: start-shares.ts (what the
+// start carries) and later-shares.ts (what loads after it); each export of those is a method of
+// the service (see the end of this file).
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, NgZone } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
@@ -18,23 +20,14 @@ import { WechatService } from '../services/wechat.service';
 import type { DeviceEvent, ProgramItem } from '../device-link/device-types';
 import { startTextsEn } from '../../i18n/lang-en-start';
 import type { TextTable } from '../../i18n/lang';
-import type { LaterShares } from './later-shares';
 import { BACKEND_API_PATH } from './backend-endpoints';
-import * as backend from './backend-client';
-import * as bandSetup from './band-setup';
-import * as bufferedWrites from './buffered-writes';
-import * as demo from './demo';
-import * as heartbeat from './heartbeat';
-import * as productMap from './product-map';
-import * as reconnect from './reconnect';
-import * as session from './session';
+import { smoothedDefaultResponseCurve } from './band-setup';
+import { relayMyBleEvents } from './session';
+import type { ToneLoop } from './heartbeat';
 import * as defaults from './defaults';
-import * as events from './events';
-import * as fittingDialogs from './fitting-dialogs-entry';
-import * as language from './language';
-import * as laterParts from './later-parts';
-import { laterAsyncMethod, laterMethod } from './later-shares-entry';
-import { initNewsCards, NewsCard } from './news-cards';
+import type { NewsCard } from './news-cards';
+import { laterMembers, type LaterShares } from './later-shares-entry';
+import * as startShares from './start-shares';
 import {
   AppSettings,
   AuthCredentials,
@@ -57,16 +50,17 @@ import {
   SplTable,
   UserLocalInfo,
 } from './models';
-import * as olderData from './older-data';
-import * as signIn from './sign-in';
-import * as storedRecords from './stored-records';
-import * as sharesUtils from './shares-utils';
-import * as userRecord from './user-record';
-import * as utils from './utils';
 
 type Timer = ReturnType<typeof setTimeout>;
+type StartShares = typeof startShares;
+
+// The members are the functions that the two indexes name, put on the prototype below; this
+// declaration gives them their types, so go-to-definition on a member lands on its function.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface MyShares extends StartShares, LaterShares {}
 
 @Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class MyShares {
   // ---- release and identity ----
   readonly appId = defaults.APP_ID;
@@ -117,7 +111,7 @@ export class MyShares {
   /** The repeat timer of the tone loop now running; each tone page clears it before starting its own. */
   toneTimer: Timer | null = null;
   /** Who started the tone loop on `toneTimer` (see `startToneLoop`). */
-  toneLoop: heartbeat.ToneLoop | null = null;
+  toneLoop: ToneLoop | null = null;
 
   // ---- theme, style, language ----
   selectedTheme = 'light-theme';
@@ -321,254 +315,15 @@ export class MyShares {
     // The defaults, the event streams and the theme stream are the fields above.
     this.myble = new MyBle(bleCentral);
     this.wechat = new WechatService(wechatBridge);
-    this.deviceFreqResMap['default'] = bandSetup.smoothedDefaultResponseCurve();
+    this.deviceFreqResMap['default'] = smoothedDefaultResponseCurve();
     this.frHzs = defaults.buildFrHzs();
     this.prepareBasicCfg();
     void this.prepareProductMap();
     this.lang = this.startTexts;
-    session.relayMyBleEvents(this);
+    relayMyBleEvents(this);
     this.initNewsCards();
   }
-
-  // ---- utilities (utils.ts, shares-utils.ts) ----
-  clone = utils.clone;
-  apply = utils.apply;
-  isArray = utils.isArray;
-  isObject = utils.isObject;
-  isEmptyObj = utils.isEmptyObj;
-  isNumber = utils.isNumber;
-  bind = utils.bind;
-  compareVersion = utils.compareVersion;
-  moveAvgArr = utils.moveAvgArr;
-  roundVal = utils.roundVal;
-  getPrimaryColor = sharesUtils.getPrimaryColor;
-  getMonoChannelColor = sharesUtils.getMonoChannelColor;
-  setActiveTheme = sharesUtils.setActiveTheme;
-  setUIStyle = sharesUtils.setUIStyle;
-  addToCard = sharesUtils.addToCard;
-  checkWifiAvailable = sharesUtils.checkWifiAvailable;
-
-  // ---- home page news cards (news-cards.ts) ----
-  initNewsCards = initNewsCards;
-
-  // ---- text tables and language (language.ts) ----
-  prepareLang = language.prepareLang;
-  loadCountryPhoneCodes = language.loadCountryPhoneCodes;
-  getText = language.getText;
-  loadFullTexts = language.loadFullTexts;
-  laterPartsReady = laterParts.laterPartsReady;
-  formatStr = language.formatStr;
-
-  // ---- events to the screens (events.ts) ----
-  getConnectedNotify = events.getConnectedNotify;
-  getDisconnectedNotify = events.getDisconnectedNotify;
-  getBatteryLevelNotify = events.getBatteryLevelNotify;
-  getHeartbeatNotify = events.getHeartbeatNotify;
-  getDoneBatchUpdatingNotify = events.getDoneBatchUpdatingNotify;
-  getDataReadyNotify = events.getDataReadyNotify;
-  getUIStyleNotify = events.getUIStyleNotify;
-  getAfterLoginNotify = events.getAfterLoginNotify;
-  getAfterFittingRequestSyncNotify = events.getAfterFittingRequestSyncNotify;
-  getAfterLogoutNotify = events.getAfterLogoutNotify;
-  getOtoRecordLoadedNotify = events.getOtoRecordLoadedNotify;
-  getSelectOtoNotify = events.getSelectOtoNotify;
-  emitSelectOtoNotify = events.emitSelectOtoNotify;
-  getHttpErrorNotify = events.getHttpErrorNotify;
-  getThemeNotify = events.getThemeNotify;
-  getFoundDeviceNotify = events.getFoundDeviceNotify;
-  emitFoundDeviceNotify = events.emitFoundDeviceNotify;
-  getGoDemoModeNotify = events.getGoDemoModeNotify;
-  getGoFittingModeNotify = events.getGoFittingModeNotify;
-  getDoneHearingCheckNotify = events.getDoneHearingCheckNotify;
-  emitDoneHearingCheckNotify = events.emitDoneHearingCheckNotify;
-
-  // ---- persisted user record (user-record.ts) ----
-  getDataReady = userRecord.getDataReady;
-  getLocalFile = userRecord.getLocalFile;
-  prepareCurrentUserInfo = userRecord.prepareCurrentUserInfo;
-  checkCurrentUserInfoForSave = userRecord.checkCurrentUserInfoForSave;
-  saveCurrentUserInfo = userRecord.saveCurrentUserInfo;
-  setThemePreference = userRecord.setThemePreference;
-  setDebugMode = userRecord.setDebugMode;
-  saveRemoteFittingSteps = userRecord.saveRemoteFittingSteps;
-  getLocalFileReady = userRecord.getLocalFileReady;
-  saveCurrentUserInfo2File = userRecord.saveCurrentUserInfo2File;
-
-  // ---- import of older data (older-data.ts) ----
-  recoverOldVersionData = olderData.recoverOldVersionData;
-  getOldVersionData = olderData.getOldVersionData;
-
-  // ---- backend client (backend-client.ts) ----
-  handleError = backend.handleError;
-  requestSMSCode = backend.requestSMSCode;
-  doAuth = backend.doAuth;
-  deleteAuth = backend.deleteAuth;
-  getAuthUser = backend.getAuthUser;
-  setAuthUser = backend.setAuthUser;
-  changePassword = backend.changePassword;
-  getUserSetting = backend.getUserSetting;
-  setUserSetting = backend.setUserSetting;
-  doRegister = backend.doRegister;
-  getHearingCheck = backend.getHearingCheck;
-  setHearingCheck = backend.setHearingCheck;
-  setFittingRec = backend.setFittingRec;
-  getFittingRecs = backend.getFittingRecs;
-  getFittingRequests = backend.getFittingRequests;
-  getFittingRequestById = backend.getFittingRequestById;
-  postRemoteFittingRequest = backend.postRemoteFittingRequest;
-  updateRemoteFittingRequest = backend.updateRemoteFittingRequest;
-  deleteRemoteFittingRequest = backend.deleteRemoteFittingRequest;
-  getFittingRequest = backend.getFittingRequest;
-  getRemoteFittingQuestionnaireInfo = backend.getRemoteFittingQuestionnaireInfo;
-  getQuestionnaireDetails = backend.getQuestionnaireDetails;
-  searchProducts = backend.searchProducts;
-  loadAppReleaseVersion = backend.loadAppReleaseVersion;
-  loadProductMap = backend.loadProductMap;
-  getPhoneModelSetting = backend.getPhoneModelSetting;
-  loadDeviceBandSPL = backend.loadDeviceBandSPL;
-  loadDeviceToneSPL = backend.loadDeviceToneSPL;
-  loadDeviceMicMeterSPL = backend.loadDeviceMicMeterSPL;
-  loadDeviceResponseCurve = backend.loadDeviceResponseCurve;
-  getAudiogram = backend.getAudiogram;
-  setAudiogram = backend.setAudiogram;
-  deleteAudiogram = backend.deleteAudiogram;
-  getQuestionnaire = backend.getQuestionnaire;
-  getUserQuestionaireResult = backend.getUserQuestionaireResult;
-  getProductHtml = backend.getProductHtml;
-  httpGet = backend.httpGet;
-  loadAppSetting = backend.loadAppSetting;
-  loadDeviceRelatedData = backend.loadDeviceRelatedData;
-
-  // ---- sign-in and account session (sign-in.ts) ----
-  login = signIn.login;
-  afterAuth = signIn.afterAuth;
-  autoLogin = signIn.autoLogin;
-  refreshAuth = signIn.refreshAuth;
-  register = signIn.register;
-  logout = signIn.logout;
-  isLogin = signIn.isLogin;
-  isFitter = signIn.isFitter;
-  isAdmin = signIn.isAdmin;
-
-  // ---- hearing records (hearing-records.ts, loaded later, see later-shares-entry.ts; the start's `fixupOtoRecords` is in stored-records.ts) ----
-  saveOtoRecords = laterMethod('saveOtoRecords');
-  saveNewOtoRecord = laterMethod('saveNewOtoRecord');
-  normalizeOtoRecord = laterMethod('normalizeOtoRecord');
-  fixupOtoRecords = storedRecords.fixupOtoRecords;
-  prepareOtoRecord = laterMethod('prepareOtoRecord');
-  getCategory = laterMethod('getCategory');
-  syncMyOtoRecords = laterAsyncMethod('syncMyOtoRecords');
-  getOtoRecordByIndex = laterMethod('getOtoRecordByIndex');
-  getOtoIndex = laterMethod('getOtoIndex');
-  matchDeviceWithOtoRec = laterMethod('matchDeviceWithOtoRec');
-
-  // ---- fitting and snapshot records (fitting-records.ts, loaded later; the start's `checkFittedFlag` is in stored-records.ts) ----
-  saveFittingRecords = laterMethod('saveFittingRecords');
-  saveMarkRecords = laterMethod('saveMarkRecords');
-  checkFittedFlag = storedRecords.checkFittedFlag;
-  getAuthUserFittings = laterAsyncMethod('getAuthUserFittings');
-  getLatestFittingRecOfDevice = laterMethod('getLatestFittingRecOfDevice');
-  applyRecordParams = laterMethod('applyRecordParams');
-  recordUploaded = laterMethod('recordUploaded');
-
-  // ---- fitting from hearing results and in-ear levels (fitting.ts, loaded later) ----
-  getBandGainFromToneResult = laterMethod('getBandGainFromToneResult');
-  fitByOto = laterMethod('fitByOto');
-  adjustForFittingRange = laterMethod('adjustForFittingRange');
-  prepareAudiogramForFitting = laterMethod('prepareAudiogramForFitting');
-  fillNullPoint = laterMethod('fillNullPoint');
-
-  // ---- fitting dialogs (fitting-dialogs.ts, loaded on first use through fitting-dialogs-entry.ts) ----
-  fitWithResult = fittingDialogs.fitWithResult;
-  checkApplyParams2Devices = fittingDialogs.checkApplyParams2Devices;
-  checkPureToneEnabledForSelectedConnected = fittingDialogs.checkPureToneEnabledForSelectedConnected;
-  isPureToneEnabled = fittingDialogs.isPureToneEnabled;
-
-  // ---- remote fitting request records (remote-requests.ts, loaded later) ----
-  syncRemoteFittingRequest = laterAsyncMethod('syncRemoteFittingRequest');
-
-  // ---- old-style program and band lists (old-style.ts, loaded later) ----
-  prepareOldProgramItems = laterMethod('prepareOldProgramItems');
-  prepareOldBandsCfg = laterMethod('prepareOldBandsCfg');
-  getOldBandsCfg = laterMethod('getOldBandsCfg');
-  // ---- band configurations and loudness tables (band-setup.ts) ----
-  prepareBasicCfg = bandSetup.prepareBasicCfg;
-  getBandRelatedCfg = bandSetup.getBandRelatedCfg;
-  getDeviceBandSPL = bandSetup.getDeviceBandSPL;
-  getDeviceToneSPL = bandSetup.getDeviceToneSPL;
-  getDeviceCompThSPL = bandSetup.getDeviceCompThSPL;
-  getDeviceFreqResponse = bandSetup.getDeviceFreqResponse;
-  getDeviceMicMeterSPL = bandSetup.getDeviceMicMeterSPL;
-  setupPhoneModelSetting = bandSetup.setupPhoneModelSetting;
-
-  // ---- product map and found devices (product-map.ts) ----
-  prepareProductMap = productMap.prepareProductMap;
-  addFoundDevice = productMap.addFoundDevice;
-  isNeedSleep = productMap.isNeedSleep;
-  isNeedHeartBeat = productMap.isNeedHeartBeat;
-
-  // ---- device session and channels (session.ts) ----
-  connectReadDevice = session.connectReadDevice;
-  connectDevice = session.connectDevice;
-  addConnectedDevice = session.addConnectedDevice;
-  syncCurSession = session.syncCurSession;
-  syncReadyDevices = session.syncReadyDevices;
-  onDeviceDisconnected = session.onDeviceDisconnected;
-  getDeviceById = session.getDeviceById;
-  showConnectingLoader = session.showConnectingLoader;
-  cleanupConnectingTimer = session.cleanupConnectingTimer;
-  onCancelConnecting = session.onCancelConnecting;
-  disconnectCurrentDevices = session.disconnectCurrentDevices;
-
-  // ---- remembered devices and reconnection (reconnect.ts) ----
-  saveConnectedDevices = reconnect.saveConnectedDevices;
-  updateDeviceName = reconnect.updateDeviceName;
-  removeDeviceInConnectedInfo = reconnect.removeDeviceInConnectedInfo;
-  doConnectDeviceInfo = reconnect.doConnectDeviceInfo;
-  getNeedConnectIds = reconnect.getNeedConnectIds;
-  handleConnectedFirst = reconnect.handleConnectedFirst;
-  doReadBatteryLevelInfo = reconnect.doReadBatteryLevelInfo;
-
-  // ---- buffered writes, whole sets, batch progress, ear link (buffered-writes.ts) ----
-  changeVolumeBufferly = bufferedWrites.changeVolumeBufferly;
-  changeProgramBufferly = bufferedWrites.changeProgramBufferly;
-  changeCompressionBufferly = bufferedWrites.changeCompressionBufferly;
-  changeBandBufferly = bufferedWrites.changeBandBufferly;
-  changeCompThBufferly = bufferedWrites.changeCompThBufferly;
-  changeCompRatioBufferly = bufferedWrites.changeCompRatioBufferly;
-  changeSlopeBufferly = bufferedWrites.changeSlopeBufferly;
-  cancelBufferedWrites = bufferedWrites.cancelBufferedWrites;
-  changeProgram = bufferedWrites.changeProgram;
-  toggleDevicePower = bufferedWrites.toggleDevicePower;
-  syncDeviceStatus = bufferedWrites.syncDeviceStatus;
-  toggleFeedbackCancel = bufferedWrites.toggleFeedbackCancel;
-  toggleNoiseReduction = bufferedWrites.toggleNoiseReduction;
-  togglePowerForDevices = bufferedWrites.togglePowerForDevices;
-  syncParamsForDevice = bufferedWrites.syncParamsForDevice;
-  syncDeviceParams = bufferedWrites.syncDeviceParams;
-  applyParams2Device = bufferedWrites.applyParams2Device;
-  resetToDefaultParams = bufferedWrites.resetToDefaultParams;
-  startBatchUpdatingTimer = bufferedWrites.startBatchUpdatingTimer;
-  setChannelLinked = bufferedWrites.setChannelLinked;
-  refreshChannelLinked = bufferedWrites.refreshChannelLinked;
-  prepareSlopeBands = bufferedWrites.prepareSlopeBands;
-  syncSlopeByBands = bufferedWrites.syncSlopeByBands;
-  setupForPlatform = bufferedWrites.setupForPlatform;
-
-  // ---- heartbeat, in-ear tone relays and the tone loop (heartbeat.ts) ----
-  startHeartBeat = heartbeat.startHeartBeat;
-  stopHeartBeat = heartbeat.stopHeartBeat;
-  pauseHeartbeatUpdate = heartbeat.pauseHeartbeatUpdate;
-  playToneByDevice = heartbeat.playToneByDevice;
-  pauseTone = heartbeat.pauseTone;
-  setPuretoneMode = heartbeat.setPuretoneMode;
-  startToneLoop = heartbeat.startToneLoop;
-  stopToneLoop = heartbeat.stopToneLoop;
-  cancelToneLoop = heartbeat.cancelToneLoop;
-
-  // ---- demo and fitter sessions (demo.ts) ----
-  goDemoMode = demo.goDemoMode;
-  goFittingRequestMode = demo.goFittingRequestMode;
-  clearDemoMode = demo.clearDemoMode;
-  getShowCaseMode = demo.getShowCaseMode;
 }
+
+// The later names first: a name of both would be the start's (start-lists.test.ts checks there is none).
+Object.assign(MyShares.prototype, laterMembers(), startShares);

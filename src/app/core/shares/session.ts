@@ -1,9 +1,10 @@
 // The device session: connecting and reading a found device, giving it an ear, the session list
 // and its derived views, leaving the session, the connecting countdown, disconnecting everything,
-// and the relays of the device link's events to the screens.
+// the relays of the device link's events to the screens, and whether the session's devices have
+// fitting records.
 import { CANCELLED } from '../device-link/link';
 import type { DeviceEvent } from '../device-link/device-types';
-import type { CurSession, DeviceChannel, DeviceRecord } from './models';
+import type { CurSession, DeviceChannel, DeviceRecord, FittingRecLookup, FittingRecord, MarkRecord } from './models';
 import type { MyShares } from './my-shares';
 import { clone, isObject } from './utils';
 
@@ -328,4 +329,29 @@ export function relayMyBleEvents(shares: MyShares): void {
       shares.heartbeatSubject.next(event);
     }),
   );
+}
+
+// ---- whether the session's devices are fitted (the device tab shows it) ----
+
+type AnyFittingRecord = FittingRecord | MarkRecord;
+
+/** The records of one serial, or undefined. */
+export function recordsOf(lookup: FittingRecLookup | undefined, sn: unknown): AnyFittingRecord[] | undefined {
+  if (typeof sn !== 'string' || !isObject(lookup) || !Object.hasOwn(lookup, sn)) return undefined;
+  const entry = lookup[sn];
+  return isObject(entry) && Array.isArray(entry.records) ? entry.records : undefined;
+}
+
+export function isFittingRecord(rec: unknown): rec is FittingRecord {
+  return isObject(rec) && rec['fittingRange'] != null;
+}
+
+/** `fittedFlag`: "all" when every connected device has a fitting record (also when none is connected), "" when none has, else "part". */
+export function checkFittedFlag(this: MyShares): void {
+  const session = this.curSession;
+  if (!session) return;
+  const devices = Array.isArray(session.connectedDevices) ? session.connectedDevices : [];
+  const lookup = this.userLocalInfo?.fittingRecLookup;
+  const fitted = devices.filter((d) => recordsOf(lookup, d?.sn)?.some(isFittingRecord)).length;
+  this.fittedFlag = fitted === devices.length ? 'all' : fitted === 0 ? '' : 'part';
 }

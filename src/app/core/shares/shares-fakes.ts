@@ -23,7 +23,7 @@ import { SimWechatBridge } from '../../platform/sim/sim-wechat';
 import { WECHAT_BRIDGE } from '../../platform/wechat-bridge';
 import type { DeviceChannel, DeviceRecord } from './models';
 import { MyShares } from './my-shares';
-import { laterShares } from './later-shares';
+import * as laterShares from './later-shares';
 import { LangEn } from '../../i18n/lang-en';
 
 export class RecordingToasts {
@@ -73,8 +73,12 @@ export function makeShares(
     device?: DeviceInfo;
     /** A real HTTP client instead of the testing backend (for tests against the stand-in backend). */
     realHttp?: boolean;
-    /** False: the service as it starts, without the later half of its functions (laterPartsReady() brings it in). */
-    laterHalf?: boolean;
+    /**
+     * The service as a screen of the start finds it: the start's texts only and without the later
+     * half of its functions (laterPartsReady() brings both in). Otherwise as a screen that loads
+     * later finds it: its opener has waited for those.
+     */
+    atStart?: boolean;
     /** More providers, e.g. recording dialog controllers. */
     providers?: Provider[];
   } = {},
@@ -103,10 +107,11 @@ export function makeShares(
     ],
   });
   const shares = TestBed.inject(MyShares);
-  // The whole English table and the later half of the functions, as once the start has settled
-  // (the start's own table has its own tests).
-  shares.lang = new LangEn().lang;
-  if (options.laterHalf !== false) shares.laterShares = laterShares;
+  if (!options.atStart) {
+    // The whole English table and the later half of the functions, as once the start has settled.
+    shares.lang = new LangEn().lang;
+    shares.laterShares = laterShares;
+  }
   const http = options.realHttp ? (undefined as unknown as HttpTestingController) : TestBed.inject(HttpTestingController);
   return { shares, storage, files, diagnostics, toasts, secrets, http, central, wechat };
 }

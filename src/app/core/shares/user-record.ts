@@ -15,6 +15,7 @@
 //   write the storage takes again removes it.
 import type { MyShares } from './my-shares';
 import { freshUserRecord } from './defaults';
+import { fixupOtoRecords as usableOtoRecords } from './hearing-math';
 import { FittingRecLookup, FittingRecord, MarkRecord, OtoRecord, RemoteFittingStep, UserLocalInfo } from './models';
 import { clone, isEmptyObj, isObject } from './utils';
 
@@ -345,6 +346,13 @@ export async function getLocalFile(this: MyShares): Promise<string> {
   const entries = await this.file.listDir('data', dir);
   if (entries.length === 0) throw new Error(`folder ${dir} is empty`);
   return this.file.readText('data', `${dir}/${LOCAL_DATA_FILE}`);
+}
+
+/** The record's hearing records made usable: a leading empty entry dropped, every record normalised in place. */
+export function fixupOtoRecords(this: MyShares): void {
+  const record = this.userLocalInfo;
+  if (!record || record.myOtoRecords === undefined) return;
+  record.myOtoRecords = usableOtoRecords(record.myOtoRecords);
 }
 
 /** Derives the working fields from the record. */

@@ -1,3 +1,2 @@
 // The element of the framework's ion-loading overlay, loaded when the app first opens one.
-import '../../start-up';
 export { defineCustomElement } from '@ionic/core/components/ion-loading.js';

@@ -1,3 +1,2 @@
 // The element of the framework's ion-modal overlay, loaded when the app first opens one.
-import '../../start-up';
 export { defineCustomElement } from '@ionic/core/components/ion-modal.js';

@@ -1,3 +1,2 @@
 // The element of the framework's ion-popover overlay, loaded when the app first opens one.
-import '../../start-up';
 export { defineCustomElement } from '@ionic/core/components/ion-popover.js';

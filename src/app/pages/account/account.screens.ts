@@ -1,5 +1,4 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { AccountChangepasswordPage } from './account-changepassword/account-changepassword.page';
 import { AccountDetailPage } from './account-detail/account-detail.page';
@@ -9,7 +8,7 @@ import { CountryPhoneCodePage } from './country-phone-code/country-phone-code.pa
 import { LoginPage } from './login/login.page';
 import { RegisterPage } from './register/register.page';
 
-export const SCREENS: AreaScreens = {
+export const SCREENS: AreaScreens<'account'> = {
   LoginPage,
   CountryPhoneCodePage,
   AccountPage,

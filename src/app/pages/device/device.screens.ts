@@ -1,5 +1,4 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { ConsolePage } from './console/console.page';
 import { ControlOptionPage } from './control-option/control-option.page';
@@ -8,4 +7,4 @@ import { DebugPage } from './debug/debug.page';
 import { DevicePage } from './device/device.page';
 import { OptionPage } from './option/option.page';
 
-export const SCREENS: AreaScreens = { DevicePage, OptionPage, ControlOptionPage, DebugPage, ConsolePage, DatalogPage };
+export const SCREENS: AreaScreens<'device'> = { DevicePage, OptionPage, ControlOptionPage, DebugPage, ConsolePage, DatalogPage };

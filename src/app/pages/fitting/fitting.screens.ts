@@ -1,5 +1,4 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { FittingAudibleTonePage } from './fitting-audible-tone/fitting-audible-tone.page';
 import { FittingBalanceReadyPage } from './fitting-balance-ready/fitting-balance-ready.page';
@@ -12,7 +11,7 @@ import { FittingPage } from './fitting/fitting.page';
 import { MarkAddPage } from './mark-add/mark-add.page';
 import { MarkListPage } from './mark-list/mark-list.page';
 
-export const SCREENS: AreaScreens = {
+export const SCREENS: AreaScreens<'fitting'> = {
   FittingPreparePage,
   FittingReadyPage,
   FittingAudibleTonePage,

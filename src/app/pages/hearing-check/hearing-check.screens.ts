@@ -1,5 +1,4 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { AudiogramPage } from './audiogram/audiogram.page';
 import { HeadsetPage } from './headset/headset.page';
@@ -14,7 +13,7 @@ import { ProcedurePage } from './procedure/procedure.page';
 import { ReadystartPage } from './readystart/readystart.page';
 import { SetvolumePage } from './setvolume/setvolume.page';
 
-export const SCREENS: AreaScreens = {
+export const SCREENS: AreaScreens<'hearing-check'> = {
   AudiogramPage,
   HearingcheckPage,
   HearingcheckOptionPage,

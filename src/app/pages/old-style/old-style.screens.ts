@@ -1,7 +1,6 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { OldcontrolPage } from './oldcontrol/oldcontrol.page';
 import { OldhomePage } from './oldhome/oldhome.page';
 
-export const SCREENS: AreaScreens = { OldhomePage, OldcontrolPage };
+export const SCREENS: AreaScreens<'old-style'> = { OldhomePage, OldcontrolPage };

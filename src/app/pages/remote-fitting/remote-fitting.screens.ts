@@ -1,5 +1,4 @@
 // The screens of this area that the registry opens by name (see shell/screens.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import type { AreaScreens } from '../../shell/screens';
 import { ContactPage } from './contact/contact.page';
 import { FurtherPage } from './further/further.page';
@@ -10,4 +9,4 @@ import { RemoteFittingPage } from './remote-fitting/remote-fitting.page';
 import { SendResultPage } from './send-result/send-result.page';
 import { ServicePage } from './service/service.page';
 
-export const SCREENS: AreaScreens = { ServicePage, RemoteFittingPage, QuestionPage, ContactPage, RatingPage, MessageViewPage, FurtherPage, SendResultPage };
+export const SCREENS: AreaScreens<'remote-fitting'> = { ServicePage, RemoteFittingPage, QuestionPage, ContactPage, RatingPage, MessageViewPage, FurtherPage, SendResultPage };

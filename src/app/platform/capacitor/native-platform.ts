@@ -1,7 +1,6 @@
 // The platform facilities of the phone shell, on Capacitor's plugins. main.ts loads this module
 // before the app starts, and only inside the shell, so that no browser build loads any of it; what
 // it provides takes the place of the browser's facilities of the same tokens.
-import '../../start-up';
 import { ApplicationRef, inject, NgZone, Provider } from '@angular/core';
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';

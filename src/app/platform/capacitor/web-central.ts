@@ -1,7 +1,5 @@
 // The Bluetooth central of a release build in a browser with Web Bluetooth, loaded the first time
-// the device link uses it: the Bluetooth plugin's web implementation. The start-up import keeps
-// what it shares with the start in the start's one chunk (start-up.ts).
-import '../../start-up';
+// the device link uses it: the Bluetooth plugin's web implementation.
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import type { BleCentral } from '../ble-central';
 import type { ZoneLike } from '../sim/sim-ble-central';

@@ -1,7 +1,6 @@
 // AboutPage: logo, slogan, version and release date, the terms and the privacy policy, and the
 // hidden switch that turns debug mode on: five taps on the version within two seconds of the
 // first tap of a series.
-import '../../start-up'; // loaded after start (see start-up.ts)
 import { Component, Inject, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { bugOutline } from 'ionicons/icons';

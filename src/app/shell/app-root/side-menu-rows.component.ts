@@ -2,7 +2,6 @@
 // old-style switch, the user guide and the page entries. The root component draws them once the
 // first screen is up (the menu is closed at start), so their code and elements load then; what
 // the rows do is the root component's (side-menu.ts).
-import '../../start-up'; // loaded after start (see start-up.ts)
 import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { bookOutline, cart, informationCircle, personCircle } from 'ionicons/icons';

@@ -1,6 +1,5 @@
 // EmptyPage: a placeholder of the fitting area that opens the device screen over itself as soon as
 // it is made; of its own it shows only a title bar. No screen opens it.
-import '../../start-up'; // loaded after start (see start-up.ts)
 import { Component } from '@angular/core';
 import { ModalController } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';

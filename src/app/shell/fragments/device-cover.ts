@@ -4,7 +4,6 @@
 // selected group) or "band" (adjustment screen: also while the ears are adjusted separately and the
 // current device is absent or off). Place it inside the positioned device area:
 // <app-device-cover variant="band" [host]="this" />
-import '../../start-up'; // loaded after start by the device tab's deferred view (see start-up.ts)
 import { Component, Input } from '@angular/core';
 import type { DeviceRecord } from '../../core/device-link/device-types';
 import { MyShares } from '../../core/shares/my-shares';

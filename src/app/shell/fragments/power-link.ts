@@ -8,7 +8,6 @@
 // Power slot (`side` "left" or "right"): the power toggle of the left or right device of a pair, or,
 // for a single "other" device, its toggle in the right slot; an empty placeholder button otherwise.
 // <app-power-slot side="left" [host]="this" /> … <app-link-switch [host]="this" /> … <app-power-slot side="right" [host]="this" />
-import '../../start-up'; // loaded after start by the device tab's deferred view (see start-up.ts)
 import { Component, Input } from '@angular/core';
 import type { DeviceChannel, DeviceRecord } from '../../core/device-link/device-types';
 import { MyShares } from '../../core/shares/my-shares';

@@ -1,7 +1,6 @@
 // The root page of a tab whose own screen is not part of this build: the tab's title bar with the
 // menu button and an empty content, so the shell stays usable. Also what the browser tests push
 // onto a tab's stack.
-import '../../start-up'; // loaded after start (see start-up.ts)
 import { Component } from '@angular/core';
 import { MyShares } from '../../core/shares/my-shares';
 import { SelectPipe } from '../../i18n/select.pipe';

@@ -110,7 +110,7 @@ describe('DeviceModePage', () => {
   let fx: SharesFixture;
 
   beforeEach(async () => {
-    fx = await startSessionFixture();
+    fx = await startSessionFixture({ atStart: true });
   });
   afterEach(() => endSessionFixture());
 
