@@ -13,6 +13,9 @@ import * as startShares from './core/shares/start-shares';
 import { existsSync, readFileSync } from 'node:fs';
 import { firstScreenModules, ROOT, startModules } from '../testing/start-modules';
 
+/** The generated element wrappers: their words are the elements' own inputs, and they draw nothing of the app's. */
+const isWrapper = (path: string) => path.startsWith('src/app/ionic/elements/');
+
 describe('what the start carries', () => {
   const modules = startModules();
 
@@ -34,7 +37,7 @@ describe('what the start carries', () => {
     const start = startTextsEn();
     const missing = new Set<string>();
     for (const module of firstScreenModules()) {
-      if (module.path.startsWith('src/app/i18n/lang-en')) continue;
+      if (module.path.startsWith('src/app/i18n/lang-en') || isWrapper(module.path)) continue;
       for (const source of module.sources) {
         // A text key stands in quotes: in a template's `'key' | select`, a `getText('key')` or a constant.
         for (const [, word] of source.matchAll(/['"`](\w+)['"`]/g)) {
@@ -50,6 +53,7 @@ describe('what the start carries', () => {
     const problems: string[] = [];
     for (const module of modules) {
       if (module.packages.includes('ionicons/icons')) problems.push(`${module.path} imports ionicons/icons`);
+      if (isWrapper(module.path)) continue;
       for (const source of module.sources) {
         for (const [element] of source.matchAll(/<ion-icon\b[^>]*>/g)) {
           const name = /\sname="([^"]+)"/.exec(element)?.[1];
