@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { chooseCountry, fillField, look, modalScreen } from './support/account';
 import { openApp } from './support/session';
-import { openMenu, openScreenByName } from './support/shell';
+import { openHomeTab, openMenu, openScreenByName } from './support/shell';
 import { freshCellphone, seedStandIn } from './support/stand-in';
 
 // Every account and shop screen at the phone size, dark and in Chinese, reached by taps: the
@@ -10,7 +10,6 @@ import { freshCellphone, seedStandIn } from './support/stand-in';
 // any configuration (no tab bar shows it), nor the cart (its menu entry is hidden whatever the
 // settings, and no control opens it), so those two are put up through the test handle.
 
-type LooksHandle = { shellTabs: { pushPage(tab: string, name: string): Promise<boolean> } };
 
 async function closeTop(page: Page, selector: string): Promise<void> {
   await modalScreen(page, selector).getByTestId('close-button').click();
@@ -74,9 +73,8 @@ async function walkAccountScreens(page: Page, suffix: string, t: { loginByAccoun
 /** The shop screens and the cart, with a picture of each. */
 async function walkShopScreens(page: Page, suffix: string): Promise<void> {
   await page.locator('ion-menu').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
-  // No tap reaches the home page in any configuration: it goes on the device tab's stack by the test handle.
-  await page.evaluate(() => (window as unknown as { __hearingApp: LooksHandle }).__hearingApp.shellTabs.pushPage('control', 'home'));
-  await page.locator('page-home').getByTestId('home-product').click();
+  const home = await openHomeTab(page);
+  await home.getByTestId('home-product').click();
   const list = page.locator('page-product-list').locator('visible=true');
   await expect(list.getByTestId('product-card')).toHaveCount(7);
   await look(page, `product-list-${suffix}`);

@@ -13,7 +13,7 @@ import {
   signInFromMenu,
 } from './support/account';
 import { openApp, storedUserRecord } from './support/session';
-import { openMenu } from './support/shell';
+import { openHomeTab, openMenu } from './support/shell';
 import { freshCellphone, lastSmsCode, seedStandIn, standInLogText, standInSignInStatus, standInUser } from './support/stand-in';
 
 // The account screens on the local build with the stand-in backend, reached from the side menu's
@@ -186,9 +186,8 @@ test('a forgotten password is changed through an SMS sign-in, and the new one si
 
 test('the home page\'s sign-in card opens the login choice, which closes without opening another', async ({ page }) => {
   await start(page);
-  // No tap reaches the home page in any configuration (no tab bar shows it): it goes on the device tab's stack by the test handle.
-  await page.evaluate(() => (window as unknown as { __hearingApp: { shellTabs: { pushPage(t: string, n: string): Promise<boolean> } } }).__hearingApp.shellTabs.pushPage('control', 'home'));
-  await page.locator('page-home').getByTestId('home-welcome').locator('ion-item').click();
+  const home = await openHomeTab(page);
+  await home.getByTestId('home-welcome').locator('ion-item').click();
   const login = modalScreen(page, 'page-login');
   await expect(login.getByTestId('login-logo')).toHaveAttribute('src', 'assets/img/logo.svg');
   await expect(login.getByTestId('login-register')).toHaveText(/Register Account/i);

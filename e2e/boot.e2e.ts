@@ -40,6 +40,7 @@ test('the release build shows the shipped configuration: two tabs, and a side me
   await openRelease(page);
   await expect(page.locator('ion-tab-button')).toHaveText([/Control/, /Advanced/]);
   await expect(page.getByTestId('tab-service')).toHaveCount(0);
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
   await expect(page.locator('page-service')).toHaveCount(0);
 
   await openMenu(page);

@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { chooseCountry, expectButtonDisabled, fillField, look, modalScreen } from './support/account';
 import { openApp, storedUserRecord } from './support/session';
-import { openMenu } from './support/shell';
+import { openHomeTab, openMenu } from './support/shell';
 import { freshCellphone, seedStandIn } from './support/stand-in';
 
 // A backend that takes a request and never answers it: the screen that sent it waits up to the
@@ -68,11 +68,8 @@ test('a product search that gets no answer ends the loading line after its time 
   await page.clock.install();
   await openApp(page);
   const held = await holdRequests(page, 'search/products');
-  await page.waitForFunction(() => !!(window as unknown as { __hearingApp?: { shellTabs?: unknown } }).__hearingApp?.shellTabs);
-  await page.evaluate(() =>
-    (window as unknown as { __hearingApp: { shellTabs: { pushPage(tab: string, name: string): Promise<boolean> } } }).__hearingApp.shellTabs.pushPage('control', 'home'),
-  );
-  await page.locator('page-home').getByTestId('home-product').click();
+  const home = await openHomeTab(page);
+  await home.getByTestId('home-product').click();
   const list = page.locator('page-product-list').locator('visible=true');
   await held.taken;
   await expect(list.getByTestId('please-wait')).toBeVisible();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenu } from './support/shell';
+import { openHomeTab, openMenu, selectTab } from './support/shell';
 
 /**
  * One screenshot into the test output, with running transitions (menu, modal, alert, ripple)
@@ -44,7 +44,7 @@ test('starts on the device tab with its title bar and the tab bar, with no conso
   await expect(page.locator('page-device-mode').getByTestId('mode-logo')).toBeVisible();
   await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('Connect Your Device');
   await expect(page.getByTestId('tab-advanced')).toHaveText(/Advanced/);
-  await expect(page.locator('ion-tab-button')).toHaveText([/Control/, /Advanced/, /Service/]);
+  await expect(page.locator('ion-tab-button')).toHaveText([/Home/, /Control/, /Advanced/, /Service/]);
   await expect(page).toHaveURL(/\/$/);
   await shot(page, 'tabs-control-light');
 });
@@ -247,6 +247,7 @@ test.describe('on a phone set to Chinese', () => {
     await expect(page.getByTestId('tab-control')).toHaveText(/控制/);
     await expect(page.getByTestId('tab-advanced')).toHaveText(/高级/);
     await expect(page.getByTestId('tab-service')).toHaveText(/服务/);
+    await expect(page.getByTestId('tab-home')).toHaveText(/首页/);
     await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('连接设备');
     await openMenu(page);
     await expect(page.locator('ion-menu').locator('ion-radio')).toHaveText(['浅色', '深色', '自动（跟随系统）']);
@@ -255,14 +256,9 @@ test.describe('on a phone set to Chinese', () => {
   });
 });
 
-test('the home page and the empty page, which no tab shows, reached through the test handle', async ({ page }) => {
-  // No tap reaches either page in any configuration: no tab bar shows the home page, and no
-  // screen opens the empty page.
+test('the home page from its tab, and the empty page, which no screen opens, through the test handle', async ({ page }) => {
   await start(page);
-  const pushPage = (name: 'home' | 'empty') =>
-    page.evaluate((n) => (window as unknown as { __hearingApp: { shellTabs: { pushPage(t: string, n: string): Promise<boolean> } } }).__hearingApp.shellTabs.pushPage('control', n), name);
-  await pushPage('home');
-  const home = page.locator('page-home');
+  const home = await openHomeTab(page);
   await expect(shownTitle(page)).toHaveText(['Home']);
   await expect(home.getByTestId('please-wait')).toHaveCount(0);
   await expect(home.getByTestId('home-welcome')).toContainText('Welcome to Dulvo Velante');
@@ -294,14 +290,18 @@ test('the home page and the empty page, which no tab shows, reached through the 
   await expect.poll(() => bodyIsDark(page)).toBe(true);
   await shot(page, 'home-dark');
 
-  // Its service entry selects the service tab; back on the device tab the home page is where it was.
+  // Its service entry selects the service tab, its device entry the device tab; back on the home
+  // tab the home page is where it was.
   await home.getByTestId('home-service').click();
   await expect(page.getByTestId('tab-service')).toHaveClass(/tab-selected/);
   await expect(page.locator('page-tabs page-service').getByTestId('remote-card')).toBeVisible();
-  await page.getByTestId('tab-control').click();
-  await expect(home.getByTestId('home-connect')).toBeVisible();
+  await selectTab(page, 'home');
+  await home.getByTestId('home-connect').click();
+  await expect(page.getByTestId('tab-control')).toHaveClass(/tab-selected/);
+  await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toBeVisible();
 
-  await pushPage('empty');
+  // No screen opens the empty page in any configuration: it goes on the device tab's stack by the test handle.
+  await page.evaluate(() => (window as unknown as { __hearingApp: { shellTabs: { pushPage(t: string, n: string): Promise<boolean> } } }).__hearingApp.shellTabs.pushPage('control', 'empty'));
   // The empty page opens the device screen over itself; once that is closed, the page shows.
   const deviceScreen = page.locator('ion-modal page-device');
   await expect(deviceScreen.getByTestId('search-button')).toBeVisible();

@@ -2,24 +2,20 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerAlert, look, modalScreen } from './support/account';
 import { openApp } from './support/session';
+import { openHomeTab } from './support/shell';
 
 // The shop on the local build with the stand-in's ten seeded products (three not for listing),
-// reached from the home page, its only way in. No tap reaches the home page in any configuration
-// (no tab bar shows it): the journeys put it on the device tab's stack through the test handle and
-// go on from there by taps.
+// reached from the home page, its only way in, which the local build's bar shows as its home tab.
 
 type WechatCall = { op: string; request?: { path: string; userName: string; miniProgramType: string } };
 type ShopHandle = {
-  shellTabs: { pushPage(tab: string, name: string): Promise<boolean> };
   wechat: { installed: boolean; calls: WechatCall[] };
   myShares: { zone: { run(fn: () => void): void }; myOtoRecords: unknown[]; otoRecordLoadedSubject: { next(v: unknown): void } };
 };
 
 async function openHome(page: Page): Promise<Locator> {
   await openApp(page);
-  await page.waitForFunction(() => !!(window as unknown as { __hearingApp?: Partial<ShopHandle> }).__hearingApp?.shellTabs);
-  await page.evaluate(() => (window as unknown as { __hearingApp: ShopHandle }).__hearingApp.shellTabs.pushPage('control', 'home'));
-  const home = page.locator('page-home');
+  const home = await openHomeTab(page);
   await expect(home.getByTestId('home-product')).toBeVisible();
   return home;
 }

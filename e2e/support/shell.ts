@@ -5,7 +5,7 @@
 // A journey reaches every screen by taps where a tap reaches it in the local build (which shows
 // the service tab, the account rows of the side menu and the old-style switch). Only a screen that
 // no tap reaches in any configuration is opened by name, with a comment at the call saying so.
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /** The menu button of the page that is shown. */
 export const menuButton = (page: Page) => page.getByTestId('menu-button').locator('visible=true');
@@ -95,9 +95,18 @@ export async function signOutFromMenu(page: Page): Promise<void> {
 }
 
 /** Taps a tab of the tab bar ("control", "advanced", or the local build's "service") and waits until it is selected. */
-export async function selectTab(page: Page, tab: 'control' | 'advanced' | 'service'): Promise<void> {
+export async function selectTab(page: Page, tab: 'home' | 'control' | 'advanced' | 'service'): Promise<void> {
   await page.getByTestId('tab-' + tab).click();
   await expect(page.getByTestId('tab-' + tab)).toHaveClass(/tab-selected/);
+}
+
+/** The home page, from the home tab of the local build's bar. */
+export async function openHomeTab(page: Page): Promise<Locator> {
+  await selectTab(page, 'home');
+  const home = page.locator('page-tabs page-home');
+  // The welcome card shows only while signed out; the entries always.
+  await expect(home.getByTestId('home-hearing-check')).toBeVisible();
+  return home;
 }
 
 /** The phone switches to its dark mode; the app follows it (its theme choice is "auto" at start). */

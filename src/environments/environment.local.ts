@@ -42,6 +42,8 @@ export const environment = {
   showOldStyleOption: true,
   /** The service tab (the service screen as its root) in the tab bar. */
   showServiceTab: true,
+  /** The home tab (the home page as its root, first in the bar) in the tab bar. */
+  showHomeTab: true,
   /** The simulated wired headset is plugged in at start, so the phone hearing check can be done by taps. */
   simHeadsetPlugged: true,
   /** A scan finds, besides the default ear pieces, a pair whose product has the power switch. */

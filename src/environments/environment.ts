@@ -26,6 +26,8 @@ export const environment = {
   showOldStyleOption: false,
   /** The service tab (the service screen as its root) in the tab bar: not shown as shipped. */
   showServiceTab: false,
+  /** The home tab (the home page as its root, first in the bar) in the tab bar: not shown as shipped. */
+  showHomeTab: false,
   /** The simulated wired headset is plugged in at start: no, as a phone without one. */
   simHeadsetPlugged: false,
   /** A scan finds, besides the default ear pieces, a pair whose product has the power switch: not as shipped. */

@@ -107,6 +107,11 @@ export function setScreenGate(gate: () => Promise<unknown>): void {
   screenGate = gate;
 }
 
+/** Resolves once a screen may be shown: what every screen waits for (the start's later parts). */
+export function screensReady(): Promise<unknown> {
+  return screenGate();
+}
+
 /** Whether a text names a screen of the registry. */
 export function isScreenName(name: unknown): name is ScreenName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCREEN_AREAS, name);

@@ -1,6 +1,6 @@
 // HomePage: a start screen with a sign-in invitation, the "I want to" entries, the news cards and
-// a QR scan button for the device code. It is the home tab's root, which no tab bar of this app
-// shows.
+// a QR scan button for the device code. It is the home tab's root, which the shipped tab bar does
+// not show (a local build's does).
 import { Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { arrowForward, cart, happy, headset, medical, personCircleOutline, qrCodeOutline, wifiOutline } from 'ionicons/icons';

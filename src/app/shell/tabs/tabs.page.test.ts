@@ -10,28 +10,30 @@ import { TabNav, TabsPage } from './tabs.page';
 
 type Nav = TabNav & { swipeGesture: boolean | undefined };
 
-/** Builds the tab bar with the build's service tab setting as given (as shipped, off, by default). */
-function build(serviceTab = false) {
+/** Builds the tab bar with the build's service and home tab settings as given (as shipped, off, by default). */
+function build(serviceTab = false, homeTab = false) {
   const shares = new FakeShares();
-  const shipped = environment.showServiceTab;
-  environment.showServiceTab = serviceTab;
+  const shipped = { showServiceTab: environment.showServiceTab, showHomeTab: environment.showHomeTab };
+  Object.assign(environment, { showServiceTab: serviceTab, showHomeTab: homeTab });
   let page: TabsPage;
   try {
     page = new TabsPage(shares as unknown as MyShares);
   } finally {
-    environment.showServiceTab = shipped;
+    Object.assign(environment, shipped);
   }
   const device: Nav = { swipeGesture: undefined };
   const hearing: Nav = { swipeGesture: undefined };
   const service: Nav = { swipeGesture: undefined };
+  const home: Nav = { swipeGesture: undefined };
   const selected: string[] = [];
   Object.assign(page as unknown as Record<string, unknown>, {
     deviceNavRef: { nativeElement: device },
     hearingNavRef: { nativeElement: hearing },
     serviceNavRef: { nativeElement: service },
+    homeNavRef: { nativeElement: home },
     tabsRef: { nativeElement: { select: (name: string) => selected.push(name) } },
   });
-  return { page, shares, device, hearing, service, selected };
+  return { page, shares, device, hearing, service, home, selected };
 }
 
 describe('TabsPage', () => {
@@ -57,16 +59,40 @@ describe('TabsPage', () => {
   });
 
   it.each([
-    ['as shipped', false, ['control', 'advanced'], ['advanced', 'control']],
-    ['with the service tab', true, ['control', 'advanced', 'service'], ['service', 'advanced', 'control']],
-  ] as const)('%s: the bar shows %j and selects only a tab it shows', (_what, serviceTab, tabs, selects) => {
-    const { page, selected } = build(serviceTab);
+    ['as shipped', false, false, ['control', 'advanced'], ['advanced', 'control']],
+    ['with the service tab', true, false, ['control', 'advanced', 'service'], ['service', 'advanced', 'control']],
+    ['with the home and service tabs', true, true, ['home', 'control', 'advanced', 'service'], ['service', 'advanced', 'home', 'control']],
+  ] as const)('%s: the bar shows %j and selects only a tab it shows', (_what, serviceTab, homeTab, tabs, selects) => {
+    const { page, selected } = build(serviceTab, homeTab);
     expect(page.tabs).toEqual(tabs);
     page.selectTab('service');
     page.selectTab('advanced');
-    page.selectTab('home' as 'control');
+    page.selectTab('home');
     page.selectTab('control');
     expect(selected).toEqual(selects);
+  });
+
+  it('as shipped has no home tab: its stack is none and choosing it loads nothing', async () => {
+    const { page, home } = build(false, false);
+    expect(page.homeNav).toBeNull();
+    page.onTabSelected('home');
+    await page.loadHomeRoot();
+    expect(page.tab1RootPage).toBeUndefined();
+    expect(home.swipeGesture).toBeUndefined();
+  });
+
+  it('with the home tab: the home page is its root, loaded when the tab is first chosen, and only that tab swipes back', async () => {
+    const { page, device, home } = build(true, true);
+    page.onTabSelected('control');
+    expect(page.tab1RootPage).toBeUndefined();
+    page.onTabSelected('home');
+    const load = page.loadHomeRoot();
+    expect(page.loadHomeRoot()).toBe(load);
+    await load;
+    expect(page.tab1RootPage).toBe(await page.tab1Root());
+    expect([device.swipeGesture, home.swipeGesture]).toEqual([false, true]);
+    page.onTabSelected('control');
+    expect([device.swipeGesture, home.swipeGesture]).toEqual([true, false]);
   });
 
   it('as shipped has no service tab: its stack is none and choosing it loads nothing', async () => {
@@ -168,10 +194,10 @@ describe('TabsPage', () => {
 });
 
 describe('TabsPage bar', () => {
-  /** The bar as drawn, with the build's service tab setting as given; the tabs' stacks show nothing. */
-  function drawBar(serviceTab: boolean) {
-    const shipped = environment.showServiceTab;
-    environment.showServiceTab = serviceTab;
+  /** The bar as drawn, with the build's service and home tab settings as given; the tabs' stacks show nothing. */
+  function drawBar(serviceTab: boolean, homeTab = false) {
+    const shipped = { showServiceTab: environment.showServiceTab, showHomeTab: environment.showHomeTab };
+    Object.assign(environment, { showServiceTab: serviceTab, showHomeTab: homeTab });
     try {
       TestBed.configureTestingModule({ providers: [provideIonicAngular() as unknown as Provider, { provide: MyShares, useValue: new FakeShares() }] });
       const fixture = TestBed.createComponent(TabsPage);
@@ -180,9 +206,11 @@ describe('TabsPage bar', () => {
       const el = fixture.nativeElement as HTMLElement;
       // The label's text as drawn (the framework's label answers its text content and child nodes by its slot).
       const label = (b: Element) => (b.querySelector('ion-label')?.outerHTML ?? '').replace(/<[^>]*>/g, '').trim();
-      return Array.from(el.querySelectorAll('ion-tab-button')).map((b) => [b.getAttribute('tab'), b.querySelector('ion-icon')?.getAttribute('name'), label(b)]);
+      const buttons = Array.from(el.querySelectorAll('ion-tab-button')).map((b) => [b.getAttribute('tab'), b.querySelector('ion-icon')?.getAttribute('name'), label(b)]);
+      // The tabs show their first tab at start: it stays the device tab whatever the bar shows first.
+      return { buttons, first: el.querySelector('ion-tab')?.getAttribute('tab') };
     } finally {
-      environment.showServiceTab = shipped;
+      Object.assign(environment, shipped);
     }
   }
 
@@ -197,9 +225,10 @@ describe('TabsPage bar', () => {
   });
 
   it.each([
-    [false, [['control', 'toggle', 'Control'], ['advanced', 'wifi', 'Advanced']]],
-    [true, [['control', 'toggle', 'Control'], ['advanced', 'wifi', 'Advanced'], ['service', 'medical', 'Service']]],
-  ])('service tab %s: the bar shows %j', (serviceTab, buttons) => {
-    expect(drawBar(serviceTab)).toEqual(buttons);
+    [false, false, [['control', 'toggle', 'Control'], ['advanced', 'wifi', 'Advanced']]],
+    [true, false, [['control', 'toggle', 'Control'], ['advanced', 'wifi', 'Advanced'], ['service', 'medical', 'Service']]],
+    [true, true, [['home', 'home', 'Home'], ['control', 'toggle', 'Control'], ['advanced', 'wifi', 'Advanced'], ['service', 'medical', 'Service']]],
+  ])('service tab %s, home tab %s: the bar shows %j, and the device tab at start', (serviceTab, homeTab, buttons) => {
+    expect(drawBar(serviceTab, homeTab)).toEqual({ buttons, first: 'control' });
   });
 });

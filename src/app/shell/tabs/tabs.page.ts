@@ -1,9 +1,10 @@
 // TabsPage: the tab bar of the app's current style, with the device tab and the hearing tab, and
-// the service tab where the build shows it, each a navigation stack of its own. Only the selected
-// tab has swipe-back on, and returning to the device tab ends a fitter's simulated session.
+// the home and service tabs where the build shows them, each a navigation stack of its own. Only
+// the selected tab has swipe-back on, and returning to the device tab ends a fitter's simulated
+// session.
 import { Component, ElementRef, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { medical, toggle, wifi } from '../../start-icons';
+import { home, medical, toggle, wifi } from '../../start-icons';
 import { environment } from '../../../environments/environment';
 import { IonNav } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
@@ -11,7 +12,7 @@ import { SelectPipe } from '../../i18n/select.pipe';
 import { StartIconDirective } from '../fragments/start-icon';
 import { exposeForTests } from '../../platform/test-handle';
 import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
-import { loadScreen, ScreenClass, ScreenName } from '../screens';
+import { loadScreen, ScreenClass, ScreenName, screensReady } from '../screens';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
 import { whenIdle } from '../when-idle';
 import { IonIcon } from '../../ionic/elements/ion-icon';
@@ -40,13 +41,13 @@ async function firePageLifecycle(nav: Pick<HTMLIonNavElement, 'getActive'> | nul
   }
 }
 
-/** The tabs a bar can show, in bar order: the service tab only where the build shows it. */
-export const TAB_NAMES = ['control', 'advanced', 'service'] as const;
+/** The tabs a bar can show, in bar order: the home and service tabs only where the build shows them. */
+export const TAB_NAMES = ['home', 'control', 'advanced', 'service'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
 /** The tabs of the bar, in bar order. */
-export function barTabs(serviceTab: boolean): TabName[] {
-  return serviceTab ? [...TAB_NAMES] : ['control', 'advanced'];
+export function barTabs(homeTab: boolean, serviceTab: boolean): TabName[] {
+  return TAB_NAMES.filter((name) => (name !== 'home' || homeTab) && (name !== 'service' || serviceTab));
 }
 
 @Component({
@@ -58,8 +59,15 @@ export function barTabs(serviceTab: boolean): TabName[] {
 export class TabsPage implements TabSelector {
   /** The tab selected when the bar is built. */
   selectedTabIndex = 0;
-  /** The home page: assigned, but no tab shows it, so its chunk loads only when something opens it. */
+  /** The home page: the home tab's root where the build shows that tab; its chunk loads only when something opens it. */
   readonly tab1Root = (): Promise<ScreenClass> => import('../home/home.page').then((m) => m.HomePage);
+  /** Whether the bar shows the home tab: a build setting, off as shipped. */
+  readonly homeTabShown: boolean = environment.showHomeTab;
+  /**
+   * The home tab's root page, loaded when that tab is first chosen (the device tab is still the one
+   * shown at start). Until then its stack is empty (as the hearing tab's, see there).
+   */
+  tab1RootPage: ScreenClass | undefined = undefined;
   /** Root of the device tab (set in the constructor: see there). */
   tab2Root: ScreenClass;
   tab2Params: Record<string, unknown> | undefined = undefined;
@@ -81,23 +89,21 @@ export class TabsPage implements TabSelector {
    * none of it. Until then its stack is empty (as the hearing tab's, see there).
    */
   tab4RootPage: ScreenClass | undefined = undefined;
-  /** The bar has no home tab. */
-  homeNav: TabNav | null = null;
 
   @ViewChild('deviceNav', { read: ElementRef, static: true }) private deviceNavRef?: ElementRef<HTMLIonNavElement>;
   @ViewChild('hearingNav', { read: ElementRef, static: true }) private hearingNavRef?: ElementRef<HTMLIonNavElement>;
   @ViewChild('serviceNav', { read: ElementRef }) private serviceNavRef?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('homeNav', { read: ElementRef }) private homeNavRef?: ElementRef<HTMLIonNavElement>;
   @ViewChild('tabs', { read: ElementRef, static: true }) private tabsRef?: ElementRef<HTMLIonTabsElement>;
 
   constructor(readonly myShares: MyShares) {
     // Assigned here rather than as a field initializer: the unit-test runner's module transform
     // loses a class field's reference to a class of another chunk.
     this.tab2Root = DeviceModePage;
-    this.tabs = barTabs(this.serviceTabShown);
-    addIcons(this.serviceTabShown ? { toggle, wifi, medical } : { toggle, wifi });
-    // Browser tests push pages onto a tab's stack here, since no tap does (only the home page's
-    // product entry pushes, and no tab bar shows the home page); the home and empty pages, which
-    // no tap reaches, are put up the same way.
+    this.tabs = barTabs(this.homeTabShown, this.serviceTabShown);
+    addIcons({ toggle, wifi, ...(this.serviceTabShown ? { medical } : {}), ...(this.homeTabShown ? { home } : {}) });
+    // Browser tests push pages onto a tab's stack here where no tap does: the empty page, which no
+    // screen opens, and the home page of a build whose bar has no home tab.
     exposeForTests('shellTabs', {
       push: async (tab: TabName, titleKey = 'fitting') =>
         this.navOf(tab)?.push((await import('../tab-placeholder/tab-placeholder.page')).TabPlaceholderPage, { titleKey, pushed: true }),
@@ -118,14 +124,27 @@ export class TabsPage implements TabSelector {
     return this.hearingNavRef?.nativeElement ?? null;
   }
 
+  /** The home tab's stack; null where the bar has no home tab. */
+  get homeNav(): TabNav | null {
+    return this.homeTabShown ? (this.homeNavRef?.nativeElement ?? null) : null;
+  }
+
   /** The service tab's stack; null where the bar has no service tab. */
   get serviceNav(): TabNav | null {
     return this.serviceTabShown ? (this.serviceNavRef?.nativeElement ?? null) : null;
   }
 
   private navOf(tab: TabName): HTMLIonNavElement | null {
-    const ref = tab === 'control' ? this.deviceNavRef : tab === 'advanced' ? this.hearingNavRef : this.serviceTabShown ? this.serviceNavRef : undefined;
-    return ref?.nativeElement ?? null;
+    switch (tab) {
+      case 'control':
+        return this.deviceNavRef?.nativeElement ?? null;
+      case 'advanced':
+        return this.hearingNavRef?.nativeElement ?? null;
+      case 'service':
+        return this.serviceTabShown ? (this.serviceNavRef?.nativeElement ?? null) : null;
+      case 'home':
+        return this.homeTabShown ? (this.homeNavRef?.nativeElement ?? null) : null;
+    }
   }
 
   /** The tab shown; null until the bar has shown its first tab. */
@@ -142,6 +161,7 @@ export class TabsPage implements TabSelector {
     if (name === 'advanced') void this.loadHearingRoot();
     else whenIdle(() => void this.loadHearingRoot());
     if (name === 'service') void this.loadServiceRoot();
+    if (name === 'home') void this.loadHomeRoot();
     const previous = this.shownTab;
     const next = (this.tabs as readonly string[]).includes(name) ? (name as TabName) : null;
     this.shownTab = next;
@@ -191,6 +211,24 @@ export class TabsPage implements TabSelector {
       },
     );
     return this.serviceRootLoad;
+  }
+
+  private homeRootLoad: Promise<void> | null = null;
+
+  /** Loads the home tab's root page (once; a failed load is tried again when the tab is chosen again). */
+  loadHomeRoot(): Promise<void> {
+    if (!this.homeTabShown) return Promise.resolve();
+    // The home page is the shell's, not the registry's, but waits for what every screen waits for.
+    this.homeRootLoad ??= Promise.all([this.tab1Root(), screensReady()]).then(
+      ([page]) => {
+        this.tab1RootPage = page;
+      },
+      (err: unknown) => {
+        this.homeRootLoad = null;
+        console.log('home tab load err: ' + String(err));
+      },
+    );
+    return this.homeRootLoad;
   }
 
   selectTab(name: TabName): void {
