@@ -5,10 +5,13 @@
 //
 // Reported per drag: the accepted steps, how often the chart was made and redrawn, how often the
 // screen handed the control new inputs during the drag (none: the control already shows the bands
-// it changes in place), the band writes and bytes each ear piece received against the protocol's
-// floor (one write per band of the dot; for second-generation frames a marker before each band's
-// frame and one after the last), and the time from the last change to its write against the
-// debounce plus one queue step.
+// it changes in place), the band commands, writes and bytes each ear piece received against the
+// protocol's floor (one write per band of the dot; for second-generation frames a marker before
+// each band's frame, and one write of the closing marker after the last), and, for each ear moved,
+// the time from the last change to the ear's last write (the closing marker where there is one)
+// against its floor: the debounce, plus one queue step for each write waiting before the last band
+// write when that write joined the queue (the dot's other bands), plus, for second-generation
+// frames, the one step after which the drained queue closes the frame.
 // The JIT compiler before any other Angular module: the screen's libraries are partially compiled.
 import '@angular/compiler';
 import type { DestroyRef, ElementRef, SimpleChanges } from '@angular/core';
@@ -42,12 +45,17 @@ interface Report {
   chartRedraws: number;
   inputChanges: number;
   rowsReplaced: boolean;
+  /** band commands per ear */
   writes: number[];
   writeFloor: number;
+  /** GATT writes per ear (band frames and the closing marker) */
+  gattWrites: number[];
+  gattWriteFloor: number;
   bytes: number[];
   byteFloor: number;
-  lastChangeToWriteMs: number;
-  floorMs: number;
+  /** per ear moved: from the last change to that ear's last write, and its floor */
+  lastChangeToWriteMs: number[];
+  floorMs: number[];
   endsAsShown: boolean;
 }
 
@@ -192,7 +200,19 @@ async function run(s: Scenario): Promise<Report> {
     const ready = shares.curSession?.selectedReadyDevices ?? [];
     const bands = page.visibleBandIndexMap[s.dot];
     const writesOf = (d: SimHearingDevice) => d.commands.filter((c) => c.cmd === 'band');
-    const lastWrite = Math.max(...sims.flatMap((d) => writesOf(d).map((c) => c.at)));
+    const debounce = s.firmware === 1 ? Math.floor(shares.bufferDelay / 2) : shares.bufferDelay;
+    const step = shares.myble.writeParamBuffer;
+    // The dot's writes join each ear's queue when the debounce after the last change ends; the last
+    // band write waits one step for each write to go before it, and a second-generation queue, once
+    // drained, closes the frame one step after it.
+    const moved = s.linked ? sims : [sims[0]];
+    const timing = moved.map((d) => {
+      const joined = lastChange + debounce;
+      const lastBand = Math.max(...writesOf(d).map((c) => c.at));
+      const waitingAhead = d.writes.filter((w) => w.at >= joined && w.at < lastBand).length;
+      const lastWrite = Math.max(...d.writes.map((w) => w.at));
+      return { ms: lastWrite - lastChange, floor: debounce + waitingAhead * step + (s.firmware === 2 ? step : 0) };
+    });
     // A linked drag moves both rows; an unlinked one the row under the finger (the left: both start equal).
     const shown = curve.rows.map((row) => row[s.dot + 1]);
     const expected = s.linked ? shown : [shown[0], startStep];
@@ -209,10 +229,12 @@ async function run(s: Scenario): Promise<Report> {
       rowsReplaced: curve.rows !== rowsBefore,
       writes: sims.map((d) => writesOf(d).length),
       writeFloor: bands.length,
+      gattWrites: sims.map((d) => d.writes.length),
+      gattWriteFloor: s.firmware === 2 ? bands.length + 1 : bands.length,
       bytes: sims.map((d) => d.receivedBytes().length),
       byteFloor: s.firmware === 2 ? 3 * bands.length + 1 : bands.length,
-      lastChangeToWriteMs: lastWrite - lastChange,
-      floorMs: (s.firmware === 1 ? Math.floor(shares.bufferDelay / 2) : shares.bufferDelay) + shares.myble.writeParamBuffer,
+      lastChangeToWriteMs: timing.map((t) => t.ms),
+      floorMs: timing.map((t) => t.floor),
       endsAsShown: endsAsShown && ready.length === 2,
     };
   } finally {
@@ -221,15 +243,27 @@ async function run(s: Scenario): Promise<Report> {
   }
 }
 
+/** The last write's target: within this much of its floor. */
+const TIME_TARGET = 1.05;
+
 function print(r: Report): void {
+  const earsMoved = r.floorMs.length;
+  const atFloor = (counts: number[], floor: number) => counts.every((n, i) => n === (i < earsMoved ? floor : 0));
+  const ratios = r.lastChangeToWriteMs.map((t, i) => t / r.floorMs[i]);
+  const minimum = atFloor(r.writes, r.writeFloor) && atFloor(r.gattWrites, r.gattWriteFloor) && atFloor(r.bytes, r.byteFloor);
+  const inTime = ratios.every((x) => x <= TIME_TARGET);
   console.log(
     [
       `${r.scenario}: ${r.moves} touch moves, ${r.steps} accepted steps`,
       `  chart                  made ${r.chartsMade}×, redrawn in place ${r.chartRedraws}× (rows replaced: ${r.rowsReplaced ? 'YES' : 'no'})`,
       `  new curve inputs       ${r.inputChanges} during the drag`,
       `  band writes per ear    ${r.writes.join(' / ')} (floor ${r.writeFloor} for each ear moved)`,
+      `  GATT writes per ear    ${r.gattWrites.join(' / ')} (floor ${r.gattWriteFloor} for each ear moved: one per band${r.gattWriteFloor > r.writeFloor ? ' and the closing marker' : ''})`,
       `  bytes per ear          ${r.bytes.join(' / ')} (floor ${r.byteFloor} for each ear moved)`,
-      `  last change to write   ${r.lastChangeToWriteMs} ms (floor ${r.floorMs} ms = debounce + one queue step)`,
+      `  protocol minimum       ${minimum ? 'yes' : 'no'} (target: one write per band and frame marker per debounce burst, within target ${minimum ? 'yes' : 'no'})`,
+      `  last change to write   ${r.lastChangeToWriteMs.map((t) => `${t} ms`).join(' / ')} (to the last write of each ear moved)`,
+      `  its floor              ${r.floorMs.map((t) => `${t} ms`).join(' / ')} (debounce + one queue step per write waiting before the last band write${r.gattWriteFloor > r.writeFloor ? ' + one step to the closing marker' : ''})`,
+      `  time over floor        ${ratios.map((x) => x.toFixed(2)).join(' / ')} (target ≤ ${TIME_TARGET}, within target ${inTime ? 'yes' : 'no'})`,
       `  ears end as shown      ${r.endsAsShown ? 'yes' : 'NO'}`,
     ].join('\n'),
   );

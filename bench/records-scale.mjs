@@ -14,8 +14,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, chromiumPath, root, serve, stats } from './bench-kit.mjs';
+import { appReady, build, connectSimPair, drawnAfter, launch, ms, root, serve, stats, VIEWPORT } from './bench-kit.mjs';
 import { APP_BUILD_ENV } from '../scripts/build.mjs';
 
 const loads = Number(process.env.BENCH_RECORD_LOADS ?? 7);
@@ -34,26 +33,6 @@ function hearingChecks(n) {
     isBothChannel: false,
     checkedBy: 'headset',
   }));
-}
-
-/**
- * In the page: resolves with the time from `start` to the end of the first frame drawn once
- * `selector` matches at least `count` elements that are laid out and whose screen-framework
- * elements are hydrated. The frame's end is taken in a task queued from its animation callback,
- * which runs once the frame's style, layout and paint are done.
- */
-function drawnAfter({ selector, count, start }) {
-  const ready = () => {
-    const found = [...document.querySelectorAll(selector)].filter((el) => el.getBoundingClientRect().height > 0);
-    return found.length >= count && found.every((el) => [...el.querySelectorAll('ion-card, ion-icon')].every((c) => c.classList.contains('hydrated')));
-  };
-  return new Promise((res) => {
-    const frame = () => {
-      if (!ready()) return void requestAnimationFrame(frame);
-      requestAnimationFrame(() => setTimeout(() => res(performance.now() - start), 0));
-    };
-    frame();
-  });
 }
 
 /** In the page: scrolls `scroller` (found by the function's text) a screen's height each frame for `frames` frames; the longest frame, ms. */
@@ -77,15 +56,9 @@ function longestScrollFrame({ frames }) {
   });
 }
 
-/** Waits until the app's shared service and its later parts are there. */
-async function appReady(page) {
-  await page.waitForFunction(() => !!window.__hearingApp?.myShares && !!window.__hearingApp?.screens, undefined, { timeout: 30000 });
-  await page.evaluate(() => window.__hearingApp.myShares.laterPartsReady());
-}
-
 /** The hearing tab with `n` hearing checks stored: opening its earlier records, then scrolling them. */
 async function hearingCase(browser, base, n) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript((list) => localStorage.setItem('localDataCache', JSON.stringify({ fittingRecLookup: {}, myOtoRecords: list })), hearingChecks(n));
   await page.goto(base);
@@ -118,21 +91,13 @@ async function hearingCase(browser, base, n) {
 
 /** The snapshot list with `n` snapshots stored for each ear of the connected pair: opening it, then scrolling it. */
 async function snapshotCase(browser, base, n) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(base);
   await appReady(page);
-  await page.evaluate(async (count) => {
-    const h = window.__hearingApp;
-    const shares = h.myShares;
-    for (const [index, channel] of [
-      [0, 'left'],
-      [1, 'right'],
-    ]) {
-      const sim = h.sim.list()[index];
-      const record = shares.addFoundDevice(h.simAdvertisementOf(sim), sim.ios === true);
-      await shares.connectReadDevice(record, channel, false, true);
-    }
+  await connectSimPair(page);
+  await page.evaluate((count) => {
+    const shares = window.__hearingApp.myShares;
     const marks = Array.from({ length: count }, (_, i) => ({ date: Date.UTC(2025, 0, 1) + i * 3_600_000, name: `Place ${i + 1}`, params: { bands: new Array(12).fill(5), volume: 6 } }));
     for (const d of shares.curSession.connectedDevices) shares.userLocalInfo.fittingRecLookup[d.sn] = { records: marks.map((m) => ({ ...m })) };
   }, n);
@@ -156,15 +121,13 @@ async function snapshotCase(browser, base, n) {
   return { opened, scroll };
 }
 
-const ms = (n) => `${n.toFixed(0)} ms`;
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'records-bench-'));
   try {
     console.log('building the local app …');
     build(root, ['--configuration', 'local', '--output-path', join(work, 'app')], 'the local app', APP_BUILD_ENV);
     const { server, base } = await serve(join(work, 'app', 'browser'), { missing: '/backend/' });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+    const browser = await launch();
     const cases = { hearing: hearingCase, snapshots: snapshotCase };
     const times = Object.fromEntries(Object.keys(cases).map((name) => [name, Object.fromEntries(SIZES.map((n) => [n, { opened: [], scroll: [] }]))]));
     try {

@@ -1,27 +1,33 @@
-// Start-up cost of the release build beside a blank app of the same stack (Angular with zone.js
-// and Ionic, one page) that this bench builds itself from the installed (pinned) packages:
+// Start-up cost of the release build beside two blank apps of the same stack (Angular with zone.js
+// and Ionic, one page) that this bench builds itself from the installed (pinned) packages: the blank
+// app, which takes its elements from Ionic's standalone wrapper package, and the lean blank app,
+// which defines its five elements itself as the phone app does (bench/blank-app/src/main-lean.ts):
 // - the initial JavaScript: every script the page loads at start and everything those import
 //   statically, raw and gzip;
 // - the time to the first screen in headless Chromium: from navigation start to the first frame
-//   in which the shown page's toolbar and content (and, for the app, its tab bar) are laid out, over repeated cold loads
-//   (a fresh browser context each, the two apps taking turns), as min / median / max.
-// Each figure of the app is given with the blank app's from the same run and their ratio.
+//   in which the shown page's toolbar and content (and, for the app, its tab bar) are laid out;
+// - the JavaScript fetched by idle (raw and gzip: every script the page requested from navigation
+//   until no request has been in flight or started for a second, the quiet of bench-kit.mjs);
+// - the main thread's task and script time from navigation to that idle moment (the DevTools
+//   Performance domain's TaskDuration and ScriptDuration);
+// each over repeated cold loads (a fresh browser context each, the three apps taking turns), as
+// min / median / max. Each figure of the app is given with the blank apps' from the same run, their
+// ratio and its target.
 //
-// usage: node bench/startup.mjs   (BENCH_LOADS=n loads per app, default 15; CHROMIUM_PATH)
+// usage: node bench/startup.mjs   (BENCH_LOADS=n loads per app, default 15; BENCH_QUIET_MS; CHROMIUM_PATH)
 // The probe and the waits below run in the page, where these are its own.
 /* global document, window, requestAnimationFrame, ResizeObserver */
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build, chromiumPath, root, serve, stats } from './bench-kit.mjs';
+import { against, build, fileSizes, followRequests, kB, launch, mainThreadTimes, ms, root, serve, spread, stats, VIEWPORT } from './bench-kit.mjs';
 import { APP_BUILD_ENV } from '../scripts/build.mjs';
 
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 
-/** Target ratios of the app to the blank app. */
-export const TARGET = { gzip: 1.5, firstScreen: 1.5 };
+/** Target ratios of the app to the blank app (and of the initial JavaScript to the lean blank app). */
+export const TARGET = { gzip: 1.5, gzipLean: 2, firstScreen: 1.5, idleJs: 1.5, idleTask: 1.6 };
 
 /**
  * What the app's initial JavaScript is made of, by package (and by folder for the app's own code),
@@ -134,27 +140,43 @@ function firstScreenProbe(extra) {
   requestAnimationFrame(frame);
 }
 
-async function loadOnce(browser, base, extra) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * One cold load: the first screen's time, then, once the page is idle on the network, the scripts it
+ * fetched and the main thread's task and script time since navigation.
+ */
+async function loadOnce(browser, app) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   // The release build's backend is not there; its requests end at once so they cost nothing.
-  await page.route((url) => !url.href.startsWith(base), (route) => route.abort());
-  await page.addInitScript(firstScreenProbe, extra);
-  await page.goto(base);
+  await page.route((url) => !url.href.startsWith(app.base), (route) => route.abort());
+  await page.addInitScript(firstScreenProbe, app.extra);
+  const requests = followRequests(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTimes(cdp);
+  await page.goto(app.base);
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { timeout: 30000 });
-  const at = await page.evaluate(() => window.__firstScreenAt);
+  const firstScreen = await page.evaluate(() => window.__firstScreenAt);
+  await requests.quiet();
+  const after = await mainThreadTimes(cdp);
   await context.close();
-  return at;
+  const scripts = [...new Set(requests.urls.filter((u) => u.startsWith(app.base) && new URL(u).pathname.endsWith('.js')))].map((u) => app.size(new URL(u).pathname.slice(1)));
+  return {
+    firstScreen,
+    task: after.task - before.task,
+    script: after.script - before.script,
+    idleFiles: scripts.length,
+    idleRaw: scripts.reduce((n, f) => n + f.raw, 0),
+    idleGzip: scripts.reduce((n, f) => n + f.gzip, 0),
+  };
 }
 
-const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-const ratio = (a, b) => (a / b).toFixed(2);
+const NAMES = ['app', 'blank', 'lean'];
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   try {
-    console.log('building the release app and the blank app …');
+    console.log('building the release app and the two blank apps …');
     const appOut = join(work, 'app');
     // The app as its own scripts build it; the blank app as the stack comes.
     build(root, ['--configuration', 'production', '--output-path', appOut, '--stats-json'], 'the release app', APP_BUILD_ENV);
@@ -162,51 +184,73 @@ async function main() {
     mkdirSync(blankDir);
     cpSync(join(root, 'bench/blank-app'), blankDir, { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(blankDir, 'node_modules'), 'dir');
-    const blankOut = join(work, 'blank-out');
-    build(blankDir, ['--output-path', blankOut], 'the blank app');
-    const apps = {
-      app: { dir: join(appOut, 'browser'), extra: ['ion-tab-bar.hydrated'] },
-      blank: { dir: join(blankOut, 'browser'), extra: [] },
-    };
-
-    const size = { app: initialScripts(apps.app.dir), blank: initialScripts(apps.blank.dir) };
-    const servers = { app: await serve(apps.app.dir), blank: await serve(apps.blank.dir) };
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
-    const times = { app: [], blank: [] };
+    build(blankDir, ['blank', '--output-path', join(work, 'blank-out')], 'the blank app');
+    build(blankDir, ['lean', '--output-path', join(work, 'lean-out')], 'the lean blank app');
+    const dirs = { app: join(appOut, 'browser'), blank: join(work, 'blank-out', 'browser'), lean: join(work, 'lean-out', 'browser') };
+    const apps = {};
+    for (const name of NAMES) apps[name] = { size: fileSizes(dirs[name]), extra: name === 'app' ? ['ion-tab-bar.hydrated'] : [], initial: initialScripts(dirs[name]) };
+    const servers = {};
+    for (const name of NAMES) {
+      servers[name] = await serve(dirs[name]);
+      apps[name].base = servers[name].base;
+    }
+    const browser = await launch();
+    const runs = { app: [], blank: [], lean: [] };
     try {
-      // One warm-up load each (the browser's own start), then the two take turns.
-      await loadOnce(browser, servers.app.base, apps.app.extra);
-      await loadOnce(browser, servers.blank.base, apps.blank.extra);
+      // One warm-up load each (the browser's own start), then the three take turns, each in the first place by turns.
+      for (const name of NAMES) await loadOnce(browser, apps[name]);
       for (let i = 0; i < loads; i++) {
-        for (const name of i % 2 ? ['blank', 'app'] : ['app', 'blank']) times[name].push(await loadOnce(browser, servers[name].base, apps[name].extra));
+        const order = [...NAMES.slice(i % 3), ...NAMES.slice(0, i % 3)];
+        for (const name of order) runs[name].push(await loadOnce(browser, apps[name]));
       }
     } finally {
       await browser.close();
       for (const { server } of Object.values(servers)) server.close();
     }
-    const t = { app: stats(times.app), blank: stats(times.blank) };
-
-    const gzipRatio = size.app.gzip / size.blank.gzip;
-    const timeRatio = t.app.median / t.blank.median;
-    console.log(
-      [
-        '',
-        'start-up: the release build beside a blank app of the same stack, built in this run',
-        `  initial JS, raw    app ${kB(size.app.raw)} (${size.app.files} files)   blank ${kB(size.blank.raw)} (${size.blank.files} files)   ratio ${ratio(size.app.raw, size.blank.raw)}`,
-        `  initial JS, gzip   app ${kB(size.app.gzip)}   blank ${kB(size.blank.gzip)}   ratio ${gzipRatio.toFixed(2)} (target ≤ ${TARGET.gzip})`,
-        `  first screen, ${loads} cold loads each in headless Chromium (min / median / max)`,
-        `                     app ${ms(t.app.min)} / ${ms(t.app.median)} / ${ms(t.app.max)}`,
-        `                     blank ${ms(t.blank.min)} / ${ms(t.blank.median)} / ${ms(t.blank.max)}`,
-        `                     ratio of the medians ${timeRatio.toFixed(2)} (target ≤ ${TARGET.firstScreen}); of the minimums ${ratio(t.app.min, t.blank.min)}`,
-        `  within target      ${gzipRatio <= TARGET.gzip && timeRatio <= TARGET.firstScreen ? 'yes' : 'NO'}`,
-        `  texts the start names that load after it: ${startTextsMissing(join(appOut, 'stats.json'), size.app.names).join(' ') || 'none'}`,
-        '  the app\'s initial JS by source, raw (largest first):',
-        ...initialMakeup(join(appOut, 'stats.json'), size.app.names)
-          .slice(0, 10)
-          .map(([source, bytes]) => `    ${kB(bytes).padStart(9)}  ${source}`),
-        '',
-      ].join('\n'),
-    );
+    const of = (name, key) => stats(runs[name].map((r) => r[key]));
+    const judged = [];
+    /** A figure beside its references: the app's, the blank's and the lean's, with each ratio (judged against the targets given). */
+    const figure = (title, key, unit, targets = {}) => {
+      const s = Object.fromEntries(NAMES.map((n) => [n, of(n, key)]));
+      const toBlank = against(s.app.median, s.blank.median, targets.blank);
+      const toLean = against(s.app.median, s.lean.median, targets.lean);
+      judged.push(toBlank.ok, toLean.ok);
+      return [
+        `  ${title} (min / median / max)`,
+        ...NAMES.map((n) => `    ${n.padEnd(6)} ${spread(s[n], unit)}`),
+        `    ratio of the medians to the blank app ${toBlank.text}; to the lean blank app ${toLean.text}`,
+      ];
+    };
+    const size = Object.fromEntries(NAMES.map((n) => [n, apps[n].initial]));
+    const initial = (key, targets) => {
+      const toBlank = against(size.app[key], size.blank[key], targets.blank);
+      const toLean = against(size.app[key], size.lean[key], targets.lean);
+      judged.push(toBlank.ok, toLean.ok);
+      return [
+        `  initial JS, ${key.padEnd(4)}   app ${kB(size.app[key])} (${size.app.files} files)   blank ${kB(size.blank[key])} (${size.blank.files} files)   lean ${kB(size.lean[key])} (${size.lean.files} files)`,
+        `                     ratio to the blank app ${toBlank.text}; to the lean blank app ${toLean.text}`,
+      ];
+    };
+    const files = (n) => `${of(n, 'idleFiles').median}`;
+    const lines = [
+      '',
+      `start-up: the release build beside the blank app and the lean blank app of the same stack, built in this run; ${loads} cold loads each in headless Chromium`,
+      ...initial('raw', {}),
+      ...initial('gzip', { blank: TARGET.gzip, lean: TARGET.gzipLean }),
+      ...figure('first screen, from navigation start', 'firstScreen', ms, { blank: TARGET.firstScreen }),
+      ...figure(`JS fetched by idle, raw, in app ${files('app')} / blank ${files('blank')} / lean ${files('lean')} files`, 'idleRaw', kB, { blank: TARGET.idleJs }),
+      ...figure('JS fetched by idle, gzip', 'idleGzip', kB, { blank: TARGET.idleJs }),
+      ...figure('main-thread task time, navigation to idle', 'task', ms, { blank: TARGET.idleTask }),
+      ...figure('main-thread script time, navigation to idle', 'script', ms),
+      `  within target      ${judged.every(Boolean) ? 'yes' : 'no'} (every figure above that has a target)`,
+      `  texts the start names that load after it: ${startTextsMissing(join(appOut, 'stats.json'), size.app.names).join(' ') || 'none'}`,
+      "  the app's initial JS by source, raw (largest first):",
+      ...initialMakeup(join(appOut, 'stats.json'), size.app.names)
+        .slice(0, 10)
+        .map(([source, bytes]) => `    ${kB(bytes).padStart(9)}  ${source}`),
+      '',
+    ];
+    console.log(lines.join('\n'));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
