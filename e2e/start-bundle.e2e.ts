@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, PROD_ORIGIN, test } from './fixtures';
 
 /**
@@ -27,4 +28,57 @@ test('the release build starts with one script besides the polyfills', async ({ 
   // More files here mean the build ran without the chunk optimisation of scripts/build.mjs (build
   // with `npm run build -- …`), or that it no longer merges the start.
   expect(scripts.map((name) => name.replace(/-\w+\.js$/, '.js'))).toEqual(['main.js', 'polyfills.js']);
+});
+
+/** The builder's record of what each output file of the release build holds (scripts/build.mjs writes it). */
+function releaseBuildInputs(): (file: string) => string[] {
+  const stats = JSON.parse(readFileSync('dist/prod/stats.json', 'utf8')) as { outputs: Record<string, { inputs: Record<string, unknown> }> };
+  return (file) => Object.keys(stats.outputs[file]?.inputs ?? {});
+}
+
+/**
+ * What the release build may fetch after its start scripts without being asked: the side menu's
+ * element, which the app root defines once the start has settled (a swipe from the screen's edge
+ * opens the menu), and the framework's own parts that it and the first screen's elements load
+ * themselves (the navigation stack's swipe-back gesture, the menu's gesture).
+ */
+function fetchedUnasked(input: string): boolean {
+  if (input === 'src/app/ionic/overlay-elements/ion-menu.ts') return false;
+  if (input === 'node_modules/@ionic/core/components/ion-menu.js') return false;
+  // The framework's shared parts (p-….js), but no other element of it.
+  return !/^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/.test(input);
+}
+
+test('the release build fetches nothing after start that no screen has asked for, the start settled', async ({ page }) => {
+  const scripts = new Set<string>();
+  const sheets = new Set<string>();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== PROD_ORIGIN) return;
+    if (url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+    if (url.pathname.endsWith('.css')) sheets.add(url.pathname.slice(1));
+  });
+  // The release build's service origin is the stand-in's here.
+  await page.route('https://hearing.example.com/**', async (route) => {
+    const url = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: PROD_ORIGIN + url.pathname + url.search }) });
+  });
+  await page.clock.install();
+  await page.goto(PROD_ORIGIN + '/');
+  await expect(page.getByTestId('connect-device')).toBeVisible();
+  await expect(page.getByTestId('tab-advanced')).toBeVisible();
+  // Every timer and idle callback of the start, and of what those load, has run: the start has settled.
+  for (let i = 0; i < 3; i++) {
+    await page.clock.runFor(30_000);
+    await page.waitForLoadState('networkidle');
+  }
+  const start = await startScripts(async (path) => (await page.request.get(PROD_ORIGIN + path)).text());
+  const inputsOf = releaseBuildInputs();
+  const unasked = [...scripts]
+    .filter((file) => !start.includes(file))
+    .flatMap((file) => inputsOf(file).filter(fetchedUnasked).map((input) => `${file}: ${input}`));
+  expect(unasked, 'modules fetched after start that no screen asked for').toEqual([]);
+  expect([...sheets].map((name) => name.replace(/-\w+\.css$/, '.css'))).toEqual(['styles.css']);
+  // The scripts came from this build (a stale record would know none of them).
+  expect(inputsOf(start.find((f) => f.startsWith('main-')) ?? '')).toContain('src/main.ts');
 });

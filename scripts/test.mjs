@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
-import { APP_BUILD_ENV } from './build.mjs';
+import { APP_BUILD_ARGS, APP_BUILD_ENV } from './build.mjs';
 
 const out = '.ci-out';
 rmSync(out, { recursive: true, force: true });
@@ -69,8 +69,8 @@ const lint = new Promise((res) => {
 if (!run('type check of the journeys and benches', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.tools.json'], env)) extraFailures++;
 run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`], ngEnv);
 run('stand-in backend tests', 'npx', ['vitest', 'run', '--config', 'backend-stub/vitest.config.mjs', '--reporter=default', '--reporter=json', `--outputFile=${resolve(out, 'backend.json')}`], env);
-const builtProd = run('release build', 'npx', ['ng', 'build', '--configuration', 'production'], { ...ngEnv, ...APP_BUILD_ENV });
-const builtLocal = run('local build', 'npx', ['ng', 'build', '--configuration', 'local'], { ...ngEnv, ...APP_BUILD_ENV });
+const builtProd = run('release build', 'npx', ['ng', 'build', '--configuration', 'production', ...APP_BUILD_ARGS], { ...ngEnv, ...APP_BUILD_ENV });
+const builtLocal = run('local build', 'npx', ['ng', 'build', '--configuration', 'local', ...APP_BUILD_ARGS], { ...ngEnv, ...APP_BUILD_ENV });
 if (!builtProd) extraFailures++;
 else if (!run('native projects in step with the release build', process.execPath, ['scripts/cap.mjs', 'sync'], env)) extraFailures++;
 if (!builtLocal) extraFailures++;

@@ -1,8 +1,10 @@
 // The elements the app defines after the first screen rather than when their wrapper's module
 // loads (their wrappers in elements/ do not define them; scripts/ionic-wrappers.mjs keeps the list):
 // the side menu is closed at start, no spinner shows at start, and the first screen draws its icons
-// without the icon element (see the start icons). The app root asks for each once the first screen
-// is up; a use before that asks for it itself.
+// without the icon element (see the start icons). The app root defines the side menu once the start
+// has settled (a swipe from the screen's edge opens it); the others come with their first use: the
+// icon element with the first screen that opens (the screens' gate) or the menu's rows, the spinner
+// with the first overlay that shows one.
 
 /**
  * Defines an element on first use: its code loads then. The overlay controllers of the framework
@@ -22,21 +24,20 @@ export function definedOnFirstUse(load: () => Promise<{ defineCustomElement: () 
 }
 
 /**
- * Defines the side menu's element: it is closed at start, so the app root asks for it once the first
- * screen is up; opening or closing the menu before that waits for it.
+ * Defines the side menu's element: it is closed at start, so the app root asks for it once the start
+ * has settled; opening or closing the menu before that waits for it.
  */
 export const defineSideMenu = definedOnFirstUse(() => import('./overlay-elements/ion-menu'));
 
 /**
- * Defines the icon element: the first screen draws its icons without it (see the start icons), so
- * the app root asks for it once the first screen is up, and every screen waits for it.
+ * Defines the icon element: the first screen draws its icons without it (see the start icons); every
+ * screen waits for it, and so do the side menu's rows.
  */
 export const defineIconElement = definedOnFirstUse(() => import('ionicons/components/ion-icon.js'));
 
 /**
  * Defines the spinner of the start's overlays (connecting, batch progress): none shows at start, so
- * the app root asks for it once the first screen is up, and an overlay that shows before that asks
- * for it itself. Only the first call does anything: overlays ask while their view is checked, and a
+ * the first overlay that shows asks for it. Only the first call does anything: overlays ask while their view is checked, and a
  * promise made at each check would start the next check. A failure is logged; the overlays work
  * without their spinner.
  */

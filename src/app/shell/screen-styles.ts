@@ -1,5 +1,5 @@
-// The screens' style sheet: the partials of every screen but the first. It is no part of the start,
-// so the app root asks for it once the first screen is up, and every screen waits for it.
+// The screens' style sheet: the partials of every screen but the first. It is no part of the start:
+// it loads with the first screen that opens (the screens' gate), and every screen waits for it.
 
 /** Where the build puts the sheet, beside the app's start sheet. */
 export const SCREEN_STYLES_HREF = 'screens.css';

@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 import { AUDIO_SYNTHESIS, AudioSynthesis } from '../../platform/audio-synthesis';
 import { describeError } from './error-text';
+import { tonePlayerMade } from './tone-player-made';
 import {
   decayingGain,
   DEFAULT_NOISE_LEVEL,
@@ -75,7 +76,9 @@ export class TonePlayer {
   holdTime = 300;
   release = 1;
 
-  constructor(@Inject(AUDIO_SYNTHESIS) private readonly synthesis: AudioSynthesis) {}
+  constructor(@Inject(AUDIO_SYNTHESIS) private readonly synthesis: AudioSynthesis) {
+    tonePlayerMade(this);
+  }
 
   /** Closes the current context, if any, and makes a new one. */
   init(): void {

@@ -86,6 +86,17 @@ describe('AppRoot start-up', () => {
     expect(f.tone.inits).toBe(rebuilds ? 1 : 0);
     expect(f.shares.calls.filter((c) => c === 'refreshAuth')).toHaveLength(1);
   });
+
+  it('leaves the audio context alone on pause and resume while no screen has made the tone player', async () => {
+    const f = buildRoot({ platform: 'ios', readyAtOnce: true, prepare: (fakes) => (fakes.toneMade = false) });
+    await vi.advanceTimersByTimeAsync(1000);
+    f.platform.pause();
+    f.platform.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([f.tone.closed, f.tone.inits]).toEqual([0, 0]);
+    // The login is renewed all the same.
+    expect(f.shares.calls.filter((c) => c === 'refreshAuth')).toHaveLength(1);
+  });
 });
 
 describe('AppRoot root page', () => {
@@ -117,6 +128,19 @@ describe('AppRoot root page', () => {
 });
 
 describe('AppRoot side menu', () => {
+  it('loads its rows when it first begins to open, once the whole text table and the icon element are in', async () => {
+    const f = buildRoot();
+    await vi.waitFor(() => expect(customElements.get('ion-menu')).toBeDefined());
+    expect([f.root.menuRowsAsked, f.root.menuRowsShown]).toEqual([false, false]);
+    expect(f.shares.calls).not.toContain('loadFullTexts');
+    f.root.onMenuWillOpen();
+    f.root.onMenuWillOpen();
+    expect(f.root.menuRowsAsked).toBe(true);
+    await vi.waitFor(() => expect(f.root.menuRowsShown).toBe(true));
+    expect(customElements.get('ion-icon')).toBeDefined();
+    expect(f.shares.calls.filter((c) => c === 'loadFullTexts')).toHaveLength(1);
+  });
+
   /** The menu rows drawn over a root built with the build's old-style setting as given. */
   function drawMenu(oldStyleOption: boolean) {
     const shipped = environment.showOldStyleOption;

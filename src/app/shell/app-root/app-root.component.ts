@@ -6,9 +6,9 @@ import { DOCUMENT } from '@angular/common';
 import { Component, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AlertController, IonNav, LoadingController, MenuController, ModalController } from '../../ionic/ionic-angular';
-import { defineIconElement, defineSideMenu, defineSpinner } from '../../ionic/late-elements';
+import { defineIconElement, defineSideMenu } from '../../ionic/late-elements';
 import { HeadsetDetect } from '../../core/services/headset-detect';
-import { TONE_PLAYER_LOADER, TonePlayerLoader } from '../../core/services/tone-player-loader';
+import { MADE_TONE_PLAYER, MadeTonePlayer } from '../../core/services/tone-player-made';
 import { MyShares } from '../../core/shares/my-shares';
 import { APP_PLATFORM, AppPlatform } from '../../platform/app-platform';
 import { COLOR_SCHEME, ColorSchemePreference } from '../../platform/color-scheme';
@@ -67,6 +67,10 @@ export class AppRoot implements OnInit, OnDestroy {
   oldhomePage: ScreenClass | null = null;
   /** Whether the menu offers the old-style switch: a build setting, off as shipped. */
   showOldStyleOptFlag: boolean = environment.showOldStyleOption;
+  /** Set once the menu has begun to open and its rows' texts and icons are in: the rows are drawn from then on. */
+  menuRowsShown = false;
+  /** Set once the menu has begun to open. */
+  menuRowsAsked = false;
 
   constructor(
     @Inject(APP_PLATFORM) readonly platform: AppPlatform,
@@ -81,7 +85,7 @@ export class AppRoot implements OnInit, OnDestroy {
     @Inject(PREFERRED_LANGUAGE) readonly globalization: PreferredLanguage,
     readonly myShares: MyShares,
     readonly headsetDetect: HeadsetDetect,
-    @Inject(TONE_PLAYER_LOADER) readonly tonePlayer: TonePlayerLoader,
+    @Inject(MADE_TONE_PLAYER) readonly tonePlayer: MadeTonePlayer,
     @Inject(COLOR_SCHEME) readonly colorScheme: ColorSchemePreference,
     @Inject(OUTSIDE_ADDRESS_OPENER) readonly outsideAddress: OutsideAddressOpener,
     @Optional() @Inject(TEXT_ZOOM) readonly textZoom: TextZoom | null,
@@ -118,16 +122,12 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The side menu is closed at start: its element is defined once the start has settled (opening
-    // the menu before that waits for it). So is the icon element, whose icons the first screen draws
-    // itself, and the screens' style sheet is loaded.
-    whenIdle(() => {
-      void this.myShares.laterPartsReady();
-      void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err)));
-      defineSpinner();
-      void defineIconElement().catch((err: unknown) => console.log('icon element err: ' + String(err)));
-      void loadScreenStyles(this.doc);
-    }, this.doc.defaultView);
+    // The side menu is closed at start, but a swipe from the screen's edge opens it: its element
+    // (the swipe is the element's) is defined once the start has settled; its rows load when it
+    // first opens. Nothing else that the first screen does not draw loads until something asks
+    // for it: the screens' gate brings the later parts, the icon element and the screens' style
+    // sheet with the first screen that opens.
+    whenIdle(() => void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err))), this.doc.defaultView);
     this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
   }
 
@@ -136,6 +136,22 @@ export class AppRoot implements OnInit, OnDestroy {
     this.httpErrorSub = null;
     // What the screens waited for belongs to this root and its page.
     setScreenGate(NO_SCREEN_GATE);
+  }
+
+  /**
+   * The menu is about to open: the first time, its rows load (their code, the whole text table and
+   * the icon element, all at once) and are drawn once all are in.
+   */
+  onMenuWillOpen(): void {
+    if (this.menuRowsAsked) return;
+    this.menuRowsAsked = true;
+    Promise.all([this.myShares.loadFullTexts(), defineIconElement(), import('./side-menu-rows.component')]).then(
+      () => this.zone.run(() => (this.menuRowsShown = true)),
+      (err: unknown) => {
+        this.menuRowsAsked = false;
+        console.log('side menu rows err: ' + String(err));
+      },
+    );
   }
 
   chooseRootPage(): void {

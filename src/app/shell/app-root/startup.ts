@@ -59,15 +59,16 @@ export function loadUserData(this: AppRoot): void {
 }
 
 /**
- * Pause closes the audio context and resume makes a new one, except on Android; resume also renews
- * a signed-in login, whatever comes of it.
+ * Pause closes the audio context and resume makes a new one, except on Android, once a screen has
+ * made the tone player; resume also renews a signed-in login, whatever comes of it.
  */
 export function installLifecycleHandlers(this: AppRoot, android: boolean): void {
-  // One load of the player for both handlers, so that a pause and the resume after it reach the
-  // player in that order.
-  const player: Promise<TonePlayer> | null = android ? null : this.tonePlayer();
-  player?.catch((err: unknown) => console.log('tone player err: ' + describeError(err)));
-  const withPlayer = (use: (p: TonePlayer) => void) => void player?.then((p) => this.zone.run(() => use(p)), () => undefined);
+  // The player only once a screen has made it: until then there is no context to close, and the
+  // player makes its own context at its first sound.
+  const withPlayer = (use: (p: TonePlayer) => void) => {
+    const player = android ? null : this.tonePlayer();
+    if (player) this.zone.run(() => use(player));
+  };
   this.platform.onPause(() =>
     withPlayer((p) => {
       if (p.context) p.closeContext();

@@ -140,11 +140,12 @@ describe('TabsPage', () => {
     expect(page.serviceNav).toBeNull();
   });
 
-  it('loads the hearing tab\'s root page once the bar shows its first tab, and only once', async () => {
+  it('loads the hearing tab\'s root page when that tab is chosen, and only once', async () => {
     const { page } = build();
     expect(page.tab3Root).toBeUndefined();
-    page.onTabSelected('control');
+    page.onTabSelected('advanced');
     const first = page.loadHearingRoot();
+    page.onTabSelected('control');
     page.onTabSelected('advanced');
     expect(page.loadHearingRoot()).toBe(first);
     await first;
@@ -152,17 +153,16 @@ describe('TabsPage', () => {
     expect(page.tab3Root).toBeDefined();
   });
 
-  it('leaves the hearing tab\'s page until the start has settled, unless that tab is chosen', async () => {
+  it('leaves the hearing tab\'s page unloaded until that tab is chosen, however long the device tab is shown', async () => {
     vi.useFakeTimers();
     try {
       const { page } = build();
       const load = vi.spyOn(page, 'loadHearingRoot').mockResolvedValue(undefined);
       page.onTabSelected('control');
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(load).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(600);
-      expect(load).toHaveBeenCalledTimes(1);
       page.onTabSelected('advanced');
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

@@ -14,7 +14,6 @@ import { exposeForTests } from '../../platform/test-handle';
 import { DeviceModePage } from '../../pages/adjust/device-mode/device-mode.page';
 import { loadScreen, ScreenClass, ScreenName, screensReady } from '../screens';
 import { TAB_SELECTOR, TabSelector } from './tab-selector';
-import { whenIdle } from '../when-idle';
 import { IonIcon } from '../../ionic/elements/ion-icon';
 import { IonLabel } from '../../ionic/elements/ion-label';
 import { IonTab } from '../../ionic/elements/ion-tab';
@@ -72,9 +71,9 @@ export class TabsPage implements TabSelector {
   tab2Root: ScreenClass;
   tab2Params: Record<string, unknown> | undefined = undefined;
   /**
-   * Root of the hearing tab: its area loads once the bar has shown its first tab and the start has
-   * settled (at once when that tab is chosen), so that its code is not part of the start. Until then the hearing tab's stack is empty (no root, which the stack
-   * takes as nothing to show; null it would take as a page).
+   * Root of the hearing tab: its area loads when that tab is first chosen, so that its code is not
+   * part of the start. Until then the hearing tab's stack is empty (no root, which the stack takes
+   * as nothing to show; null it would take as a page).
    */
   tab3Root: ScreenClass | undefined = undefined;
   tab3Params: Record<string, unknown> | undefined = undefined;
@@ -156,10 +155,9 @@ export class TabsPage implements TabSelector {
    * entered by its stack when the bar is built).
    */
   onTabSelected(name: string): void {
-    // The hearing tab's page is not part of the first screen: it loads once the start has settled,
-    // or at once when that tab is chosen.
+    // The hearing tab's page is not part of the first screen: its area loads when that tab is
+    // first chosen.
     if (name === 'advanced') void this.loadHearingRoot();
-    else whenIdle(() => void this.loadHearingRoot());
     if (name === 'service') void this.loadServiceRoot();
     if (name === 'home') void this.loadHomeRoot();
     const previous = this.shownTab;

@@ -44,6 +44,8 @@ function makeFakes(platform: PlatformName, readyAtOnce: boolean) {
     shares: new FakeShares(),
     headset: { inits: 0, init() { this.inits++; } },
     tone: new FakeTonePlayer(),
+    /** Whether a screen has made the tone player (else the start has none). */
+    toneMade: true,
     scheme: new FakeColorScheme(),
     opener: new FakeOutsideAddress(),
   };
@@ -82,7 +84,7 @@ export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: bool
     globalization,
     fakes.shares as unknown as MyShares,
     fakes.headset as unknown as HeadsetDetect,
-    () => Promise.resolve(fakes.tone as unknown as TonePlayer),
+    () => (fakes.toneMade ? (fakes.tone as unknown as TonePlayer) : null),
     fakes.scheme as ColorSchemePreference,
     fakes.opener as OutsideAddressOpener,
     fakes.textZoom,

@@ -397,6 +397,10 @@ export class FakeShares {
   laterPartsReady(): Promise<void> {
     return Promise.resolve();
   }
+  loadFullTexts(): Promise<void> {
+    this.calls.push('loadFullTexts');
+    return Promise.resolve();
+  }
   loadAppSetting(): Promise<unknown> {
     this.calls.push('loadAppSetting');
     return this.appSettingAnswer.promise;
