@@ -48,11 +48,13 @@ describe('what the start carries', () => {
     expect([...missing].sort(), 'texts the start draws that only the whole table has: add them to lang-en-start.ts').toEqual([]);
   });
 
-  it('draws only icons whose drawings it carries in start-icons.ts, and takes none from ionicons/icons', () => {
+  it('draws only icons whose drawings it carries in start-icons.ts, and takes nothing from the icon package', () => {
     // A view loaded later (a deferred one too) defines the icon element and registers its own icons.
+    // The package's registry is in the module of the element's own copy of the component runtime, so
+    // the start registers nothing: the element takes the start's drawings when it is defined.
     const problems: string[] = [];
     for (const module of modules) {
-      if (module.packages.includes('ionicons/icons')) problems.push(`${module.path} imports ionicons/icons`);
+      for (const name of module.packages.filter((p) => p.startsWith('ionicons'))) problems.push(`${module.path} imports ${name}`);
       if (isWrapper(module.path)) continue;
       for (const source of module.sources) {
         for (const [element] of source.matchAll(/<ion-icon\b[^>]*>/g)) {

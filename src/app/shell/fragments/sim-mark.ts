@@ -2,8 +2,6 @@
 // colour after the title text while the session is a simulation.
 // Place it inside <ion-title> after the text: <app-sim-mark />
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { eye } from '../../start-icons';
 import { MyShares } from '../../core/shares/my-shares';
 import { simulationShown } from './fragment-rules';
 import { StartIconDirective } from './start-icon';
@@ -18,9 +16,7 @@ import { IonIcon } from '../../ionic/elements/ion-icon';
   }`,
 })
 export class SimMarkComponent {
-  constructor(readonly myShares: MyShares) {
-    addIcons({ eye });
-  }
+  constructor(readonly myShares: MyShares) {}
 
   get shown(): boolean {
     return simulationShown(this.myShares.curSession);

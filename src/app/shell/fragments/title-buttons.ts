@@ -11,8 +11,6 @@
 // Close button: reads of the host `dismiss()`. "Close" in the primary colour.
 // <ion-buttons slot="end"><app-close-button [host]="this" /></ion-buttons>
 import { Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { bugOutline, menuSharp } from '../../start-icons';
 import { MyShares } from '../../core/shares/my-shares';
 import { MenuController } from '../../ionic/ionic-angular';
 import { SelectPipe } from '../../i18n/select.pipe';
@@ -38,9 +36,7 @@ export interface DebugButtonHost {
 export class DebugButtonComponent {
   @Input({ required: true }) host!: DebugButtonHost;
 
-  constructor(readonly myShares: MyShares) {
-    addIcons({ bugOutline });
-  }
+  constructor(readonly myShares: MyShares) {}
 
   get shown(): boolean {
     return debugButtonShown(this.myShares.userLocalInfo?.debugMode, this.myShares.curSession);
@@ -62,9 +58,7 @@ export function showDebugScreen(modalCtrl: ModalCreator): void {
   template: `<ion-button class="menu-button" data-testid="menu-button" aria-label="menu" (click)="toggle()"><ion-icon slot="icon-only" name="menu-sharp"></ion-icon></ion-button>`,
 })
 export class MenuButtonComponent {
-  constructor(private readonly menuCtrl: MenuController) {
-    addIcons({ menuSharp });
-  }
+  constructor(private readonly menuCtrl: MenuController) {}
 
   toggle(): void {
     this.menuCtrl.toggle().catch((err: unknown) => console.log('menu toggle err: ' + String(err)));

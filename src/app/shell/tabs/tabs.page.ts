@@ -3,8 +3,6 @@
 // the selected tab has swipe-back on, and returning to the device tab ends a fitter's simulated
 // session.
 import { Component, ElementRef, ViewChild } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { home, medical, toggle, wifi } from '../../start-icons';
 import { environment } from '../../../environments/environment';
 import { IonNav } from '../../ionic/ionic-angular';
 import { MyShares } from '../../core/shares/my-shares';
@@ -100,7 +98,6 @@ export class TabsPage implements TabSelector {
     // loses a class field's reference to a class of another chunk.
     this.tab2Root = DeviceModePage;
     this.tabs = barTabs(this.homeTabShown, this.serviceTabShown);
-    addIcons({ toggle, wifi, ...(this.serviceTabShown ? { medical } : {}), ...(this.homeTabShown ? { home } : {}) });
     // Browser tests push pages onto a tab's stack here where no tap does: the empty page, which no
     // screen opens, and the home page of a build whose bar has no home tab.
     exposeForTests('shellTabs', {

@@ -5,7 +5,6 @@
 // in device-mode-rules.ts and programs.ts; this class holds the fields and the handlers.
 import { DOCUMENT } from '@angular/common';
 import { Component, Inject, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons/components';
 import { Subscription } from 'rxjs';
 import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceEvent, DeviceRecord } from '../../../core/device-link/device-types';
@@ -23,7 +22,6 @@ import { batteryGlyph } from '../../../shell/fragments/fragment-rules';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { SimMarkComponent } from '../../../shell/fragments/sim-mark';
 import { MenuButtonComponent } from '../../../shell/fragments/title-buttons';
-import { eye, settings } from '../../../start-icons';
 import type { ScreenName } from '../../../shell/screens';
 import { choose, notify } from '../../device/device/device-dialogs';
 import { deviceLabel } from '../../device/device/device-label';
@@ -131,7 +129,6 @@ export class DeviceModePage implements OnInit, OnDestroy {
     readonly zone: NgZone,
     @Inject(DOCUMENT) private readonly doc: Document,
   ) {
-    addIcons({ settings, eye });
     this.screenHeight = this.doc.defaultView?.innerHeight ?? 0;
     this.volumeCircleSliderWidth = volumeSliderWidth(this.screenHeight);
   }
