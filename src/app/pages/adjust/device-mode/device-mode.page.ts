@@ -56,10 +56,6 @@ import { startFitting } from '../fitting-entry';
 import { StartIconDirective } from '../../../shell/fragments/start-icon';
 import { IonButton } from '../../../ionic/elements/ion-button';
 import { IonButtons } from '../../../ionic/elements/ion-buttons';
-import { IonCard } from '../../../ionic/elements/ion-card';
-import { IonCardContent } from '../../../ionic/elements/ion-card-content';
-import { IonCardHeader } from '../../../ionic/elements/ion-card-header';
-import { IonCardTitle } from '../../../ionic/elements/ion-card-title';
 import { IonContent } from '../../../ionic/elements/ion-content';
 import { IonHeader } from '../../../ionic/elements/ion-header';
 import { IonIcon } from '../../../ionic/elements/ion-icon';
@@ -92,10 +88,6 @@ function log(text: string, err?: unknown): void {
     DeviceViewComponent,
     IonButton,
     IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
     IonContent,
     IonHeader,
     IonIcon,
