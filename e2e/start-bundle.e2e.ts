@@ -37,15 +37,11 @@ function releaseBuildInputs(): (file: string) => string[] {
 }
 
 /**
- * What the release build may fetch after its start scripts without being asked: the side menu's
- * element, which the app root defines once the start has settled (a swipe from the screen's edge
- * opens the menu), and the framework's own parts that it and the first screen's elements load
- * themselves (the navigation stack's swipe-back gesture, the menu's gesture).
+ * What the release build may fetch after its start scripts without being asked: only the framework's
+ * own parts that the first screen's elements load themselves (the navigation stack's swipe-back
+ * gesture), and no element of it nor any module of the app.
  */
 function fetchedUnasked(input: string): boolean {
-  if (input === 'src/app/ionic/overlay-elements/ion-menu.ts') return false;
-  if (input === 'node_modules/@ionic/core/components/ion-menu.js') return false;
-  // The framework's shared parts (p-….js), but no other element of it.
   return !/^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/.test(input);
 }
 

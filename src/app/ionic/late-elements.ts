@@ -1,10 +1,10 @@
 // The elements the app defines after the first screen rather than when their wrapper's module
 // loads (their wrappers in elements/ do not define them; scripts/ionic-wrappers.mjs keeps the list):
 // the side menu is closed at start, no spinner shows at start, and the first screen draws its icons
-// without the icon element (see the start icons). The app root defines the side menu once the start
-// has settled (a swipe from the screen's edge opens it); the others come with their first use: the
-// icon element with the first screen that opens (the screens' gate) or the menu's rows, the spinner
-// with the first overlay that shows one.
+// without the icon element (see the start icons). Each comes with its first use: the side menu with
+// the first use of the menu controller (the menu button), the icon element with the first screen
+// that opens (the screens' gate) or the menu's rows, the spinner with the first overlay that shows
+// one.
 
 import { START_ICON_DRAWINGS } from '../start-icons';
 
@@ -26,8 +26,8 @@ export function definedOnFirstUse(load: () => Promise<{ defineCustomElement: () 
 }
 
 /**
- * Defines the side menu's element: it is closed at start, so the app root asks for it once the start
- * has settled; opening or closing the menu before that waits for it.
+ * Defines the side menu's element: it is closed at start, so it is defined when the menu is first
+ * opened through the controller (the menu button), which waits for it.
  */
 export const defineSideMenu = definedOnFirstUse(() => import('./overlay-elements/ion-menu'));
 

@@ -130,7 +130,6 @@ describe('AppRoot root page', () => {
 describe('AppRoot side menu', () => {
   it('loads its rows when it first begins to open, once the whole text table and the icon element are in', async () => {
     const f = buildRoot();
-    await vi.waitFor(() => expect(customElements.get('ion-menu')).toBeDefined());
     expect([f.root.menuRowsAsked, f.root.menuRowsShown]).toEqual([false, false]);
     expect(f.shares.calls).not.toContain('loadFullTexts');
     f.root.onMenuWillOpen();

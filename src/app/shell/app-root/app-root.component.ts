@@ -6,7 +6,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, Inject, NgZone, OnDestroy, OnInit, Optional } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AlertController, IonNav, LoadingController, MenuController, ModalController } from '../../ionic/ionic-angular';
-import { defineIconElement, defineSideMenu } from '../../ionic/late-elements';
+import { defineIconElement } from '../../ionic/late-elements';
 import { HeadsetDetect } from '../../core/services/headset-detect';
 import { MADE_TONE_PLAYER, MadeTonePlayer } from '../../core/services/tone-player-made';
 import { MyShares } from '../../core/shares/my-shares';
@@ -22,7 +22,6 @@ import { exposeForTests } from '../../platform/test-handle';
 import { presentScreenModal } from '../dialogs';
 import { isScreenName, loadScreen, NO_SCREEN_GATE, ScreenClass, setScreenGate } from '../screens';
 import { TabsPage } from '../tabs/tabs.page';
-import { whenIdle } from '../when-idle';
 import { loadScreenStyles } from '../screen-styles';
 import * as back from './back-button';
 import { NavStacks, OverlayLayers } from './nav-stacks';
@@ -122,12 +121,10 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The side menu is closed at start, but a swipe from the screen's edge opens it: its element
-    // (the swipe is the element's) is defined once the start has settled; its rows load when it
-    // first opens. Nothing else that the first screen does not draw loads until something asks
-    // for it: the screens' gate brings the later parts, the icon element and the screens' style
-    // sheet with the first screen that opens.
-    whenIdle(() => void defineSideMenu().catch((err: unknown) => console.log('side menu err: ' + String(err))), this.doc.defaultView);
+    // Nothing that the first screen does not draw loads until something asks for it: the side
+    // menu's element with the first use of the menu (its button; the controller defines it), its
+    // rows when it opens, and the screens' gate brings the later parts, the icon element and the
+    // screens' style sheet with the first screen that opens.
     this.httpErrorSub = this.myShares.getHttpErrorNotify().subscribe((event) => this.onHttpError(event));
   }
 
