@@ -11,6 +11,7 @@ import { defineCustomElement as defineIonTitle } from '@ionic/core/components/io
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ModalController } from '../../../ionic-angular';
 import { CompSliderComponent } from '../../../controls/comp-slider/comp-slider.component';
+import type { LazyChartMaker } from '../../../controls/chart-kit/chart-loader';
 import { CURVE_CHART_MAKER, CurveChartMaker } from '../../../controls/wq-curve/curve-chart-kit';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -50,7 +51,7 @@ export class CompressionPage extends SecondGenChartScreen {
   /** The threshold labels by step, of the device shown first. */
   readonly compThsDisplay: Record<number, string>;
 
-  constructor(myShares: MyShares, viewCtrl: ModalController, @Inject(DOCUMENT) doc: Document, @Inject(CURVE_CHART_MAKER) makeChart: CurveChartMaker) {
+  constructor(myShares: MyShares, viewCtrl: ModalController, @Inject(DOCUMENT) doc: Document, @Inject(CURVE_CHART_MAKER) makeChart: LazyChartMaker<CurveChartMaker>) {
     super(myShares, viewCtrl, doc, makeChart, true);
     // Set here, not as field initialisers: in a full unit-test run those saw the imported tables unset.
     this.lineChartLabels = COMP_INPUT_LABELS;
