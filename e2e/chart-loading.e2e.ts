@@ -14,13 +14,27 @@ test.use({ hasTouch: true });
 
 /** A text of chart.js's own, which no other script of the app holds. */
 const CHART_KIT_TEXT = "can't acquire context from the given item";
+/** A name in the device screen's template, so in the script that holds the device screen. */
+const DEVICE_SCREEN_TEXT = 'power-on-hint';
 
-/** The scripts the page fetches from now on, each with whether it holds the chart kit. */
-function watchScripts(page: Page): () => Promise<Array<{ url: string; chartKit: boolean }>> {
-  const fetched: Array<Promise<{ url: string; chartKit: boolean }>> = [];
+interface Script {
+  url: string;
+  chartKit: boolean;
+  deviceScreen: boolean;
+}
+
+/** The scripts the page fetches from now on, with what each holds. */
+function watchScripts(page: Page): () => Promise<Script[]> {
+  const fetched: Array<Promise<Script>> = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    fetched.push(response.text().then((text) => ({ url: new URL(response.url()).pathname, chartKit: text.includes(CHART_KIT_TEXT) })));
+    fetched.push(
+      response.text().then((text) => ({
+        url: new URL(response.url()).pathname,
+        chartKit: text.includes(CHART_KIT_TEXT),
+        deviceScreen: text.includes(DEVICE_SCREEN_TEXT),
+      })),
+    );
   });
   return () => Promise.all(fetched);
 }
@@ -28,12 +42,11 @@ function watchScripts(page: Page): () => Promise<Array<{ url: string; chartKit: 
 test('the device screen opens without the chart kit; the adjustment screen, which draws the band curve, brings it once', async ({ page }) => {
   const scripts = watchScripts(page);
   await openApp(page);
-  const atStart = (await scripts()).length;
   await deviceTab(page).getByTestId('connect-device').click();
   await expect(deviceScreen(page).getByTestId('search-button')).toBeVisible();
   const withDeviceScreen = await scripts();
-  // The device screen's area came in its own files, and none of them, nor the start's, is the kit.
-  expect(withDeviceScreen.length).toBeGreaterThan(atStart);
+  // The device screen came with its area, and neither that nor anything fetched before is the kit.
+  expect(withDeviceScreen.filter((s) => s.deviceScreen)).toHaveLength(1);
   expect(withDeviceScreen.filter((s) => s.chartKit)).toEqual([]);
   await deviceScreen(page).getByTestId('close-button').click();
   await expect(deviceScreen(page)).toHaveCount(0);
