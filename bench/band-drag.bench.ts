@@ -18,7 +18,7 @@ import type { DestroyRef, ElementRef, SimpleChanges } from '@angular/core';
 import { SimpleChange } from '@angular/core';
 import { vi } from 'vitest';
 import type { ControlHaptics } from '../src/app/controls/control-haptics';
-import type { CurveChart, CurveChartConfig } from '../src/app/controls/wq-curve/curve-chart-kit';
+import type { CurveChart, CurveChartConfig, CurveChartMaker } from '../src/app/controls/wq-curve/curve-chart-kit';
 import { plotGrid } from '../src/app/controls/wq-curve/curve-model';
 import { WqCurveComponent } from '../src/app/controls/wq-curve/wq-curve.component';
 import type { MyShares } from '../src/app/core/shares/my-shares';
@@ -66,6 +66,9 @@ class CountingChart implements CurveChart {
   static made = 0;
   static updates = 0;
   readonly ctx = null;
+  readonly canvas = null;
+  width = BOX;
+  height = BOX;
   data: CurveChartConfig['data'];
   options: CurveChartConfig['options'];
   constructor(config: CurveChartConfig) {
@@ -74,6 +77,11 @@ class CountingChart implements CurveChart {
     this.options = config.options;
   }
   update(): void {
+    CountingChart.updates++;
+  }
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
     CountingChart.updates++;
   }
   destroy(): void {
@@ -138,10 +146,11 @@ async function run(s: Scenario): Promise<Report> {
     page.ngOnInit();
     const haptics = { selection: () => undefined, lightImpact: () => undefined } as ControlHaptics;
     const destroyRef = { onDestroy: () => () => undefined } as unknown as DestroyRef;
-    const curve = new WqCurveComponent(shares, haptics, PLAIN_ZONE, (_canvas, config) => new CountingChart(config), destroyRef);
+    const charts: CurveChartMaker = (_canvas, config) => new CountingChart(config);
+    const curve = new WqCurveComponent(shares, haptics, PLAIN_ZONE, { now: () => charts, whenLoaded: (then) => then() }, destroyRef, document);
     const rect = { left: 0, top: 0, width: BOX, height: BOX, right: BOX, bottom: BOX, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
     curve.boxRef = { nativeElement: element('div', rect) };
-    curve.canvasRef = { nativeElement: element('canvas') as HTMLCanvasElement };
+    curve.canvasBoxRef = { nativeElement: element('div') };
 
     let bound: Record<InputName, unknown> | null = null;
     let inputChanges = 0;

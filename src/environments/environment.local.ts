@@ -25,7 +25,9 @@ export const environment = {
   /** The simulated Bluetooth central, there from the start so that browser tests find its ear pieces at once. */
   simCentral: simCentral as typeof simCentral | null,
   /** Facilities that only later screens use, made at start all the same so browser tests find them at once. */
-  facilitiesAtStart: [QR_SCANNER, SOUND_LEVEL_METER, MEDIA_VOLUME, CHIP_VOLUME_BRIDGE, BLUETOOTH_CLASSIC, AUDIO_ROUTING] as ProviderToken<unknown>[],
+  // A function, so the tokens are read when the app starts: a module cycle through the platform's
+  // files could leave one unset while this file is first evaluated.
+  facilitiesAtStart: (): ProviderToken<unknown>[] => [QR_SCANNER, SOUND_LEVEL_METER, MEDIA_VOLUME, CHIP_VOLUME_BRIDGE, BLUETOOTH_CLASSIC, AUDIO_ROUTING],
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**
    * The client pair that a sign-in request made without credentials sends (scope "basic"). No flow of

@@ -10,7 +10,7 @@ export const environment = {
   /** The simulated Bluetooth central when it is there from the start: none, a release build talks to real ear pieces. */
   simCentral: null as typeof import('../app/platform/sim/sim-ble-central') | null,
   /** Facilities that only later screens use, made at start all the same: none, a release build makes each on first use. */
-  facilitiesAtStart: [] as import('@angular/core').ProviderToken<unknown>[],
+  facilitiesAtStart: (): import('@angular/core').ProviderToken<unknown>[] => [],
   /** Account id of the shop's WeChat mini program. */
   wechatMiniProgramUserName: 'gh_5e1a7c93b2d4',
   /**

@@ -154,7 +154,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
           inject(APP_PLATFORM);
           inject(COLOR_SCHEME);
           inject(ONLINE_STATE);
-          for (const token of environment.facilitiesAtStart) inject(token);
+          for (const token of environment.facilitiesAtStart()) inject(token);
         }),
       ]
     : []),

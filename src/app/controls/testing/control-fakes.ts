@@ -7,6 +7,7 @@ import { MyShares } from '../../core/shares/my-shares';
 import { APP_PLATFORM, PlatformName } from '../../platform/app-platform';
 import { HAPTICS, Haptics } from '../../platform/haptics';
 import { SimAppPlatform } from '../../platform/sim/sim-app-platform';
+import type { LazyChartMaker } from '../chart-kit/chart-loader';
 import { CURVE_CHART_MAKER, CurveChart, CurveChartConfig } from '../wq-curve/curve-chart-kit';
 
 /** Counts what the controls ask of the phone's haptics. */
@@ -36,23 +37,44 @@ export class FakeThemeShares {
   }
 }
 
-/** A chart that keeps what it is given and counts its redraws. */
+/** A chart that keeps what it is given and counts its redraws (a resize draws when the canvas's pixels change, as the kit's does). */
 export class FakeChart implements CurveChart {
   updates = 0;
   destroyed = false;
   readonly ctx = null;
   data: CurveChartConfig['data'];
   options: CurveChartConfig['options'];
-  constructor(config: CurveChartConfig) {
+  width: number;
+  height: number;
+  constructor(
+    config: CurveChartConfig,
+    readonly canvas: HTMLCanvasElement | null = null,
+  ) {
     this.data = config.data;
     this.options = config.options;
+    this.width = canvas?.width ?? 0;
+    this.height = canvas?.height ?? 0;
   }
   update(): void {
+    this.updates++;
+  }
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+    const canvas = this.canvas;
+    if (!canvas || (canvas.width === Math.floor(width) && canvas.height === Math.floor(height))) return;
+    canvas.width = Math.floor(width);
+    canvas.height = Math.floor(height);
     this.updates++;
   }
   destroy(): void {
     this.destroyed = true;
   }
+}
+
+/** A chart maker that is there at once, as after the chart kit has loaded. */
+export function readyChartMaker<M>(make: M): LazyChartMaker<M> {
+  return { now: () => make, whenLoaded: (then) => then() };
 }
 
 /** The providers a control needs in a test, on the given system. */
@@ -66,11 +88,11 @@ export function controlProviders(platform: PlatformName, haptics: CountingHaptic
   if (charts) {
     providers.push({
       provide: CURVE_CHART_MAKER,
-      useValue: (_canvas: HTMLCanvasElement, config: CurveChartConfig) => {
-        const chart = new FakeChart(config);
+      useValue: readyChartMaker((canvas: HTMLCanvasElement, config: CurveChartConfig) => {
+        const chart = new FakeChart(config, canvas);
         charts.push(chart);
         return chart;
-      },
+      }),
     });
   }
   return providers;

@@ -9,6 +9,7 @@ import {
   POINT_LEFT,
   POINT_RIGHT,
   POINT_SAME,
+  sharedCurveChartOptions,
   stepTickLabel,
   TARGET_LEFT,
   TARGET_RIGHT,
@@ -87,5 +88,12 @@ describe('curve axes', () => {
     const fit = { width: 0 } as Scale;
     (y as { afterFit: (s: Scale) => void }).afterFit(fit);
     expect(fit.width).toBe(40);
+  });
+
+  it('shared options: a fixed-size chart at the pixel ratio, made once per theme, size and ratio', () => {
+    const o = sharedCurveChartOptions(false, 280, 3);
+    expect([o.responsive, o.devicePixelRatio]).toEqual([false, 3]);
+    expect(sharedCurveChartOptions(false, 280, 3)).toBe(o);
+    expect([sharedCurveChartOptions(true, 280, 3), sharedCurveChartOptions(false, 300, 3), sharedCurveChartOptions(false, 280, 2)]).not.toContain(o);
   });
 });

@@ -145,13 +145,17 @@ export function chartFrame(size: number, level = CURVE_LEVEL): ChartFrame {
   };
 }
 
-/** The chart options: no animation, no tooltips, no legend, the theme's axis colours. */
-export function curveChartOptions(dark: boolean, size: number): ChartOptions<'line'> {
+/**
+ * The chart options: no animation, no tooltips, no legend, the theme's axis colours. The chart has
+ * the fixed size of the control's canvas (the control sizes it), drawn at the device's pixel ratio.
+ */
+export function curveChartOptions(dark: boolean, size: number, pixelRatio = 1): ChartOptions<'line'> {
   const colors = themeColors(dark);
   const frame = chartFrame(size);
   return {
-    responsive: true,
+    responsive: false,
     maintainAspectRatio: false,
+    devicePixelRatio: pixelRatio,
     animation: false,
     transitions: { active: { animation: { duration: 0 } }, resize: { animation: { duration: 0 } } },
     // The control handles touches on its own box; the chart listens to nothing.
@@ -192,4 +196,21 @@ export function curveChartOptions(dark: boolean, size: number): ChartOptions<'li
       },
     },
   };
+}
+
+const sharedOptions = new Map<string, ChartOptions<'line'>>();
+
+/**
+ * `curveChartOptions`, made once per theme, size and pixel ratio and then handed to every curve
+ * chart alike: a screen opened again does not make them anew, and a curve can tell by identity
+ * that its options did not change.
+ */
+export function sharedCurveChartOptions(dark: boolean, size: number, pixelRatio: number): ChartOptions<'line'> {
+  const key = `${dark}|${size}|${pixelRatio}`;
+  let options = sharedOptions.get(key);
+  if (!options) {
+    options = curveChartOptions(dark, size, pixelRatio);
+    sharedOptions.set(key, options);
+  }
+  return options;
 }

@@ -1,7 +1,10 @@
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { PlatformName } from '../../platform/app-platform';
+import { ChartKit, ChartKitSource, lazyChartMaker } from '../chart-kit/chart-loader';
 import { FakeChart, FakeThemeShares, mountHost, placeAt, touchAt, touchEnd } from '../testing/control-fakes';
-import { POINT_LEFT, POINT_SAME } from './curve-chart';
+import { chartFrame, POINT_LEFT, POINT_SAME } from './curve-chart';
+import { CURVE_CHART_MAKER, CurveChartConfig } from './curve-chart-kit';
 import { CurveTargets, CurveValueChange } from './curve-model';
 import { COLOR_DELAY_MS, WqCurveComponent } from './wq-curve.component';
 
@@ -125,15 +128,138 @@ describe('WqCurveComponent', () => {
     expect(curve.chartDatasetCount).toBe(3);
   });
 
-  it('rebuilds the chart options at each theme emission and stops listening when destroyed', () => {
+  it('takes the chart options of each theme emission, draws once for them, and stops listening when destroyed', () => {
     const { shares, chart, fixture } = setup();
     const x = () => (chart.options!.scales!['x'] as { ticks: { color: string } }).ticks.color;
     expect(x()).toBe('#000');
+    const updates = chart.updates;
     shares.setActiveTheme('dark-theme');
-    expect(x()).toBe('#eee');
+    expect([x(), chart.updates - updates]).toEqual(['#eee', 1]);
+    // the same theme again changes nothing
+    shares.setActiveTheme('dark-theme');
+    expect(chart.updates - updates).toBe(1);
     fixture.destroy();
-    expect(chart.destroyed).toBe(true);
     expect(shares.theme.observed).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('makes the chart with everything once the view is built and draws it once at its size; colours that come out the same draw nothing, a change draws once', () => {
+    const { curve, chart, fixture, host } = setup();
+    expect([chart.updates, chart.data.datasets[0].data, chart.data.labels]).toEqual([1, curve.rows[0], curve.labels]);
+    expect([chart.width, chart.height]).toEqual([280, chartFrame(280).canvasHeight]);
+    curve.setLinked(true);
+    vi.advanceTimersByTime(COLOR_DELAY_MS);
+    expect(chart.updates).toBe(1);
+    host.linked = false;
+    fixture.detectChanges();
+    expect(chart.updates).toBe(2);
+    expect((chart.data.datasets[0] as unknown as { pointBackgroundColor: string[] }).pointBackgroundColor[2]).toBe(POINT_LEFT);
+  });
+});
+
+@Component({
+  imports: [WqCurveComponent],
+  template: `@if (shown) {
+    <wq-curve [width]="width" [channel]="2" [value]="value" />
+  }`,
+})
+class ShowingHost {
+  shown = true;
+  width = 280;
+  value: number[][] = [
+    [3, 9, 5, 6, 7],
+    [3, 7, 5, 6, 8],
+  ];
+}
+
+describe('WqCurveComponent chart reuse', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function showing() {
+    const charts: FakeChart[] = [];
+    const mounted = mountHost(ShowingHost, 'ios', { shares: new FakeThemeShares(), charts });
+    const curve = () => mounted.child<WqCurveComponent>();
+    const show = (shown: boolean) => {
+      mounted.host.shown = shown;
+      mounted.fixture.detectChanges();
+    };
+    return { ...mounted, charts, curve, show };
+  }
+
+  it('a curve taken off and built again takes the chart the first one left, with its datasets, and draws it in place once', () => {
+    const { charts, curve, show, el, host } = showing();
+    const chart = charts[0];
+    const first = curve();
+    const datasets = [...first.curveDatasets];
+    show(false);
+    expect(chart.destroyed).toBe(false);
+    host.value = [
+      [2, 2, 2, 2, 2],
+      [8, 8, 8, 8, 8],
+    ];
+    const updates = chart.updates;
+    show(true);
+    const again = curve();
+    expect(again).not.toBe(first);
+    expect(charts).toHaveLength(1);
+    expect(chart.updates - updates).toBe(1);
+    expect(again.curveDatasets).toEqual(datasets);
+    expect(chart.data.datasets[0]).toBe(datasets[0]);
+    expect(chart.data.datasets.map((d) => d.data)).toEqual(again.rows);
+    expect(el.querySelector('wq-curve .wq-curve-canvas canvas')).toBe(chart.canvas);
+    // the colours follow the new rows, 10 ms after the redraw, without another chart
+    vi.advanceTimersByTime(COLOR_DELAY_MS);
+    expect(charts).toHaveLength(1);
+  });
+
+  it('a curve of another width resizes the chart it takes instead of drawing it twice', () => {
+    const { charts, show, host, fixture } = showing();
+    const chart = charts[0];
+    expect([chart.width, chart.height]).toEqual([280, chartFrame(280).canvasHeight]);
+    show(false);
+    host.width = 320;
+    const updates = chart.updates;
+    show(true);
+    expect([chart.width, chart.height, chart.updates - updates]).toEqual([320, chartFrame(320).canvasHeight, 1]);
+    // and a width that changes while the curve is shown does the same
+    host.width = 300;
+    fixture.detectChanges();
+    expect([chart.width, chart.updates - updates]).toEqual([300, 2]);
+  });
+
+  it('keeps one chart for the next curve: of two curves that go, the second one\'s chart is destroyed', () => {
+    const charts: FakeChart[] = [];
+    const a = mountHost(ShowingHost, 'ios', { shares: new FakeThemeShares(), charts });
+    const b = TestBed.createComponent(ShowingHost);
+    b.detectChanges();
+    expect(charts).toHaveLength(2);
+    a.fixture.destroy();
+    b.destroy();
+    expect(charts.map((c) => c.destroyed)).toEqual([false, true]);
+  });
+
+  it('while the chart kit loads, the curve goes on taking inputs and draws them once it is there', async () => {
+    const charts: FakeChart[] = [];
+    let loaded: ChartKit | null = null;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const source: ChartKitSource = { loaded: () => loaded, load: () => arrived.then(() => (loaded = {} as ChartKit)) };
+    const lazy = lazyChartMaker(
+      () => (canvas: HTMLCanvasElement, config: CurveChartConfig) => charts[charts.push(new FakeChart(config, canvas)) - 1],
+      source,
+    );
+    TestBed.overrideProvider(CURVE_CHART_MAKER, { useValue: lazy });
+    const { host, fixture, child } = mountHost(ShowingHost, 'ios', { shares: new FakeThemeShares() });
+    host.value = [
+      [1, 2, 3, 4, 5],
+      [5, 4, 3, 2, 1],
+    ];
+    fixture.detectChanges();
+    expect(charts).toHaveLength(0);
+    arrive();
+    await vi.waitFor(() => expect(charts).toHaveLength(1));
+    expect(charts[0].data.datasets.map((d) => d.data)).toEqual(child<WqCurveComponent>().rows);
+    expect(charts[0].updates).toBe(1);
   });
 });

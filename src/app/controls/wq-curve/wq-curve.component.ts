@@ -4,7 +4,13 @@
 // the touches.
 //
 // A drag must follow the finger: a move that changes a step writes the row in place and redraws
-// the chart without animation; the point colours follow 10 ms later. The chart is made once.
+// the chart without animation; the point colours follow 10 ms later, and draw only when they changed.
+//
+// The chart is made once and then kept: updated in place while the control lives, and when the
+// control goes (the adjustment screen takes its curve off and builds it again, switches segments,
+// closes), the chart with its canvas and datasets waits for the next band curve, which takes it
+// instead of making one. The chart kit loads with the first curve drawn (see chart-loader.ts).
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -21,9 +27,10 @@ import {
   SimpleChanges,
   ViewChild,
 } from '@angular/core';
-import type { ChartDataset } from 'chart.js';
+import type { ChartDataset, ChartOptions } from 'chart.js';
 import { Subscription } from 'rxjs';
 import { MyShares } from '../../core/shares/my-shares';
+import type { LazyChartMaker } from '../chart-kit/chart-loader';
 import { ControlHaptics } from '../control-haptics';
 import { bindControlTouch, ControlEvent, holdPage, pointOf } from '../control-input';
 import { CURVE_CHART_MAKER, CurveChart, CurveChartMaker } from './curve-chart-kit';
@@ -37,6 +44,7 @@ import {
   GRADIENT_SPAN_PX,
   POINT_BORDER,
   pointFills,
+  sharedCurveChartOptions,
   targetColor,
   targetDatasets,
 } from './curve-chart';
@@ -66,6 +74,33 @@ export const COLOR_DELAY_MS = 10;
 /** The order in which inputs take effect when several change at once. */
 const INPUT_ORDER = ['width', 'channel', 'earChannel', 'hideBands', 'lineChartLabels', 'value', 'linked', 'targets'] as const;
 
+/** A chart that a band curve left when it went, with its curve datasets (so the chart keeps their drawing state). */
+interface LeftChart {
+  chart: CurveChart;
+  datasets: LineDataset[];
+}
+
+/** The chart left for the next band curve, one per chart maker (the app has one; each unit test its own). */
+const leftCharts = new WeakMap<object, LeftChart>();
+
+/** Keeps a chart for the next band curve; with one kept already, this one goes. */
+function leaveChart(maker: object, left: LeftChart): void {
+  if (leftCharts.has(maker)) left.chart.destroy();
+  else leftCharts.set(maker, left);
+}
+
+/** Takes the chart an earlier band curve left, if any. */
+function takeLeftChart(maker: object): LeftChart | null {
+  const left = leftCharts.get(maker) ?? null;
+  leftCharts.delete(maker);
+  return left;
+}
+
+/** Whether two colour lists hold the same colours. */
+function sameColors(a: unknown, b: readonly string[]): boolean {
+  return Array.isArray(a) && a.length === b.length && a.every((c, i) => c === b[i]);
+}
+
 @Component({
   selector: 'wq-curve',
   templateUrl: './wq-curve.component.html',
@@ -91,7 +126,8 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
   @Output() readonly valueChange = new EventEmitter<CurveValueChange>();
 
   @ViewChild('box', { static: true }) boxRef!: ElementRef<HTMLElement>;
-  @ViewChild('canvas', { static: true }) canvasRef!: ElementRef<HTMLCanvasElement>;
+  /** Where the chart's canvas goes. */
+  @ViewChild('canvasBox', { static: true }) canvasBoxRef!: ElementRef<HTMLElement>;
 
   /** The highest step (the lowest is 1). */
   level: number;
@@ -108,12 +144,16 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
   /** Where the canvas lies in the box. */
   frame: ChartFrame = chartFrame(280);
   /** The chart options of the current theme. */
-  lineChartOptions = curveChartOptions(false, 280);
+  lineChartOptions: ChartOptions<'line'> = curveChartOptions(false, 280);
 
-  /** The curve datasets, kept and updated in place. */
-  readonly curveDatasets: LineDataset[] = [];
+  /** The curve datasets, kept and updated in place (those of the chart taken, when one was). */
+  readonly curveDatasets: LineDataset[];
   targetSets: LineDataset[] = [];
   private chart: CurveChart | null = null;
+  /** The chart an earlier curve left, until the view is there to show it. */
+  private leftChart: LeftChart | null;
+  /** The line gradient as last made, for as long as its surface and colours stay the same. */
+  private gradient: { ctx: CanvasRenderingContext2D; from: string; to: string; value: CanvasGradient } | null = null;
   private hold: CurveHold | null = null;
   private heldReport: CurveValueChange | null = null;
   private colorTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -124,10 +164,13 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     readonly myShares: MyShares,
     private readonly haptics: ControlHaptics,
     private readonly zone: NgZone,
-    @Inject(CURVE_CHART_MAKER) private readonly makeChart: CurveChartMaker,
+    @Inject(CURVE_CHART_MAKER) private readonly charts: LazyChartMaker<CurveChartMaker>,
     private readonly destroyRef: DestroyRef,
+    @Inject(DOCUMENT) private readonly doc: Document,
   ) {
     this.level = CURVE_LEVEL;
+    this.leftChart = takeLeftChart(charts);
+    this.curveDatasets = this.leftChart?.datasets ?? [];
     this.themeSub = this.myShares.getThemeNotify().subscribe(() => this.prepareLineChartOptions());
   }
 
@@ -146,7 +189,7 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     for (const name of INPUT_ORDER) {
       const change = changes[name];
       if (!change) continue;
-      if (name === 'width') this.frame = chartFrame(this.size);
+      if (name === 'width') this.takeWidth();
       else if (name === 'lineChartLabels') this.takeLabels(change.currentValue);
       else if (name === 'value') this.takeValue(change.currentValue);
       else if (name === 'linked') this.setLinked(change.currentValue === true);
@@ -171,19 +214,7 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
 
   ngAfterViewInit(): void {
     bindControlTouch(this.boxRef.nativeElement, this, this.zone, this.destroyRef);
-    this.zone.runOutsideAngular(() => {
-      try {
-        this.chart = this.makeChart(this.canvasRef.nativeElement, {
-          type: 'line',
-          data: { labels: this.labels, datasets: this.allDatasets() },
-          options: this.lineChartOptions,
-        });
-      } catch (err) {
-        console.log('curve chart err: ' + String(err));
-        this.chart = null;
-      }
-    });
-    this.prepareColor();
+    this.zone.runOutsideAngular(() => this.placeChart());
   }
 
   ngOnDestroy(): void {
@@ -191,8 +222,10 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     this.themeSub.unsubscribe();
     for (const t of this.colorTimers) clearTimeout(t);
     this.colorTimers.clear();
-    this.chart?.destroy();
+    const chart = this.chart ?? this.leftChart?.chart;
     this.chart = null;
+    this.leftChart = null;
+    if (chart) leaveChart(this.charts, { chart, datasets: this.curveDatasets });
   }
 
   /** Number of datasets the chart draws. */
@@ -245,32 +278,17 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     });
   }
 
-  /** Colours every dataset from the rows as they are now. */
+  /** Colours every dataset from the rows as they are now, and redraws when a colour changed. */
   prepareColor(): void {
     if (this.destroyed) return;
-    const primary = this.primary;
-    const line = this.lineGradient();
-    const slots = curveSlots(this.rows, this.earChannel);
-    const fills = slots.length === 2 ? pointFills(slots, this.rows.length, this.linked, this.earChannel) : [];
-    this.curveDatasets.forEach((ds, i) => {
-      ds.borderColor = line;
-      ds.backgroundColor = primary(0, -20);
-      ds.pointBorderColor = POINT_BORDER;
-      ds.pointBackgroundColor = fills[i] ?? [];
-      ds.pointHoverBackgroundColor = fills[i] ?? [];
-    });
-    for (const ds of this.targetSets) ds.borderColor = targetColor(String(ds.label), primary);
-    this.chart?.update('none');
+    if (this.colorDatasets()) this.chart?.update('none');
   }
 
-  /** Builds the chart options for the theme now active. */
+  /** Takes the chart options for the theme now active (made once per theme and size, and shared). */
   prepareLineChartOptions(): void {
-    const dark = this.myShares.selectedTheme === 'dark-theme';
-    this.lineChartOptions = curveChartOptions(dark, this.size);
-    if (this.chart) {
-      this.chart.options = this.lineChartOptions;
-      this.chart.update('none');
-    }
+    if (!this.takeOptions() || !this.chart) return;
+    this.chart.options = this.lineChartOptions;
+    this.chart.update('none');
   }
 
   // ---- touches (a move stays outside Angular's zone: a drag must not run change detection per move)
@@ -334,6 +352,121 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     this.syncCurve();
   }
 
+  /** The options of the theme and size now; whether they are others than before. */
+  private takeOptions(): boolean {
+    const dark = this.myShares.selectedTheme === 'dark-theme';
+    const options = sharedCurveChartOptions(dark, this.size, this.pixelRatio);
+    if (options === this.lineChartOptions) return false;
+    this.lineChartOptions = options;
+    return true;
+  }
+
+  /** A new width after the first: the frame, the options and the chart's size follow, in one drawing. */
+  private takeWidth(): void {
+    this.frame = chartFrame(this.size);
+    if (!this.chart) return;
+    this.takeOptions();
+    this.drawAll();
+  }
+
+  /**
+   * Puts the chart on the control: the one an earlier curve left, or a new one, which waits for
+   * the chart kit on the first curve drawn. Runs outside the change-detection zone: nothing the
+   * chart does changes a field a template shows.
+   */
+  private placeChart(): void {
+    if (this.destroyed || this.chart) return;
+    const box = this.canvasBoxRef.nativeElement;
+    const left = this.leftChart;
+    this.leftChart = null;
+    if (left?.chart.canvas) {
+      box.appendChild(left.chart.canvas);
+      this.chart = left.chart;
+      this.colorDatasets();
+      this.drawAll();
+      return;
+    }
+    const make = this.charts.now();
+    if (!make) {
+      this.charts.whenLoaded(this.chartKitLoaded);
+      return;
+    }
+    // The chart is made at the canvas's whole pixels, and then given the control's exact size.
+    const canvas = this.doc.createElement('canvas');
+    canvas.width = this.size;
+    canvas.height = this.frame.canvasHeight;
+    box.appendChild(canvas);
+    try {
+      this.colorDatasets();
+      this.chart = make(canvas, { type: 'line', data: { labels: this.labels, datasets: this.allDatasets() }, options: this.lineChartOptions });
+    } catch (err) {
+      console.log('curve chart err: ' + String(err));
+      canvas.remove();
+      this.chart = null;
+      return;
+    }
+    // The line gradient needs the chart's drawing surface.
+    this.colorDatasets();
+    this.drawAll();
+  }
+
+  private readonly chartKitLoaded = (): void => this.zone.runOutsideAngular(() => this.placeChart());
+
+  /** Hands the labels, datasets and options to the chart and draws it once, at the control's size. */
+  private drawAll(): void {
+    const chart = this.chart;
+    if (!chart) return;
+    chart.data.labels = this.labels;
+    chart.data.datasets = this.allDatasets();
+    chart.options = this.lineChartOptions;
+    const canvas = chart.canvas;
+    const pixels = canvas ? [canvas.width, canvas.height] : null;
+    chart.resize(this.size, this.frame.canvasHeight);
+    // The kit draws on a resize only when the canvas's pixels changed; otherwise it is drawn here.
+    if (!canvas || !pixels || (canvas.width === pixels[0] && canvas.height === pixels[1])) chart.update('none');
+  }
+
+  /** Colours every dataset from the rows as they are now; whether any colour changed. */
+  private colorDatasets(): boolean {
+    const primary = this.primary;
+    const line = this.lineGradient();
+    const fill = primary(0, -20);
+    const slots = curveSlots(this.rows, this.earChannel);
+    const fills = slots.length === 2 ? pointFills(slots, this.rows.length, this.linked, this.earChannel) : [];
+    let changed = false;
+    this.curveDatasets.forEach((ds, i) => {
+      const points = fills[i] ?? [];
+      if (
+        ds.borderColor === line &&
+        ds.backgroundColor === fill &&
+        ds.pointBorderColor === POINT_BORDER &&
+        sameColors(ds.pointBackgroundColor, points) &&
+        sameColors(ds.pointHoverBackgroundColor, points)
+      ) {
+        return;
+      }
+      changed = true;
+      ds.borderColor = line;
+      ds.backgroundColor = fill;
+      ds.pointBorderColor = POINT_BORDER;
+      ds.pointBackgroundColor = points;
+      ds.pointHoverBackgroundColor = points;
+    });
+    for (const ds of this.targetSets) {
+      const color = targetColor(String(ds.label), primary);
+      if (ds.borderColor === color) continue;
+      changed = true;
+      ds.borderColor = color;
+    }
+    return changed;
+  }
+
+  /** The device's pixels per CSS px, which the chart draws at. */
+  private get pixelRatio(): number {
+    const ratio = this.doc.defaultView?.devicePixelRatio;
+    return typeof ratio === 'number' && ratio > 0 ? ratio : 1;
+  }
+
   private allDatasets(): LineDataset[] {
     return [...this.curveDatasets, ...this.targetSets];
   }
@@ -347,9 +480,13 @@ export class WqCurveComponent implements OnChanges, OnInit, AfterViewInit, OnDes
     const from = this.myShares.getPrimaryColor(0.9, -20);
     const ctx = this.chart?.ctx;
     if (!ctx) return from;
-    const g = ctx.createLinearGradient(0, 0, GRADIENT_SPAN_PX, 0);
-    g.addColorStop(0, from);
-    g.addColorStop(1, this.myShares.getPrimaryColor(0.05, -20));
-    return g;
+    const to = this.myShares.getPrimaryColor(0.05, -20);
+    const made = this.gradient;
+    if (made && made.ctx === ctx && made.from === from && made.to === to) return made.value;
+    const value = ctx.createLinearGradient(0, 0, GRADIENT_SPAN_PX, 0);
+    value.addColorStop(0, from);
+    value.addColorStop(1, to);
+    this.gradient = { ctx, from, to, value };
+    return value;
   }
 }

@@ -1,12 +1,13 @@
 // What the compression channels screen and the all-bands screen share as screens: the powered
 // second-generation devices of the group (taken once, when the screen is made), the ear on show and
 // its tile taps, the height of the page body, the chart drawn on a fixed canvas and redrawn for
-// every new value or theme, the debug button and Close. Each screen adds its own curves and controls.
+// every new value or theme (the first chart drawn waits for the chart kit), the debug button and Close. Each screen adds its own curves and controls.
 import { Directive, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { ChartOptions } from 'chart.js';
 import { Subscription } from 'rxjs';
 import type { ModalController } from '../../ionic/ionic-angular';
-import { CurveChart, CurveChartConfig, CurveChartMaker } from '../../controls/wq-curve/curve-chart-kit';
+import type { LazyChartMaker } from '../../controls/chart-kit/chart-loader';
+import type { CurveChart, CurveChartConfig, CurveChartMaker } from '../../controls/wq-curve/curve-chart-kit';
 import type { DeviceChannel, DeviceRecord } from '../../core/device-link/device-types';
 import type { MyShares } from '../../core/shares/my-shares';
 import { showDebugScreen } from '../../shell/fragments/title-buttons';
@@ -46,7 +47,7 @@ export abstract class SecondGenChartScreen implements OnInit, OnDestroy {
     readonly myShares: MyShares,
     readonly viewCtrl: ModalController,
     doc: Document,
-    private readonly makeChart: CurveChartMaker,
+    private readonly charts: LazyChartMaker<CurveChartMaker>,
     withPoints: boolean,
   ) {
     const height = doc.defaultView?.innerHeight;
@@ -157,6 +158,8 @@ export abstract class SecondGenChartScreen implements OnInit, OnDestroy {
     this.viewCtrl.dismiss().catch((err: unknown) => console.log('second-generation screen dismiss err: ' + String(err)));
   }
 
+  private readonly chartKitLoaded = (): void => this.redraw();
+
   /** Draws the curves of the ear on show on the canvas (made once), or updates them in place without animation. */
   protected redraw(): void {
     const canvas = this.canvasEl;
@@ -172,9 +175,14 @@ export abstract class SecondGenChartScreen implements OnInit, OnDestroy {
       this.chart.update('none');
       return;
     }
+    const make = this.charts.now();
+    if (!make) {
+      this.charts.whenLoaded(this.chartKitLoaded);
+      return;
+    }
     try {
       this.drawnOn = canvas;
-      this.chart = this.makeChart(canvas, { type: 'line', data, options: this.lineChartOptions as CurveChartConfig['options'] });
+      this.chart = make(canvas, { type: 'line', data, options: this.lineChartOptions as CurveChartConfig['options'] });
     } catch (err) {
       console.log('second-generation chart err: ' + String(err));
       this.chart = null;

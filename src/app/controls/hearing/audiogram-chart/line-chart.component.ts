@@ -1,20 +1,10 @@
 // A fixed-size line chart on a canvas. It draws a `LineChartSpec` (labels, series, options) and
 // redraws whenever a new spec is handed in; gradient fills are made on its own canvas. The chart
-// kit is loaded when the first chart is drawn.
+// kit is loaded when the first chart is drawn (see chart-loader.ts).
 import { AfterViewInit, Component, ElementRef, Input, NgZone, OnChanges, OnDestroy, ViewChild } from '@angular/core';
 import type { Chart } from 'chart.js';
+import { loadChartKit } from '../../chart-kit/chart-loader';
 import { GRADIENT_HEIGHT, LineChartSpec, resolveFills } from './audiogram-chart';
-
-let kit: Promise<typeof import('./chart-kit')> | null = null;
-
-/** The chart kit, loaded once; a failed load is tried again on the next chart. */
-function loadKit(): Promise<typeof import('./chart-kit')> {
-  if (!kit) {
-    kit = import('./chart-kit');
-    kit.catch(() => (kit = null));
-  }
-  return kit;
-}
 
 @Component({
   selector: 'app-line-chart',
@@ -73,8 +63,8 @@ export class LineChartComponent implements OnChanges, AfterViewInit, OnDestroy {
     }
     // Charts draw outside the change-detection zone: nothing they do changes a screen's fields.
     void this.zone.runOutsideAngular(() =>
-      loadKit().then(
-        ({ Chart }) => {
+      loadChartKit().then(
+        ({ chartFor }) => {
           if (this.destroyed || this.spec !== spec) return;
           const data = this.config(spec);
           if (this.chart) {
@@ -82,7 +72,7 @@ export class LineChartComponent implements OnChanges, AfterViewInit, OnDestroy {
             this.chart.options = spec.options;
             this.chart.update('none');
           } else {
-            this.chart = new Chart(canvas, { type: 'line', data, options: spec.options });
+            this.chart = new (chartFor('filledLine'))(canvas, { type: 'line', data, options: spec.options });
           }
         },
         (err: unknown) => console.log('chart kit load err: ' + String(err)),

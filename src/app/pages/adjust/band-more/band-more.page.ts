@@ -6,6 +6,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, Inject } from '@angular/core';
 import { ModalController } from '../../../ionic/ionic-angular';
 import { CompVsliderComponent } from '../../../controls/comp-vslider/comp-vslider.component';
+import type { LazyChartMaker } from '../../../controls/chart-kit/chart-loader';
 import { CURVE_CHART_MAKER, CurveChartMaker } from '../../../controls/wq-curve/curve-chart-kit';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -51,7 +52,7 @@ export class BandMorePage extends SecondGenChartScreen {
   /** The slider rows, cut once from the bands of the device shown first. */
   readonly bandSegs: Array<Array<{ index: number }>>;
 
-  constructor(myShares: MyShares, viewCtrl: ModalController, @Inject(DOCUMENT) doc: Document, @Inject(CURVE_CHART_MAKER) makeChart: CurveChartMaker) {
+  constructor(myShares: MyShares, viewCtrl: ModalController, @Inject(DOCUMENT) doc: Document, @Inject(CURVE_CHART_MAKER) makeChart: LazyChartMaker<CurveChartMaker>) {
     super(myShares, viewCtrl, doc, makeChart, false);
     this.lineChartLabels = myShares.frHzs.map(frequencyLabel);
     this.bandSegs = bandSegsOf(this.curDevice?.params?.bands?.length ?? 0);

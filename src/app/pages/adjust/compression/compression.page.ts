@@ -6,6 +6,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, Inject } from '@angular/core';
 import { ModalController } from '../../../ionic/ionic-angular';
 import { CompSliderComponent } from '../../../controls/comp-slider/comp-slider.component';
+import type { LazyChartMaker } from '../../../controls/chart-kit/chart-loader';
 import { CURVE_CHART_MAKER, CurveChartMaker } from '../../../controls/wq-curve/curve-chart-kit';
 import { MyShares } from '../../../core/shares/my-shares';
 import { SelectPipe } from '../../../i18n/select.pipe';
@@ -51,7 +52,7 @@ export class CompressionPage extends SecondGenChartScreen {
   /** The threshold labels by step, of the device shown first. */
   readonly compThsDisplay: Record<number, string>;
 
-  constructor(myShares: MyShares, viewCtrl: ModalController, @Inject(DOCUMENT) doc: Document, @Inject(CURVE_CHART_MAKER) makeChart: CurveChartMaker) {
+  constructor(myShares: MyShares, viewCtrl: ModalController, @Inject(DOCUMENT) doc: Document, @Inject(CURVE_CHART_MAKER) makeChart: LazyChartMaker<CurveChartMaker>) {
     super(myShares, viewCtrl, doc, makeChart, true);
     // Set here, not as field initialisers: in a full unit-test run those saw the imported tables unset.
     this.lineChartLabels = COMP_INPUT_LABELS;

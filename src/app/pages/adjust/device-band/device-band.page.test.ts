@@ -345,6 +345,38 @@ describe('DeviceBandPage', () => {
       await advance(100);
       expect(s.page.bandShowFlag).toBe(true);
     });
+
+    it('the curve taken off and built again, by the all-bands screen and by the segments, comes back on the one chart the screen made', async () => {
+      const base = await start();
+      const { records } = await connectPair(base.fx, fw1(ZI4_LEFT, { compression: 2 }), fw1(ZI4_RIGHT, { compression: 2 }));
+      standIns.set('BandMorePage', StandInScreen);
+      const s = open(base);
+      const segment = (mode: string) => {
+        s.el.querySelector('[data-testid=band-segments]')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: mode } }));
+        s.redraw();
+      };
+      const shown = () => s.fixture.debugElement.query(By.directive(WqCurveComponent))?.componentInstance as WqCurveComponent | undefined;
+      const first = shown();
+      expect(base.charts).toHaveLength(1);
+      const chart = base.charts[0];
+      segment('comp');
+      expect(shown()).toBeUndefined();
+      records[0].params!.bands = [1, 2, 3, 4, 5];
+      segment('freq');
+      void s.page.onClickBandMore();
+      await advance(100);
+      s.redraw();
+      expect(shown()).toBeUndefined();
+      await s.modals.made[0].overlay.dismiss();
+      await advance(0);
+      s.redraw();
+      const again = shown()!;
+      expect(again).not.toBe(first);
+      expect([base.charts.length, chart.destroyed]).toEqual([1, false]);
+      expect(again.rows[0].slice(1, 6)).toEqual([1, 2, 3, 4, 5]);
+      expect(chart.data.datasets[0].data).toBe(again.rows[0]);
+      expect(s.el.querySelector('wq-curve canvas')).toBe(chart.canvas);
+    });
   });
 
   describe('compression, "more" and volume', () => {

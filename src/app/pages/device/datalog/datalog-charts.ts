@@ -1,8 +1,10 @@
-// The chart kit as the usage log draws with it: only the pieces of its bar and doughnut charts
-// are registered, so the rest of the kit stays out of the build. Screens get the maker by
-// injection, so unit tests (which have no canvas) put a recording one in its place.
+// The chart kit as the usage log draws with it: its bar and doughnut charts. The maker is there
+// once the kit has loaded (see chart-loader.ts), which the usage log, the only screen of its area
+// that draws a chart, brings on its first open. Screens get the maker by injection, so unit tests
+// (which have no canvas) put a recording one in its place.
 import { InjectionToken } from '@angular/core';
-import { ArcElement, BarController, BarElement, CategoryScale, Chart, ChartConfiguration, DoughnutController, Legend, LinearScale } from 'chart.js';
+import type { ChartConfiguration } from 'chart.js';
+import { LazyChartMaker, lazyChartMaker } from '../../../controls/chart-kit/chart-loader';
 import type { ChartColors } from './usage-log';
 
 /** What a screen does with a chart it made. */
@@ -23,21 +25,13 @@ export interface ChartSpec {
 
 export type ChartMaker = (canvas: HTMLCanvasElement, spec: ChartSpec) => DrawnChart;
 
-let registered = false;
-
-function registerPieces(): void {
-  if (registered) return;
-  Chart.register(BarController, BarElement, CategoryScale, LinearScale, DoughnutController, ArcElement, Legend);
-  registered = true;
-}
-
-export const CHART_MAKER = new InjectionToken<ChartMaker>('usage log chart maker', {
+export const CHART_MAKER = new InjectionToken<LazyChartMaker<ChartMaker>>('usage log chart maker', {
   providedIn: 'root',
-  factory: () => (canvas, spec) => {
-    registerPieces();
-    const config = { type: spec.type, data: { labels: spec.labels, datasets: spec.datasets }, options: spec.options } as unknown as ChartConfiguration;
-    return new Chart(canvas, config) as unknown as DrawnChart;
-  },
+  factory: () =>
+    lazyChartMaker((kit) => (canvas, spec) => {
+      const config = { type: spec.type, data: { labels: spec.labels, datasets: spec.datasets }, options: spec.options } as unknown as ChartConfiguration;
+      return new (kit.chartFor('usage'))(canvas, config) as unknown as DrawnChart;
+    }),
 });
 
 /**

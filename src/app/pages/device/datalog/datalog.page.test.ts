@@ -3,7 +3,9 @@ import { ModalController } from '../../../ionic/ionic-angular';
 import type { DeviceRecord } from '../../../core/device-link/device-types';
 import { makeShares, SharesFixture } from '../../../core/shares/shares-fakes';
 import { FakeModalController } from '../../../shell/testing/shell-fakes';
-import { CHART_MAKER, ChartSpec, DrawnChart } from './datalog-charts';
+import { ChartKit, ChartKitSource, LazyChartMaker, lazyChartMaker } from '../../../controls/chart-kit/chart-loader';
+import { readyChartMaker } from '../../../controls/testing/control-fakes';
+import { CHART_MAKER, ChartMaker, ChartSpec, DrawnChart } from './datalog-charts';
 import { DatalogPage } from './datalog.page';
 
 /** A chart that records what it was made with and each update. */
@@ -33,13 +35,15 @@ interface Setup {
   modals: FakeModalController;
 }
 
-function start(prepare: (fx: SharesFixture) => void): Setup {
+/** The recording maker, there at once; or put in place by a lazy one built on it. */
+function start(prepare: (fx: SharesFixture) => void, lazy?: (make: ChartMaker) => LazyChartMaker<ChartMaker>): Setup {
   const charts: RecordedChart[] = [];
+  const make: ChartMaker = (canvas, spec) => charts[charts.push(new RecordedChart(canvas, spec)) - 1];
   const modals = new FakeModalController();
   const fx = makeShares({
     providers: [
       { provide: ModalController, useValue: modals },
-      { provide: CHART_MAKER, useValue: (canvas: HTMLCanvasElement, spec: ChartSpec) => charts[charts.push(new RecordedChart(canvas, spec)) - 1] },
+      { provide: CHART_MAKER, useValue: lazy ? lazy(make) : readyChartMaker(make) },
     ],
   });
   prepare(fx);
@@ -78,6 +82,26 @@ describe('DatalogPage', () => {
     expect((v.chart('doughnut')!.data.datasets[0] as { backgroundColor: string[] }).backgroundColor[0]).toBe('rgba(225,51,69,0.4)');
     // The charts are drawn again in place, not made anew.
     expect(s.charts).toHaveLength(2);
+  });
+
+  it('on the first open waits for the chart kit and then draws both charts once, of the ear on show', async () => {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let loaded: ChartKit | null = null;
+    const source: ChartKitSource = { loaded: () => loaded, load: () => arrived.then(() => (loaded = {} as ChartKit)) };
+    const s = start(professional, (make) => lazyChartMaker(() => make, source));
+    const { charts } = s;
+    const v = open(s);
+    v.el.querySelector<HTMLElement>('[data-testid=ear-tab-right]')!.click();
+    v.redraw();
+    expect(charts).toHaveLength(0);
+    arrive();
+    await vi.waitFor(() => expect(charts).toHaveLength(2));
+    expect(charts.map((c) => [c.spec.type, c.updates])).toEqual([
+      ['bar', 0],
+      ['doughnut', 0],
+    ]);
+    expect(charts[1].data.labels).toEqual(['P1: 46%', 'P2: 19%', 'P3: 12%', 'P4: 23%']);
   });
 
   it('draws fixed 280 × 240 charts that neither move nor show tooltips', () => {

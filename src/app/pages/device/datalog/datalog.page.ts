@@ -15,6 +15,7 @@ import { EarTabsComponent } from '../../../shell/fragments/ear-tabs';
 import { RenderTriggerComponent } from '../../../shell/fragments/render-trigger';
 import { SimMarkComponent } from '../../../shell/fragments/sim-mark';
 import { CloseButtonComponent } from '../../../shell/fragments/title-buttons';
+import type { LazyChartMaker } from '../../../controls/chart-kit/chart-loader';
 import { CHART_MAKER, ChartMaker, drawChart, DrawnChart, drawnDatasets } from './datalog-charts';
 import {
   BAR_LABELS,
@@ -78,11 +79,13 @@ export class DatalogPage implements OnInit, OnDestroy {
   private pieChart: DrawnChart | null = null;
   private barCanvasEl: HTMLCanvasElement | undefined;
   private pieCanvasEl: HTMLCanvasElement | undefined;
+  private destroyed = false;
+  private readonly chartKitLoaded = (): void => this.redraw();
 
   constructor(
     readonly myShares: MyShares,
     readonly viewCtrl: ModalController,
-    @Inject(CHART_MAKER) private readonly makeChart: ChartMaker,
+    @Inject(CHART_MAKER) private readonly charts: LazyChartMaker<ChartMaker>,
   ) {
     addIcons({ sync, warning });
     this.deviceChannels = datalogChannels(myShares.curSession?.selectedReadyDevices);
@@ -115,6 +118,7 @@ export class DatalogPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.themeSub?.unsubscribe();
     this.themeSub = null;
     this.barChart?.destroy();
@@ -189,20 +193,26 @@ export class DatalogPage implements OnInit, OnDestroy {
     return this.myShares.selectedTheme === 'dark-theme';
   }
 
+  /** Draws both charts, or updates them in place; the first open waits for the chart kit. */
   private redraw(): void {
-    if (!this.lineChartOptions || !this.pieChartOptions) return;
+    if (!this.lineChartOptions || !this.pieChartOptions || this.destroyed) return;
+    const make = this.charts.now();
+    if (!make) {
+      this.charts.whenLoaded(this.chartKitLoaded);
+      return;
+    }
     const colors = this.chartColors;
     this.barChart = drawChart(
       this.barChart,
       this.barCanvasEl,
       { type: 'bar', labels: [...this.lineChartLabels], datasets: drawnDatasets(this.lineChartData, colors), options: this.lineChartOptions },
-      this.makeChart,
+      make,
     );
     this.pieChart = drawChart(
       this.pieChart,
       this.pieCanvasEl,
       { type: 'doughnut', labels: [...this.pieChartLabels], datasets: drawnDatasets(this.pieChartData, colors), options: this.pieChartOptions },
-      this.makeChart,
+      make,
     );
   }
 }
