@@ -6,8 +6,10 @@
 // imports, and the bundler keeps a module whole in the chunk of its first user: one import of it at
 // start puts all of them into the start-up bundle. Screens that load later import theirs from
 // 'ionicons/icons'. start-icons.test.ts checks these are ionicons' own, and start-lists.test.ts that
-// every icon the start draws is here. The icon element, defined after the first screen, registers
-// them all when it is defined (late-elements.ts).
+// every icon the start draws is here. The start puts them into the icon package's registry itself
+// (registerStartIcons) before anything can define the icon element: the element may be defined by
+// another element of a later screen that draws icons of its own, and it looks each name up as it is
+// connected.
 export const bugOutline =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M370 378c28.89 23.52 46 46.07 46 86M142 378c-28.89 23.52-46 46.06-46 86M384 208c28.89-23.52 32-56.07 32-96M128 206c-28.89-23.52-32-54.06-32-94M464 288.13h-80M128 288.13H48M256 192v256' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><path d='M256 448c-70.4 0-128-57.6-128-128v-96.07c0-65.07 57.6-96 128-96h0c70.4 0 128 25.6 128 96V320c0 70.4-57.6 128-128 128' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><path d='M179.43 143.52a49.1 49.1 0 0 1-3.43-15.73A80 80 0 0 1 255.79 48h.42A80 80 0 0 1 336 127.79a41.9 41.9 0 0 1-3.12 14.3' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 export const checkmark =
@@ -39,3 +41,20 @@ export const START_ICON_DRAWINGS: Readonly<Record<string, string>> = {
   toggle,
   wifi,
 };
+
+/** The icon package's registry of names, which every copy of the package shares through the window. */
+interface IconRegistryHolder {
+  Ionicons?: { map?: Map<string, string> };
+}
+
+/**
+ * Puts the start's drawings into the icon package's registry without loading the package (its
+ * registry module brings the element's copy of the component runtime). The package keeps the
+ * registry on the window so that every copy of it finds the same names; a name already there is
+ * left as it is.
+ */
+export function registerStartIcons(win: IconRegistryHolder = globalThis as IconRegistryHolder): void {
+  const holder = (win.Ionicons ??= {});
+  const map = (holder.map ??= new Map<string, string>());
+  for (const [name, drawing] of Object.entries(START_ICON_DRAWINGS)) if (!map.has(name)) map.set(name, drawing);
+}

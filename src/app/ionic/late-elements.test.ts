@@ -3,7 +3,6 @@ import { Component } from '@angular/core';
 import { IonIcon } from './elements/ion-icon';
 import { IonMenu } from './elements/ion-menu';
 import { IonSpinner } from './elements/ion-spinner';
-import { START_ICON_DRAWINGS } from '../start-icons';
 import { defineIconElement, defineSideMenu, defineSpinner } from './late-elements';
 
 @Component({
@@ -30,11 +29,5 @@ describe('the elements defined after the first screen', () => {
     // The element made before its definition is upgraded by it, with the property it was given.
     expect(menu).toBeInstanceOf(customElements.get('ion-menu')!);
     expect(menu.side).toBe('end');
-  });
-
-  it('gives the icon element the drawings of the start icons, which no view of the start registers itself', async () => {
-    await defineIconElement();
-    const registry = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
-    for (const [name, drawing] of Object.entries(START_ICON_DRAWINGS)) expect(registry?.get(name), name).toBe(drawing);
   });
 });

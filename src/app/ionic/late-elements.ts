@@ -6,7 +6,6 @@
 // that opens (the screens' gate) or the menu's rows, the spinner with the first overlay that shows
 // one.
 
-import { START_ICON_DRAWINGS } from '../start-icons';
 
 /**
  * Defines an element on first use: its code loads then. The overlay controllers of the framework
@@ -33,18 +32,10 @@ export const defineSideMenu = definedOnFirstUse(() => import('./overlay-elements
 
 /**
  * Defines the icon element: the first screen draws its icons without it (see the start icons); every
- * screen waits for it, and so do the side menu's rows. The start's icons are registered with it
- * (by the icon package's own registry, which loads with the element: it brings the element's copy
- * of the component runtime, so the start registers nothing itself).
+ * screen waits for it, and so do the side menu's rows. The start's icons are in the registry before
+ * (registerStartIcons, called by the app root).
  */
-export const defineIconElement = definedOnFirstUse(() =>
-  Promise.all([import('ionicons/components/ion-icon.js'), import('ionicons/components')]).then(([element, { addIcons }]) => ({
-    defineCustomElement: () => {
-      addIcons({ ...START_ICON_DRAWINGS });
-      element.defineCustomElement();
-    },
-  })),
-);
+export const defineIconElement = definedOnFirstUse(() => import('ionicons/components/ion-icon.js'));
 
 /**
  * Defines the spinner of the start's overlays (connecting, batch progress): none shows at start, so

@@ -20,7 +20,10 @@ const TABLES: Record<ScreenArea, object> = {
 };
 
 describe('screen registry', () => {
-  it('hands out no screen before what the start left for later is in', async () => {
+  it.each([
+    ['by name', 'DevicePage' as const],
+    ['by the class an opener holds', DEVICE.DevicePage],
+  ])('hands out no screen before what the start left for later is in: %s', async (_how, ref) => {
     // The area is in already, so only the gate can hold the screen back.
     await loadScreen('DevicePage');
     let open!: () => void;
@@ -28,7 +31,7 @@ describe('screen registry', () => {
     setScreenGate(() => gate);
     try {
       let got: unknown = 'pending';
-      const load = loadScreen('DevicePage').then((cls) => (got = cls));
+      const load = resolveScreen(ref).then((cls) => (got = cls));
       for (let turn = 0; turn < 20; turn++) await Promise.resolve();
       expect(got).toBe('pending');
       open();

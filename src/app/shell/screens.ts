@@ -137,8 +137,11 @@ export function loadScreen(name: ScreenName): Promise<ScreenClass | null> {
 /** A screen as openers give it: by name from the registry, or by a class the opener holds. */
 export type ScreenRef = ScreenName | ScreenClass | null;
 
-/** The class behind a screen reference (null when this build has none). */
+/**
+ * The class behind a screen reference (null when this build has none). A screen given by its class
+ * waits for the gate too: the opener may be of the start, and the screen's styles come with the gate.
+ */
 export function resolveScreen(screen: ScreenRef): Promise<ScreenClass | null> {
   if (screen === null) return Promise.resolve(null);
-  return typeof screen === 'string' ? loadScreen(screen) : Promise.resolve(screen);
+  return typeof screen === 'string' ? loadScreen(screen) : screenGate().then(() => screen);
 }

@@ -22,6 +22,7 @@ import { exposeForTests } from '../../platform/test-handle';
 import { presentScreenModal } from '../dialogs';
 import { isScreenName, loadScreen, NO_SCREEN_GATE, ScreenClass, setScreenGate } from '../screens';
 import { TabsPage } from '../tabs/tabs.page';
+import { registerStartIcons } from '../../start-icons';
 import { loadScreenStyles } from '../screen-styles';
 import * as back from './back-button';
 import { NavStacks, OverlayLayers } from './nav-stacks';
@@ -91,6 +92,9 @@ export class AppRoot implements OnInit, OnDestroy {
     @Inject(DOCUMENT) readonly doc: Document,
     readonly zone: NgZone,
   ) {
+    // Before anything can define the icon element (a later screen's element may), its registry
+    // knows the icons the start draws.
+    registerStartIcons();
     // No screen after the first shows before what the start left for later is in: the service's
     // later parts, the icon element and the screens' style sheet.
     setScreenGate(() => Promise.all([this.myShares.laterPartsReady(), defineIconElement(), loadScreenStyles(this.doc)]));
