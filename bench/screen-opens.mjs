@@ -2,7 +2,8 @@
 // with the simulated ear pieces and the test handle) that this bench builds itself: the device
 // screen (the tab's settings button), the adjustment screen (its More button), the fitting page
 // (its fitting button, with a hearing check stored) and the fitting history on it (its History
-// segment, with fittings of the left ear stored), and About (the side menu's entry). Each is
+// segment, with fittings of the left ear stored), the hearing tab (its tab button) and About (the
+// side menu's entry). Each is
 // reached by taps with the simulated pair connected, in a fresh page of its own: its first open
 // (its code not loaded yet), then, after it is closed, its warm open. A time runs from the tap to
 // the end of the first frame drawn with the screen laid out. Over repeated cold loads (the screens
@@ -40,6 +41,12 @@ const SCREENS = {
   about: { menu: true, taps: [['[data-testid="menu-about"]', { selector: 'ion-modal page-about [data-testid="about-version"]', also: shown('page-about') }]] },
   device: { taps: [[inTab('mode-setting'), { selector: 'ion-modal page-device [data-testid="search-button"]', also: shown('page-device') }]] },
   adjustment: { taps: [[inTab('more-button'), { selector: 'ion-modal page-device-band [data-testid="band-curve"]', also: shown('page-device-band') }]] },
+  // The hearing tab's page loads with the first choice of its tab: its first open shows how long
+  // that first tap waits.
+  hearingTab: {
+    tab: true,
+    taps: [['[data-testid="tab-advanced"]', { selector: 'page-hearingcheck .hearing-body', also: ['page-hearingcheck ion-toolbar.hydrated', 'page-hearingcheck ion-content.hydrated'] }]],
+  },
   fitting: {
     taps: [
       [inTab('fitting-button'), { selector: 'ion-modal page-fitting-before [data-testid="segment-history"]', also: shown('page-fitting-before') }],
@@ -52,6 +59,7 @@ const FIGURES = [
   ['about', 0, 'About (side menu)'],
   ['device', 0, 'device screen'],
   ['adjustment', 0, 'adjustment screen'],
+  ['hearingTab', 0, 'hearing tab (its tab button)'],
   ['fitting', 0, 'fitting page'],
   ['fitting', 1, 'its fitting history'],
 ];
@@ -79,6 +87,11 @@ async function openMenu(page) {
 }
 
 async function closeScreen(page, screen) {
+  if (screen.tab) {
+    await page.locator('[data-testid="tab-control"]').locator('visible=true').first().click();
+    await page.locator(inTab('device-view')).locator('visible=true').first().waitFor();
+    return;
+  }
   await page.evaluate(() => document.querySelector('ion-modal').dismiss());
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   if (screen.menu) await page.evaluate(() => document.querySelector('ion-menu').close());
