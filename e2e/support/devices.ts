@@ -2,6 +2,7 @@
 // simulated ear piece (choosing its ear when asked), connecting the simulated pair through it, and
 // reading what it handed back and which disconnects the screens were told of.
 import { expect, Locator, Page } from '@playwright/test';
+import { runClockUntil } from './clock';
 
 /** The device screen, shown in its modal. */
 export function deviceScreen(page: Page): Locator {
@@ -68,6 +69,15 @@ export async function connectFound(page: Page, displaySn: string, ear?: 'left' |
     await expect(sheet).toContainText('Which Ear you will wear with?');
     await sheet.getByRole('button', { name: ear === 'left' ? 'Left Ear' : 'Right Ear' }).click();
   }
+}
+
+/**
+ * Runs the page clock (installed by the journey) through a connect and its read-back until the
+ * device screen's row of this ear shows connected.
+ */
+export async function runClockUntilConnected(page: Page, ear: 'left' | 'right'): Promise<void> {
+  const row = deviceScreen(page).getByTestId(`row-${ear}`);
+  await runClockUntil(page, async () => (await row.getAttribute('data-connected')) === 'true', `the ${ear} ear piece connected`, { stepMs: 100 });
 }
 
 /**
