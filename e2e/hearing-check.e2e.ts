@@ -80,7 +80,6 @@ function expectListenersRecord(record: Record<string, unknown>): void {
 }
 
 test('a new user runs the whole check from the hearing tab to the result page and the stored record', async ({ page }) => {
-  test.setTimeout(120_000);
   await page.clock.install();
   await openApp(page);
   await setRoom(page, 30);
@@ -121,7 +120,6 @@ test('a new user runs the whole check from the hearing tab to the result page an
 });
 
 test('with a record stored, Check Again skips the instructions and adds the new record first', async ({ page }) => {
-  test.setTimeout(120_000);
   await page.clock.install();
   await seedRecords(page, [EARLIER_CHECK]);
   await openApp(page);
