@@ -2,8 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { look, modalScreen, signInFromMenu } from './support/account';
 import { adjustmentScreen } from './support/adjustment';
-import { runClockUntil } from './support/clock';
-import { deviceScreen } from './support/devices';
+import { runClockUntilDeviceScreenCloses } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
 import { closeTopModal, fitterRowOf, openServiceScreen, requestScreen, SEEDED_FITTER } from './support/remote-fitting';
 import { openApp } from './support/session';
@@ -72,7 +71,7 @@ async function showAll(page: Page, tag: string): Promise<void> {
   await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'finished');
   await service.getByTestId('service-checkout').click();
   await answerAlertByKey(page, 'connect');
-  await runClockUntil(page, async () => (await deviceScreen(page).count()) === 0, 'the device screen closing once the pair is connected');
+  await runClockUntilDeviceScreenCloses(page);
   const band = adjustmentScreen(page);
   await expect(band.getByTestId('result-footer')).toBeVisible();
 

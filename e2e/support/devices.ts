@@ -80,6 +80,12 @@ export async function runClockUntilConnected(page: Page, ear: 'left' | 'right'):
   await runClockUntil(page, async () => (await row.getAttribute('data-connected')) === 'true', `the ${ear} ear piece connected`, { stepMs: 100 });
 }
 
+/** Runs the page clock (installed by the journey) through the device screen's connects until it has closed. */
+export async function runClockUntilDeviceScreenCloses(page: Page): Promise<void> {
+  await runClockUntil(page, async () => (await deviceScreen(page).count()) === 0, 'the device screen closing once its devices are connected', { stepMs: 100 });
+  await expect(deviceScreen(page)).toHaveCount(0);
+}
+
 /**
  * Connects the simulated pair (the default DI8 left and right ear pieces, which tell their own ear)
  * through the device screen: open, search, tap each; the screen closes on its own once both ears
