@@ -91,18 +91,24 @@ export async function runClockUntilDeviceScreenCloses(page: Page): Promise<void>
  * through the device screen: open, search, tap each; the screen closes on its own once both ears
  * are connected.
  */
-export async function connectPairThroughDeviceScreen(page: Page): Promise<void> {
+export async function connectPairThroughDeviceScreen(page: Page, { runClock = false } = {}): Promise<void> {
   await openDeviceScreen(page);
-  await connectPairOnDeviceScreen(page);
+  await connectPairOnDeviceScreen(page, { runClock });
 }
 
-/** On the open device screen: search, tap each of the simulated pair; the screen closes on its own once both are connected. */
-export async function connectPairOnDeviceScreen(page: Page): Promise<void> {
+/**
+ * On the open device screen: search, tap each of the simulated pair; the screen closes on its own
+ * once both are connected. With `runClock` (a journey that installed the page clock) the page
+ * clock is run through the scan's and the connects' own waits.
+ */
+export async function connectPairOnDeviceScreen(page: Page, { runClock = false } = {}): Promise<void> {
   await expect(deviceScreen(page)).toBeVisible();
   await searchFor(page, ['D3E1', 'D3E2']);
   await connectFound(page, 'D3E1');
+  if (runClock) await runClockUntilConnected(page, 'left');
   await expect(deviceScreen(page).getByTestId('row-left')).toHaveAttribute('data-connected', 'true');
   await connectFound(page, 'D3E2');
+  if (runClock) await runClockUntilDeviceScreenCloses(page);
   await expect(deviceScreen(page)).toHaveCount(0);
 }
 
