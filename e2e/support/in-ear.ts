@@ -27,11 +27,6 @@ export async function setWearer(page: Page, index: number, thresholds: Record<nu
   );
 }
 
-/** Whether the wearer of the ear piece at `index` heard the last tone it played. */
-export async function heardLastTone(page: Page, index: number): Promise<boolean> {
-  return page.evaluate((i) => (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i].wearerHeardLastTone(), index);
-}
-
 /** Whether the simulated ear piece at `index` is playing an in-ear tone now. */
 export async function tonePlaying(page: Page, index: number): Promise<boolean> {
   return page.evaluate((i) => (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i].tone.playing, index);
