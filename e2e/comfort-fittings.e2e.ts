@@ -32,6 +32,9 @@ async function connectFiveBandPiece(page: Page): Promise<void> {
 }
 
 test('the free-field fitting, switched on, fits each band of a five-band ear piece to the gain found comfortable', async ({ page }) => {
+  // Dozens of answers, each a tap and a look at the screen, and the four steps before: the
+  // browser's own work (the app's timers run on the page clock): more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   await connectFiveBandPiece(page);
@@ -115,6 +118,8 @@ test.describe('in the dark theme', () => {
 });
 
 test('the in-ear comfort fitting, switched on, fits the twelve bands from the device tab: nearest tones, valid levels, each band its own gain', async ({ page }) => {
+  // As the free-field fitting: the browser's own work, more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   await connectThroughService(page, [{ index: 0, channel: 'left' }], { runClock: true });

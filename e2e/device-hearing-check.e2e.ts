@@ -13,6 +13,9 @@ const LEFT = { 500: 2, 1000: 3, 2000: 3, 3000: 4, 4000: 6 };
 const RIGHT = { 500: 1, 1000: 2, 2000: 3, 3000: 5, 4000: 7 };
 
 test('the device hearing check stores a hearing record on the common scale, with its bounds', async ({ page }) => {
+  // Some forty answers, each a tap and a look at the screen, and the screens' own transitions: the
+  // browser's own work (the app's timers run on the page clock): more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   await connectThroughService(page, [

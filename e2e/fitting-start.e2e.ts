@@ -61,6 +61,10 @@ async function openFittingStart(page: Page, { runClock = false } = {}): Promise<
 }
 
 test('fits the pair from the newest hearing check and from the audiogram, and lists both fittings in the history', async ({ page }) => {
+  // A sign-in, three batches of writes and a dozen cards, sheets and alerts, each with the screen
+  // framework's own animations: the browser's own work (the app's timers run on the page clock):
+  // more than the default time.
+  test.setTimeout(45_000);
   // The fittings' writes and their progress run on the page clock.
   await page.clock.install();
   await openFittingStart(page, { runClock: true });

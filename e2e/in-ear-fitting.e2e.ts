@@ -11,6 +11,10 @@ const LEFT = { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 };
 const RIGHT = { 500: 3, 1000: 3, 2000: 5, 3000: 5, 4000: 6 };
 
 test('in-ear threshold fitting of both ears, then the balance step stores the fitting', async ({ page }) => {
+  // Dozens of answers, each a tap and a look at the screen, the balance and the screens' own
+  // transitions: the browser's own work (the app's timers run on the page clock): more than the
+  // default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   const [left, right] = await simDevices(page);

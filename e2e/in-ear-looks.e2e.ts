@@ -84,6 +84,10 @@ test.describe('dark', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the in-ear fitting, the step pages and the balance in the dark theme', async ({ page }) => {
+    // The fitting twice (quit at once, then run to its end: some thirty answers, each a tap and a
+    // look at the screen), the balance and the screens' own transitions: the browser's own work (the
+    // app's timers run on the page clock): more than the default time.
+    test.setTimeout(45_000);
     await pair(page);
     await expect(page.locator('body')).toHaveClass(/dark-theme/);
     await walkThrough(page, 'dark', { yes: 'YES', continue: /Quit Fitting/ });
@@ -112,6 +116,8 @@ test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the in-ear fitting and the balance in Chinese', async ({ page }) => {
+    // As in the dark theme: the browser's own work, more than the default time.
+    test.setTimeout(45_000);
     await pair(page);
     await walkThrough(page, 'zh', { yes: '是', continue: /退出/ });
   });
