@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { adjustmentScreen, appDevice, connectTwelveBandPair, dragArc, dragCurveDot, openAdjustment, showSegment } from './support/adjustment';
 import { settled } from './support/account';
+import { runClockUntil } from './support/clock';
 import { HB5_LEFT, HB5_RIGHT } from './support/device-tab';
 import { addSimEarPiece } from './support/devices';
 import { clearSimLogs, connectThroughService, openApp, receivedBytes, simCommands, simDevices } from './support/session';
@@ -145,8 +146,10 @@ test('a pair of two firmware generations is adjusted an ear at a time: the left 
 });
 
 test('a cancelled connect that leaves the group empty hands the stack to the device screen, which reconnects and hands it back', async ({ page }) => {
+  // The connects, the cancel and the reconnect run on the page clock.
+  await page.clock.install();
   await openApp(page);
-  await connectThroughService(page, [{ index: 0, channel: 'left' }]);
+  await connectThroughService(page, [{ index: 0, channel: 'left' }], { runClock: true });
   const screen = await openAdjustment(page);
   await page.evaluate(() => {
     interface Shares {
@@ -169,7 +172,9 @@ test('a cancelled connect that leaves the group empty hands the stack to the dev
   const device = page.locator('ion-modal page-device-band page-device');
   await expect(device).toBeVisible();
   // The device screen reconnects the remembered ear and, once it is back, the adjustment screen returns.
-  await expect(adjustmentScreen(page).getByTestId('band-title')).toBeVisible({ timeout: 20_000 });
+  const title = adjustmentScreen(page).getByTestId('band-title');
+  await runClockUntil(page, async () => (await title.count()) > 0 && (await title.first().isVisible()), 'the adjustment screen back after the reconnect', { stepMs: 100 });
+  await expect(title).toBeVisible();
   await expect(device).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(1);
   // A new adjustment screen, the only screen of the stack: the first one went when the device screen came.

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { appDevice } from './support/adjustment';
+import { runClockUntil } from './support/clock';
 import { answerAsComfortListener, decodedCommands } from './support/comfort';
 import { earPieceHolds, selectGroup, storedFittingRecords } from './support/fitting';
 import { deviceTab } from './support/device-tab';
@@ -19,14 +20,21 @@ const fittingScreen = (page: Page) => page.locator('ion-modal page-fitting');
 const COMFORTABLE: Record<number, number> = { 500: 30, 1000: 40, 1500: 60, 2000: 70, 2500: 50, 3000: 40, 3500: 50, 4000: 60, 5000: 30, 6000: 20, 7000: 80, 8000: 50 };
 const gainLevel = (line: string) => Number(/, (\d+)%/.exec(line)?.[1]);
 
+/** Runs the page clock through the closing note (three seconds from the moment it is up) until the fitting has closed. */
+async function closingAfterNote(page: Page): Promise<void> {
+  await runClockUntil(page, async () => (await page.locator('ion-modal').count()) === 0, 'the fitting closing after its note');
+}
+
 /** Connects the five-band ear piece worn alone and selects it. */
 async function connectFiveBandPiece(page: Page): Promise<void> {
-  await connectThroughService(page, [{ index: 2, channel: 'other' }]);
+  await connectThroughService(page, [{ index: 2, channel: 'other' }], { runClock: true });
   await selectGroup(page, 'other');
 }
 
 test('the free-field fitting, switched on, fits each band of a five-band ear piece to the gain found comfortable', async ({ page }) => {
-  test.setTimeout(120_000);
+  // Dozens of answers, each a tap and a look at the screen, and the four steps before: the
+  // browser's own work (the app's timers run on the page clock): more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   await connectFiveBandPiece(page);
@@ -72,8 +80,7 @@ test('the free-field fitting, switched on, fits each band of a five-band ear pie
   const answers = await answerAsComfortListener(page, screen, (hz) => COMFORTABLE[hz], gainLevel, 2000);
   expect(answers).toBeGreaterThan(24);
   await expect(page.locator('ion-loading')).toContainText('Great! Your Fitting is done.');
-  await page.clock.runFor(3000);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await closingAfterNote(page);
 
   // Each band keeps the gain found comfortable; only the five bands the ear piece has were written.
   const [record] = await storedFittingRecords(page, piece.sn);
@@ -104,18 +111,18 @@ test.describe('in the dark theme', () => {
     await shot(page, 'free-field-dark');
     await screen.getByTestId('comfort-exit').click();
     await expect(page.locator('ion-loading')).toContainText('Quitting');
-    await page.clock.runFor(3000);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await closingAfterNote(page);
     await page.clock.runFor(1000);
     expect(await earPieceHolds(page, piece.id)).toEqual(before);
   });
 });
 
 test('the in-ear comfort fitting, switched on, fits the twelve bands from the device tab: nearest tones, valid levels, each band its own gain', async ({ page }) => {
-  test.setTimeout(150_000);
+  // As the free-field fitting: the browser's own work, more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
-  await connectThroughService(page, [{ index: 0, channel: 'left' }]);
+  await connectThroughService(page, [{ index: 0, channel: 'left' }], { runClock: true });
   const left = await appDevice(page, 'left');
   await setRoom(page, 30);
   // The in-ear fitting measures thresholds only as shipped: the test turns the shared switch off.
@@ -153,8 +160,7 @@ test('the in-ear comfort fitting, switched on, fits the twelve bands from the de
   await expect(screen.getByTestId('batch-overlay')).toContainText('Fitting for your Hearing...');
   await page.clock.runFor(9000);
   await expect(page.locator('ion-loading')).toContainText('Great! Your Fitting is done.');
-  await page.clock.runFor(3000);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await closingAfterNote(page);
 
   const commands = await decodedCommands(page, left.id);
   expect(commands.filter((c) => c.cmd === 'unknown')).toEqual([]);

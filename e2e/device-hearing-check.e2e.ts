@@ -4,6 +4,7 @@
 // and an ear piece lost mid-tone and reconnected, whose tone must not play on.
 import { expect, shot, test } from './fixtures';
 import { answerAsWearers, runUntilEnabled, setWearer, simState, tonePlaying } from './support/in-ear';
+import { runClockUntil } from './support/clock';
 import { deviceScreen } from './support/devices';
 import { continueToSoundPath, setRoom, shown, startCheckFromTab } from './support/hearing-check';
 import { connectThroughService, loseSimLink, openApp, simDevices, storedUserRecord } from './support/session';
@@ -12,13 +13,15 @@ const LEFT = { 500: 2, 1000: 3, 2000: 3, 3000: 4, 4000: 6 };
 const RIGHT = { 500: 1, 1000: 2, 2000: 3, 3000: 5, 4000: 7 };
 
 test('the device hearing check stores a hearing record on the common scale, with its bounds', async ({ page }) => {
-  test.setTimeout(90_000);
+  // Some forty answers, each a tap and a look at the screen, and the screens' own transitions: the
+  // browser's own work (the app's timers run on the page clock): more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
     { index: 2, channel: 'right' },
-  ]);
+  ], { runClock: true });
   await setWearer(page, 0, LEFT);
   await setWearer(page, 2, RIGHT);
   const before = await simState(page, 2);
@@ -63,9 +66,8 @@ test('the device hearing check stores a hearing record on the common scale, with
   ]);
 
   // The result opens next, and the check closes.
-  await page.clock.runFor(4600);
   const result = page.locator('page-otoresult');
-  await expect(result).toBeVisible();
+  await runClockUntil(page, () => result.isVisible(), 'the result page');
   await expect(check).toHaveCount(0);
   await shot(page, 'check-result');
   const after = [await simState(page, 0), await simState(page, 2)];
@@ -79,13 +81,12 @@ test('the device hearing check stores a hearing record on the common scale, with
 });
 
 test('an ear piece lost while its tone plays, reconnected from the device-lost alert: the check closes without a record, and the tone stops', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.clock.install();
   await openApp(page);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
-  ]);
+  ], { runClock: true });
   const [left] = await simDevices(page);
   await setRoom(page, 30);
   await startCheckFromTab(page);

@@ -25,6 +25,7 @@ import {
   foundRow,
   openDeviceScreen,
   recordDisconnectEvents,
+  runClockUntilConnected,
   searchFor,
   watchDeviceScreenResult,
 } from './support/devices';
@@ -140,10 +141,9 @@ test('with remembered devices the device screen reconnects both on its own, show
 });
 
 test('a remembered device removed while its reconnect hangs stays forgotten: it does not come back', async ({ page }) => {
-  test.setTimeout(60_000);
   await page.clock.install();
   await openApp(page);
-  await connectPairThroughDeviceScreen(page);
+  await connectPairThroughDeviceScreen(page, { runClock: true });
   await expect.poll(async () => Object.keys(await remembered(page)).sort()).toEqual(['left', 'right']);
 
   // After the reload the left piece's first connect attempt hangs (set as the simulation starts).
@@ -164,6 +164,7 @@ test('a remembered device removed while its reconnect hangs stays forgotten: it 
   }, LEFT);
   await page.reload();
   const screen = await deviceScreenOpenedAtStart(page);
+  await runClockUntilConnected(page, 'right');
   await expect(screen.getByTestId('row-right')).toHaveAttribute('data-connected', 'true');
   await expect(screen.getByTestId('row-left').locator('.row-status')).toHaveAttribute('data-status', 'connecting');
 

@@ -44,21 +44,30 @@ async function tapFitting(page: Page): Promise<void> {
 }
 
 /** Opens the app signed in as a user with the records, the pair connected, on the fitting start page. */
-async function openFittingStart(page: Page): Promise<void> {
+async function openFittingStart(page: Page, { runClock = false } = {}): Promise<void> {
   await openApp(page);
   const account = await seedUserWithHearingRecords(page, [SPEAKER_CHECK, HEADPHONE_CHECK, AUDIOGRAM]);
   await signInWithRecords(page, account, 3);
-  await connectThroughService(page, [
-    { index: 0, channel: 'left' },
-    { index: 1, channel: 'right' },
-  ]);
+  await connectThroughService(
+    page,
+    [
+      { index: 0, channel: 'left' },
+      { index: 1, channel: 'right' },
+    ],
+    { runClock },
+  );
   await tapFitting(page);
   await expect(startPage(page).getByTestId('card-hearingcheck')).toBeVisible();
 }
 
 test('fits the pair from the newest hearing check and from the audiogram, and lists both fittings in the history', async ({ page }) => {
-  test.setTimeout(90_000);
-  await openFittingStart(page);
+  // A sign-in, three batches of writes and a dozen cards, sheets and alerts, each with the screen
+  // framework's own animations: the browser's own work (the app's timers run on the page clock):
+  // more than the default time.
+  test.setTimeout(45_000);
+  // The fittings' writes and their progress run on the page clock.
+  await page.clock.install();
+  await openFittingStart(page, { runClock: true });
   const start = startPage(page);
   await expect(start.locator('ion-title')).toHaveText('Fitting Option');
   // The in-ear card is chosen; the free-field card is not offered.

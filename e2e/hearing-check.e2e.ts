@@ -80,7 +80,9 @@ function expectListenersRecord(record: Record<string, unknown>): void {
 }
 
 test('a new user runs the whole check from the hearing tab to the result page and the stored record', async ({ page }) => {
-  test.setTimeout(120_000);
+  // Some eighty answers, each a tap and a look at the screen, and the five steps before: the
+  // browser's own work (the app's timers run on the page clock): more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   await setRoom(page, 30);
@@ -121,7 +123,8 @@ test('a new user runs the whole check from the hearing tab to the result page an
 });
 
 test('with a record stored, Check Again skips the instructions and adds the new record first', async ({ page }) => {
-  test.setTimeout(120_000);
+  // As the first check: the browser's own work, more than the default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await seedRecords(page, [EARLIER_CHECK]);
   await openApp(page);

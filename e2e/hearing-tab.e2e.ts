@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
+import { confirmBatchEnd } from './support/fitting';
 import { announced, canvasInk, listenForSelections, seedUserWithHearingRecords, settled, signInWithRecords, waitForHearingChecksOn } from './support/hearing';
 import { continueToSoundPath, seedRecords, setRoom, shown, startCheckFromTab } from './support/hearing-check';
 import { openServiceScreen, requestScreen, stepRow } from './support/remote-fitting';
@@ -254,12 +255,18 @@ test('the instructions before a first test list the left-ear-first hint only whe
 });
 
 test('fits the connected pair to the hearing profile from the tab and stores the fitting of each ear', async ({ page }) => {
+  // The connects, the writes and their progress run on the page clock.
+  await page.clock.install();
   await openWithTwoChecks(page);
   const [left, right] = await simDevices(page);
-  await connectThroughService(page, [
-    { index: 0, channel: 'left' },
-    { index: 1, channel: 'right' },
-  ]);
+  await connectThroughService(
+    page,
+    [
+      { index: 0, channel: 'left' },
+      { index: 1, channel: 'right' },
+    ],
+    { runClock: true },
+  );
   await clearSimLogs(page);
   await tab(page).getByTestId('profile-fit').click();
   const sheet = page.locator('ion-action-sheet');
@@ -269,8 +276,7 @@ test('fits the connected pair to the hearing profile from the tab and stores the
   await expect(tab(page).getByTestId('batch-overlay')).toContainText('Fitting for your Hearing...');
   await settled(page);
   await shot(page, 'hearing-tab-fitting-light');
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Fitting of Left and Right Ear is done!', { timeout: 15_000 });
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await confirmBatchEnd(page, 'Fitting of Left and Right Ear is done!');
   await expect(tab(page).getByTestId('batch-overlay')).toHaveCount(0);
 
   // Both ear pieces were written, and one fitting record per ear is stored with the method.
@@ -283,7 +289,6 @@ test('fits the connected pair to the hearing profile from the tab and stores the
 });
 
 test('with 2,000 hearing checks stored, the earlier records show the first few at once and more as the list is scrolled', async ({ page }) => {
-  test.setTimeout(60_000);
   const checks = Array.from({ length: 2000 }, (_, i) => ({ ...HEADPHONE_CHECK, date: HEADPHONE_CHECK.date - i * 86_400_000 }));
   await seedRecords(page, checks);
   await openApp(page);

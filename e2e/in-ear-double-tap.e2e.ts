@@ -12,10 +12,9 @@ const LEFT = { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 };
 
 for (const [how, tap] of QUICK_TAPS) {
   test(`${how} on the ready page's Continue opens one fitting, whose result the ear piece keeps`, async ({ page }) => {
-    test.setTimeout(90_000);
     await page.clock.install();
     await openApp(page);
-    await connectThroughService(page, [{ index: 0, channel: 'left' }]);
+    await connectThroughService(page, [{ index: 0, channel: 'left' }], { runClock: true });
     await setWearer(page, 0, LEFT);
     await setRoom(page, 30);
     const before = (await simState(page, 0)).bands;

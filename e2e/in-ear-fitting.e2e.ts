@@ -11,14 +11,17 @@ const LEFT = { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 };
 const RIGHT = { 500: 3, 1000: 3, 2000: 5, 3000: 5, 4000: 6 };
 
 test('in-ear threshold fitting of both ears, then the balance step stores the fitting', async ({ page }) => {
-  test.setTimeout(120_000);
+  // Dozens of answers, each a tap and a look at the screen, the balance and the screens' own
+  // transitions: the browser's own work (the app's timers run on the page clock): more than the
+  // default time.
+  test.setTimeout(45_000);
   await page.clock.install();
   await openApp(page);
   const [left, right] = await simDevices(page);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
-  ]);
+  ], { runClock: true });
   await setWearer(page, 0, LEFT);
   await setWearer(page, 1, RIGHT);
   await setRoom(page, 30);

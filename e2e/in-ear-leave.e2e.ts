@@ -19,7 +19,6 @@ async function startInEarFitting(page: Page): Promise<void> {
 }
 
 test('a back press mid-test leaves the ear pieces unmuted at their volume, with the heartbeat running', async ({ page }) => {
-  test.setTimeout(60_000);
   await page.clock.install();
   await openApp(page);
   // A polled model for the left ear and a first-generation piece so old that it is muted by volume.
@@ -33,7 +32,7 @@ test('a back press mid-test leaves the ear pieces unmuted at their volume, with 
   await connectThroughService(page, [
     { index: polled, channel: 'left' },
     { index: oldest, channel: 'right' },
-  ]);
+  ], { runClock: true });
   const volumeBefore = (await simState(page, oldest)).volume;
   await page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { startHeartBeat(): void } } }).__hearingApp.myShares.startHeartBeat());
 
@@ -69,13 +68,12 @@ test('a back press mid-test leaves the ear pieces unmuted at their volume, with 
 });
 
 test('the switch-on offer: a device that is off is offered, Turn On switches it on and the test runs on both ears', async ({ page }) => {
-  test.setTimeout(60_000);
   await page.clock.install();
   await openApp(page);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
-  ]);
+  ], { runClock: true });
   await page.evaluate(() => {
     const shares = (window as unknown as { __hearingApp: { myShares: { curSession: { connectedChannels: Record<string, unknown> }; togglePowerForDevices(d: unknown[], on: boolean): void } } }).__hearingApp.myShares;
     shares.togglePowerForDevices([shares.curSession.connectedChannels['right']], false);
@@ -96,11 +94,10 @@ test('the switch-on offer: a device that is off is offered, Turn On switches it 
 });
 
 test('a back press over the progress mask of the writes: the fitting is stored all the same, with what the ear piece holds', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.clock.install();
   await openApp(page);
   const [left] = await simDevices(page);
-  await connectThroughService(page, [{ index: 0, channel: 'left' }]);
+  await connectThroughService(page, [{ index: 0, channel: 'left' }], { runClock: true });
   await setWearer(page, 0, { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 });
   const before = await simState(page, 0);
 

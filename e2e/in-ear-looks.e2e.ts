@@ -4,6 +4,7 @@
 // it opens by name.
 import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
+import { runClockUntil } from './support/clock';
 import { deviceTab } from './support/device-tab';
 import { setRoom, shown } from './support/hearing-check';
 import { answerAsWearers, runUntilEnabled, setWearer } from './support/in-ear';
@@ -13,10 +14,14 @@ import { connectThroughService, openApp } from './support/session';
 async function pair(page: Page): Promise<void> {
   await page.clock.install();
   await openApp(page);
-  await connectThroughService(page, [
-    { index: 0, channel: 'left' },
-    { index: 1, channel: 'right' },
-  ]);
+  await connectThroughService(
+    page,
+    [
+      { index: 0, channel: 'left' },
+      { index: 1, channel: 'right' },
+    ],
+    { runClock: true },
+  );
   await setWearer(page, 0, { 500: 2, 1000: 3, 2000: 4, 3000: 6, 4000: 7 });
   await setWearer(page, 1, { 500: 3, 1000: 3, 2000: 5, 3000: 5, 4000: 6 });
   await setRoom(page, 30);
@@ -44,8 +49,8 @@ async function walkThrough(page: Page, prefix: string, texts: { yes: string; con
   // Exit before any answer quits at once.
   await fitting.getByTestId('tone-exit').click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  await page.clock.runFor(5200);
-  await expect(fitting).toHaveCount(0);
+  // The quitting notice stays about five seconds, counted once it is up (its showing is the browser's work).
+  await runClockUntil(page, async () => (await fitting.count()) === 0, 'the fitting closing after Exit');
 
   // Again, to the end of the fitting: the balance follows.
   await fittingReady(page);
@@ -79,7 +84,10 @@ test.describe('dark', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the in-ear fitting, the step pages and the balance in the dark theme', async ({ page }) => {
-    test.setTimeout(120_000);
+    // The fitting twice (quit at once, then run to its end: some thirty answers, each a tap and a
+    // look at the screen), the balance and the screens' own transitions: the browser's own work (the
+    // app's timers run on the page clock): more than the default time.
+    test.setTimeout(45_000);
     await pair(page);
     await expect(page.locator('body')).toHaveClass(/dark-theme/);
     await walkThrough(page, 'dark', { yes: 'YES', continue: /Quit Fitting/ });
@@ -108,7 +116,8 @@ test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the in-ear fitting and the balance in Chinese', async ({ page }) => {
-    test.setTimeout(120_000);
+    // As in the dark theme: the browser's own work, more than the default time.
+    test.setTimeout(45_000);
     await pair(page);
     await walkThrough(page, 'zh', { yes: '是', continue: /退出/ });
   });

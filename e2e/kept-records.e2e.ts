@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { indexedDbText } from './support/account';
 import { adjustmentScreen, appDevice, openAdjustment } from './support/adjustment';
+import { runClockUntil } from './support/clock';
 import { storedFittingRecords } from './support/fitting';
 import { checkPoints, seedUserWithHearingRecords, settled, signInWithRecords, storedOtoRecords, waitForHearingChecksOn, waitForStoredOtoRecords } from './support/hearing';
 import { connectThroughService, openApp, storedUserRecord } from './support/session';
@@ -36,15 +37,15 @@ async function emptyLocalStorageOf(page: Page, keys: string[]): Promise<void> {
   await page.evaluate((filler) => filler.forEach((key) => localStorage.removeItem(key)), keys);
 }
 
+/** Connects the simulated pair through the service, the page clock (installed by the journey) run through the connects. */
 async function connectPair(page: Page): Promise<void> {
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
-  ]);
+  ], { runClock: true });
 }
 
 test('with the phone short of space, an audiogram and a snapshot saved signed out survive a restart, and the user is told once', async ({ page }) => {
-  test.setTimeout(60_000);
   await page.clock.install();
   await openApp(page);
   await waitForHearingChecksOn(page);
@@ -90,6 +91,8 @@ test('with the phone short of space, an audiogram and a snapshot saved signed ou
   await page.getByTestId('tab-advanced').click();
   await expect(tab(page).getByTestId('audiogram-card')).toBeVisible();
   await expect(tab(page).getByTestId('start-card')).toHaveCount(0);
+  // The device screen that opens at start for the remembered pair lies over the tabs until it closes.
+  await runClockUntil(page, async () => (await page.locator('ion-modal').count()) === 0, 'the device screen of the start closing');
   await page.getByTestId('tab-control').click();
   await connectPair(page);
   await expect(toast.locator('.toast-message')).toHaveText(SHORT_OF_SPACE);
@@ -123,7 +126,6 @@ async function standInDetections(page: Page, userId: number): Promise<Array<{ de
 }
 
 test('four hearing results saved while their uploads fail all reach the backend at the next sign-in after a restart', async ({ page, problems }) => {
-  test.setTimeout(60_000);
   await page.clock.install();
   await openApp(page);
   // The account holds one earlier result; the sign-in is over once the phone lists it.

@@ -10,7 +10,6 @@ import { openApp } from './support/session';
 const LONG_WORD = 'A'.repeat(1200);
 
 test('a 1,200-letter answer and question of the questionnaire wrap inside the question screen', async ({ page }) => {
-  test.setTimeout(60_000);
   // The stand-in's questionnaire, with one answer and one question text of a single long word.
   await page.route('**/backend/api/questionnaires/*', async (route) => {
     const reply = await route.fetch();

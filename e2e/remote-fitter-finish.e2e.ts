@@ -128,7 +128,6 @@ function takeForcedFailureLine(problems: string[]): void {
 }
 
 test('the fitter finishes and sends a result with a note; a server failure keeps the screen and the result for a retry', async ({ page, problems }) => {
-  test.setTimeout(120_000);
   const { request, fullname, demand, service } = await fitterOnPendingRequest(page, 'Finn');
   const message = `${MARKUP}\nWear them for a week.`;
 
@@ -177,7 +176,6 @@ test('the fitter finishes and sends a result with a note; a server failure keeps
 });
 
 test('the fitter saves the result and closes: the record keeps its status; a failed save says so and can be tried again', async ({ page, problems }) => {
-  test.setTimeout(120_000);
   const { request } = await fitterOnPendingRequest(page, 'Sav');
 
   let band = await openFitting(page);

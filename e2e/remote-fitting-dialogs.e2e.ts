@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { look, modalScreen, signInFromMenu } from './support/account';
 import { adjustmentScreen } from './support/adjustment';
-import { deviceScreen } from './support/devices';
+import { runClockUntilDeviceScreenCloses } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
 import { closeTopModal, fitterRowOf, openServiceScreen, requestScreen, SEEDED_FITTER } from './support/remote-fitting';
 import { openApp } from './support/session';
@@ -47,7 +47,11 @@ async function checkoutWay(page: Page, band: Locator, key: string): Promise<void
 }
 
 async function showAll(page: Page, tag: string): Promise<void> {
-  test.setTimeout(120_000);
+  // About twenty screens, dialogs and sheets open and close on the way, each with the screen
+  // framework's own animations, which run in the browser's time: more than the default time.
+  test.setTimeout(60_000);
+  // The reconnect of the pair runs on the page clock.
+  await page.clock.install();
   await openApp(page);
   // A user of the journey's own with a finished request on the simulated pair, and a pending one
   // the fitter has written a note on.
@@ -67,7 +71,7 @@ async function showAll(page: Page, tag: string): Promise<void> {
   await expect(service.getByTestId('remote-card')).toHaveAttribute('data-status', 'finished');
   await service.getByTestId('service-checkout').click();
   await answerAlertByKey(page, 'connect');
-  await expect(deviceScreen(page)).toHaveCount(0, { timeout: 30_000 });
+  await runClockUntilDeviceScreenCloses(page);
   const band = adjustmentScreen(page);
   await expect(band.getByTestId('result-footer')).toBeVisible();
 

@@ -103,7 +103,10 @@ async function showAll(page: Page, tag: string, texts: { pending: RegExp; save: 
 }
 
 test('in the light theme', async ({ page }) => {
-  test.setTimeout(90_000);
+  // Two sign-ins, a sign-out and a dozen screens and dialogs, each with the screen framework's own
+  // animations, which run in the browser's time; no timer of the app is waited for: more than the
+  // default time.
+  test.setTimeout(60_000);
   await page.emulateMedia({ colorScheme: 'light' });
   await showAll(page, 'light', { pending: /Wait for Remote Fitting Result/, save: /Save Changes/i });
 
@@ -126,7 +129,6 @@ test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the service and request screens', async ({ page }) => {
-    test.setTimeout(90_000);
     await showAll(page, 'dark', { pending: /Wait for Remote Fitting Result/, save: /Save Changes/i });
     await expect(stepRow(page, 'hearingcheck').locator('hearing-id .ring-track').first()).toHaveAttribute('stroke', 'transparent');
   });
@@ -136,7 +138,6 @@ test.describe('on a phone set to Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the service and request screens', async ({ page }) => {
-    test.setTimeout(90_000);
     await showAll(page, 'chinese', { pending: /^(?!Wait for).+/, save: /^(?!Save Changes).+/ });
   });
 });

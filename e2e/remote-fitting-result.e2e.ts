@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerAlert, look, modalScreen, signInFromMenu } from './support/account';
 import { adjustmentScreen, appDevice } from './support/adjustment';
-import { deviceScreen } from './support/devices';
+import { deviceScreen, runClockUntilDeviceScreenCloses } from './support/devices';
 import { checkPoints, seedUserWithHearingRecords } from './support/hearing';
 import { openServiceScreen, simBandsOf, standInRequestsOf, type StandInRequest } from './support/remote-fitting';
 import { openApp, storedUserRecord } from './support/session';
@@ -62,7 +62,6 @@ async function userWithRequest(page: Page, fullname: string, status: string, det
 }
 
 test('the user tries the fitter\'s result on the pair, a newer one arrives by the poll, and the user reads the note, accepts and rates it', async ({ page }) => {
-  test.setTimeout(120_000);
   await page.clock.install();
   const { account, request, polls, service } = await userWithRequest(page, 'Rui Result', 'finished', finishedDetails(FIRST, 1_000));
 
@@ -72,7 +71,7 @@ test('the user tries the fitter\'s result on the pair, a newer one arrives by th
   await look(page, 'checkout-connect-light');
   await answerAlert(page, 'Connect');
   await expect(deviceScreen(page)).toBeVisible();
-  await expect(deviceScreen(page)).toHaveCount(0, { timeout: 30_000 });
+  await runClockUntilDeviceScreenCloses(page);
 
   // The adjustment screen shows the result, which the ear pieces now hold.
   const band = adjustmentScreen(page);
@@ -146,7 +145,6 @@ test('the user tries the fitter\'s result on the pair, a newer one arrives by th
 });
 
 test('more fitting of an archived request: a new request with the problem added, the archived one kept', async ({ page }) => {
-  test.setTimeout(90_000);
   const archivedDetails: Record<string, unknown> = { ...finishedDetails(FIRST, 1_000), userRate: { rate: 1, comment: null } };
   const { account, service } = await userWithRequest(page, 'Rui Archive', 'archive', archivedDetails);
   await expect(service.getByTestId('remote-stars').locator('.fa-star')).toHaveCount(2);
@@ -171,12 +169,11 @@ test('more fitting of an archived request: a new request with the problem added,
 });
 
 test('closed without a choice the pair keeps the result; tried again, asking for more fitting sends the request back to the fitter', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.clock.install();
   const { account, polls, service } = await userWithRequest(page, 'Rui Again', 'finished', finishedDetails(FIRST, 1_000));
   await service.getByTestId('service-checkout').click();
   await answerAlert(page, 'Connect');
-  await expect(deviceScreen(page)).toHaveCount(0, { timeout: 30_000 });
+  await runClockUntilDeviceScreenCloses(page);
   const band = adjustmentScreen(page);
   await expect(band.getByTestId('result-footer')).toBeVisible();
   await expect.poll(() => simBandsOf(page, LEFT_SN)).toEqual(FIRST[LEFT_SN].bands);

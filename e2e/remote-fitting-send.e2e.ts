@@ -21,6 +21,8 @@ const FITTINGS = '**/backend/api/user/fittings';
  * the step cache, on the request screen opened from the service card: all four steps ready.
  */
 async function readyRequest(page: Page): Promise<{ userId: number; screen: Locator }> {
+  // The connects of the pair run on the page clock.
+  await page.clock.install();
   await openApp(page);
   const account = await seedUserWithHearingRecords(page, [HEADSET_RESULT], { fullname: 'Tap Twice', country_code: '+86' });
   await signInFromMenu(page, account.phone.slice(2), account.password);
@@ -28,7 +30,7 @@ async function readyRequest(page: Page): Promise<{ userId: number; screen: Locat
   await connectThroughService(page, [
     { index: 0, channel: 'left' },
     { index: 1, channel: 'right' },
-  ]);
+  ], { runClock: true });
   await page.evaluate(() => {
     const shares = (window as unknown as { __hearingApp: { myShares: { saveRemoteFittingSteps(steps: unknown[]): void } } }).__hearingApp.myShares;
     shares.saveRemoteFittingSteps([
@@ -64,7 +66,6 @@ async function holdPosts(page: Page): Promise<{ held: () => number; release: () 
 
 for (const [how, tap] of QUICK_TAPS) {
   test(`${how} on Request Remote Fitting makes one request, and taps while it is sent do nothing`, async ({ page }) => {
-    test.setTimeout(60_000);
     const { userId, screen } = await readyRequest(page);
     const posts = await holdPosts(page);
     const send = screen.getByTestId('request-send');
@@ -90,7 +91,6 @@ for (const [how, tap] of QUICK_TAPS) {
 }
 
 test('a send that never reaches the backend or that it refuses says so; the steps stay and the retry makes one request', async ({ page, problems }) => {
-  test.setTimeout(60_000);
   const { userId, screen } = await readyRequest(page);
   const answers: Array<(route: Route) => Promise<void>> = [(route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":"generic:unavailable"}' }), (route) => route.abort('connectionreset')];
   let failed = 0;

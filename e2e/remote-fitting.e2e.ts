@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerAlert, look, modalScreen, signInFromMenu, signInOnLoginChoice } from './support/account';
-import { connectFound, deviceScreen, searchFor } from './support/devices';
+import { connectFound, deviceScreen, runClockUntilConnected, searchFor } from './support/devices';
 import { checkPoints, HEADSET_RESULT, seedUserWithHearingRecords, waitForHearingChecksOn } from './support/hearing';
 import { openServiceScreen, requestScreen, SEEDED_FITTER, sessionSerials, standInRequestsOf, stepRow } from './support/remote-fitting';
 import { adjustmentScreen, appDevice, dragCurveDot } from './support/adjustment';
@@ -23,7 +23,11 @@ test.use({ timezoneId: 'UTC' });
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
 test('a user sends a remote request; the fitter signs in on the same phone, finds it and opens it for fitting', async ({ page }) => {
-  test.setTimeout(120_000);
+  // The connects of the pair run on the page clock. About twenty screens, dialogs and sheets open
+  // and close on the way, each with the screen framework's own animations, which run in the
+  // browser's time: more than the default time.
+  test.setTimeout(60_000);
+  await page.clock.install();
   await openApp(page);
   await waitForHearingChecksOn(page);
   const name = `${MARKUP} Ada ${Date.now() % 100000}`;
@@ -58,8 +62,10 @@ test('a user sends a remote request; the fitter signs in on the same phone, find
   await expect(deviceScreen(page)).toBeVisible();
   await searchFor(page, ['D3E1', 'D3E2']);
   await connectFound(page, 'D3E1');
+  await runClockUntilConnected(page, 'left');
   await expect(deviceScreen(page).getByTestId('row-left')).toHaveAttribute('data-connected', 'true');
   await connectFound(page, 'D3E2');
+  await runClockUntilConnected(page, 'right');
   await expect(deviceScreen(page).getByTestId('row-right')).toHaveAttribute('data-connected', 'true');
   await deviceScreen(page).getByTestId('select-fitting-device-button').click();
   await expect(deviceScreen(page)).toHaveCount(0);

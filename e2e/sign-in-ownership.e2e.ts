@@ -125,7 +125,10 @@ async function accountOfCode(page: Page, code: string): Promise<number | string>
 }
 
 test("an account's late answers reach nothing of the next account, and the account finds its own data again", async ({ page }) => {
-  test.setTimeout(120_000);
+  // Three sign-ins, two sign-outs, eight openings of the side menu and the service screen, each
+  // with the screen framework's own animations, which run in the browser's time; no timer of the
+  // app is waited for: more than the default time.
+  test.setTimeout(60_000);
   const lines = consoleLines(page);
   await openApp(page);
   const tag = Date.now() % 100000;

@@ -22,22 +22,27 @@ async function openFromFootbar(page: Page, button: 'snapshots' | 'archive'): Pro
   await expect(button === 'snapshots' ? listScreen(page) : addScreen(page)).toBeVisible();
 }
 
-/** Opens the app signed in as a user of its own, with the simulated pair connected. */
-async function openSignedInWithPair(page: Page): Promise<{ userId: number }> {
+/** Opens the app signed in as a user of its own, with the simulated pair connected (`runClock`: the journey installed the page clock). */
+async function openSignedInWithPair(page: Page, { runClock = false } = {}): Promise<{ userId: number }> {
   await openApp(page);
   const account = await seedUserWithHearingRecords(page, []);
   await signInWithRecords(page, account, 0);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __hearingApp: { myShares: { isLogin(): boolean } } }).__hearingApp.myShares.isLogin())).toBe(true);
-  await connectThroughService(page, [
-    { index: 0, channel: 'left' },
-    { index: 1, channel: 'right' },
-  ]);
+  await connectThroughService(
+    page,
+    [
+      { index: 0, channel: 'left' },
+      { index: 1, channel: 'right' },
+    ],
+    { runClock },
+  );
   return { userId: account.id };
 }
 
 test('saves a snapshot of the pair from the adjustment screen, and after a band changed applies it again from the list', async ({ page }) => {
-  test.setTimeout(60_000);
-  const { userId } = await openSignedInWithPair(page);
+  // The connects, the writes of the band change and the apply's progress run on the page clock.
+  await page.clock.install();
+  const { userId } = await openSignedInWithPair(page, { runClock: true });
   const left = await appDevice(page, 'left');
   const right = await appDevice(page, 'right');
   const saved = { left: await earPieceHolds(page, left.id), right: await earPieceHolds(page, right.id) };
@@ -213,13 +218,16 @@ test.describe('on a phone set to Chinese', () => {
 });
 
 test('an ear piece that drops while a snapshot is applied is named as not done, and the progress ends only once the writes have', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.clock.install();
   await openApp(page);
-  await connectThroughService(page, [
-    { index: 0, channel: 'left' },
-    { index: 1, channel: 'right' },
-  ]);
+  await connectThroughService(
+    page,
+    [
+      { index: 0, channel: 'left' },
+      { index: 1, channel: 'right' },
+    ],
+    { runClock: true },
+  );
   await storeRecordsForPair(page);
   const left = await appDevice(page, 'left');
   const right = await appDevice(page, 'right');
@@ -262,7 +270,6 @@ test('an ear piece that drops while a snapshot is applied is named as not done, 
 });
 
 test('with 500 snapshots per ear the list shows the newest rows at once and more as it is scrolled', async ({ page }) => {
-  test.setTimeout(60_000);
   await openApp(page);
   await connectThroughService(page, [
     { index: 0, channel: 'left' },

@@ -2,6 +2,7 @@
 // simulated ear piece (choosing its ear when asked), connecting the simulated pair through it, and
 // reading what it handed back and which disconnects the screens were told of.
 import { expect, Locator, Page } from '@playwright/test';
+import { runClockUntil } from './clock';
 
 /** The device screen, shown in its modal. */
 export function deviceScreen(page: Page): Locator {
@@ -71,22 +72,43 @@ export async function connectFound(page: Page, displaySn: string, ear?: 'left' |
 }
 
 /**
+ * Runs the page clock (installed by the journey) through a connect and its read-back until the
+ * device screen's row of this ear shows connected.
+ */
+export async function runClockUntilConnected(page: Page, ear: 'left' | 'right'): Promise<void> {
+  const row = deviceScreen(page).getByTestId(`row-${ear}`);
+  await runClockUntil(page, async () => (await row.getAttribute('data-connected')) === 'true', `the ${ear} ear piece connected`, { stepMs: 100 });
+}
+
+/** Runs the page clock (installed by the journey) through the device screen's connects until it has closed. */
+export async function runClockUntilDeviceScreenCloses(page: Page): Promise<void> {
+  await runClockUntil(page, async () => (await deviceScreen(page).count()) === 0, 'the device screen closing once its devices are connected', { stepMs: 100 });
+  await expect(deviceScreen(page)).toHaveCount(0);
+}
+
+/**
  * Connects the simulated pair (the default DI8 left and right ear pieces, which tell their own ear)
  * through the device screen: open, search, tap each; the screen closes on its own once both ears
  * are connected.
  */
-export async function connectPairThroughDeviceScreen(page: Page): Promise<void> {
+export async function connectPairThroughDeviceScreen(page: Page, { runClock = false } = {}): Promise<void> {
   await openDeviceScreen(page);
-  await connectPairOnDeviceScreen(page);
+  await connectPairOnDeviceScreen(page, { runClock });
 }
 
-/** On the open device screen: search, tap each of the simulated pair; the screen closes on its own once both are connected. */
-export async function connectPairOnDeviceScreen(page: Page): Promise<void> {
+/**
+ * On the open device screen: search, tap each of the simulated pair; the screen closes on its own
+ * once both are connected. With `runClock` (a journey that installed the page clock) the page
+ * clock is run through the scan's and the connects' own waits.
+ */
+export async function connectPairOnDeviceScreen(page: Page, { runClock = false } = {}): Promise<void> {
   await expect(deviceScreen(page)).toBeVisible();
   await searchFor(page, ['D3E1', 'D3E2']);
   await connectFound(page, 'D3E1');
+  if (runClock) await runClockUntilConnected(page, 'left');
   await expect(deviceScreen(page).getByTestId('row-left')).toHaveAttribute('data-connected', 'true');
   await connectFound(page, 'D3E2');
+  if (runClock) await runClockUntilDeviceScreenCloses(page);
   await expect(deviceScreen(page)).toHaveCount(0);
 }
 

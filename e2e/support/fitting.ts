@@ -2,6 +2,7 @@
 // stand-in's fitting results, what a simulated ear piece holds, choosing the session's group, and
 // waiting for a batch of writes to report its end.
 import { expect, Page } from '@playwright/test';
+import { runClockUntil } from './clock';
 import { simDevices, storedUserRecord } from './session';
 
 /** A fitting or snapshot record as the phone stores it. */
@@ -36,10 +37,14 @@ export async function earPieceHolds(page: Page, id: string): Promise<{ bands: nu
   return { bands, volume, program };
 }
 
-/** Waits for the alert that a batch of writes ends with, checks its text, and closes it. */
+/**
+ * Runs the page clock (installed by the journey) through a batch of writes and its progress until
+ * the alert it ends with is up, checks the alert's text, and closes it.
+ */
 export async function confirmBatchEnd(page: Page, text: string): Promise<void> {
   const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(text, { timeout: 20_000 });
+  await runClockUntil(page, () => alert.locator('.alert-message').isVisible(), 'the alert at the end of the writes');
+  await expect(alert.locator('.alert-message')).toHaveText(text);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }

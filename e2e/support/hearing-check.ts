@@ -98,10 +98,15 @@ export async function answerAsListener(page: Page, thresholds: Thresholds): Prom
   const body = procedure(page).getByTestId('procedure-body');
   const no = body.locator('ion-button.res-btn').nth(0);
   const yes = body.locator('ion-button.res-btn').nth(1);
-  const answers = body.getByTestId('procedure-answers');
   for (let i = 0; i < 12 * 8; i++) {
-    await expect(answers).toHaveAttribute('data-locked', 'false');
-    const tone = (await playedTones(page)).at(-1);
+    // The answers open at the end of the lock; a lock still running is moved on in small jumps.
+    let state = await toneTestState(page);
+    for (let ran = 0; !state.body || state.locked; ran += 250) {
+      if (ran >= 10_000) throw new Error('the answers never opened');
+      await page.clock.fastForward(250);
+      state = await toneTestState(page);
+    }
+    const tone = state.tone;
     if (!tone || tone.hz === null) throw new Error('no tone played before the answer');
     const threshold = thresholds[earOf(tone)]?.[tone.hz];
     if (threshold === undefined) throw new Error(`no threshold for ${earOf(tone)} ${tone.hz} Hz`);
@@ -109,16 +114,28 @@ export async function answerAsListener(page: Page, thresholds: Thresholds): Prom
     answered.push({ ...tone, heard });
     // The buttons were just seen unlocked: a tap without waiting for the frames of a settled view.
     await (heard ? yes : no).dispatchEvent('click');
-    if ((await body.count()) === 0 && !(await countdownShown(page))) return answered;
+    const after = await toneTestState(page);
+    if (!after.body && !after.countdown) return answered;
     // Jumps rather than runs: the frames in between need not be drawn, and each timer due fires.
-    if (await countdownShown(page)) for (let s = 0; s < 3; s++) await page.clock.fastForward(1000);
+    if (after.countdown) for (let s = 0; s < 3; s++) await page.clock.fastForward(1000);
     await page.clock.fastForward(2000);
   }
   throw new Error('the tone test did not end');
 }
 
-async function countdownShown(page: Page): Promise<boolean> {
-  return (await procedure(page).getByTestId('countdown-cover').count()) > 0;
+/**
+ * What the visible tone test shows, in one look: its body, whether the answers are locked, whether
+ * a countdown is up; and the last sound the tone player was asked for.
+ */
+async function toneTestState(page: Page): Promise<{ body: boolean; locked: boolean; countdown: boolean; tone: PlayedTone | null }> {
+  return page.evaluate(() => {
+    // During a transition two instances may be in the DOM: the visible one counts.
+    const screen = [...document.querySelectorAll('page-procedure')].find((el) => el.checkVisibility());
+    const body = screen?.querySelector('[data-testid="procedure-body"]');
+    const answers = body?.querySelector('[data-testid="procedure-answers"]');
+    const tones = (window as unknown as { __tones?: PlayedTone[] }).__tones ?? [];
+    return { body: !!body, locked: answers?.getAttribute('data-locked') !== 'false', countdown: !!screen?.querySelector('[data-testid="countdown-cover"]'), tone: tones.at(-1) ?? null };
+  });
 }
 
 /** Waits for the tone test's body with the answer buttons unlocked. */

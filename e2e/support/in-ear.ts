@@ -27,11 +27,6 @@ export async function setWearer(page: Page, index: number, thresholds: Record<nu
   );
 }
 
-/** Whether the wearer of the ear piece at `index` heard the last tone it played. */
-export async function heardLastTone(page: Page, index: number): Promise<boolean> {
-  return page.evaluate((i) => (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i].wearerHeardLastTone(), index);
-}
-
 /** Whether the simulated ear piece at `index` is playing an in-ear tone now. */
 export async function tonePlaying(page: Page, index: number): Promise<boolean> {
   return page.evaluate((i) => (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim.list()[i].tone.playing, index);
@@ -54,15 +49,28 @@ export async function runUntilEnabled(page: Page, target: Locator, limitMs = 20_
   }
 }
 
-/** What the procedure screen shows now: its step, whether YES can be tapped, whether anything is still to come. */
-async function procedureState(screen: Locator): Promise<{ step: number; total: number; answerable: boolean; running: boolean }> {
-  return screen.evaluate((el) => {
+/**
+ * What the procedure screen shows now: its step, whether YES and NO can be tapped (unlocked and not
+ * under a countdown cover), whether anything is still to come; and, with `simIndex`, whether the
+ * wearer of that ear piece heard its last tone. One look, so the answering loop stays quick.
+ */
+async function procedureState(
+  screen: Locator,
+  simIndex?: number,
+): Promise<{ step: number; total: number; answerable: boolean; open: { yes: boolean; no: boolean }; running: boolean; heard: boolean }> {
+  return screen.evaluate((el, index) => {
     const body = el.querySelector('app-device-tone-body');
+    // A countdown cover (before the next ear) lies over the buttons until it has run out.
     const counting = !!el.querySelector('[data-testid="countdown-cover"]');
     const [step, total] = (body?.querySelector('[data-testid="tone-step"]')?.textContent ?? '0/0').split('/').map(Number);
-    const yes = body?.querySelectorAll('ion-button')[1] as (HTMLElement & { disabled?: boolean }) | undefined;
-    return { step, total, answerable: !!yes && !yes.disabled, running: !!body || counting };
-  });
+    // The answer buttons, NO then YES (the body's own bar holds Undo and Exit).
+    const buttons = body?.querySelectorAll('app-hear-buttons ion-button');
+    const usable = (b: Element | undefined) => !!b && !(b as HTMLElement & { disabled?: boolean }).disabled && !counting;
+    const open = { no: usable(buttons?.[0]), yes: usable(buttons?.[1]) };
+    const sim = (window as unknown as { __hearingApp: SimHandle }).__hearingApp.sim;
+    const heard = index === undefined ? false : sim.list()[index].wearerHeardLastTone();
+    return { step, total, answerable: open.yes, open, running: !!body || counting, heard };
+  }, simIndex);
 }
 
 /**
@@ -89,14 +97,22 @@ export async function answerAsWearers(
       state = await procedureState(screen);
     }
     if (!state.running) break;
+    const { step, total } = state;
     // Let the tone reach the ear piece through the write queue.
     await page.clock.runFor(400);
-    if (atStep && !answers.some((a) => a.startsWith(`${state.step}/`))) await atStep(state.step);
-    const heard = await heardLastTone(page, simIndexOfStep(state.step));
+    if (atStep && !answers.some((a) => a.startsWith(`${step}/`))) await atStep(step);
+    state = await procedureState(screen, simIndexOfStep(step));
+    const heard = state.heard;
+    // The answers may lock again meanwhile (the next ear's countdown): the clock runs them open.
+    for (let ran = 0; !(heard ? state.open.yes : state.open.no); ran += 250) {
+      if (ran > 20_000) throw new Error('the answer never opened again');
+      await page.clock.runFor(250);
+      state = await procedureState(screen);
+    }
     await (heard ? yes : no).click();
-    answers.push(`${state.step}/${state.total}:${heard ? 'Y' : 'N'}`);
-    // The answers stay locked for 3000 ms.
-    await page.clock.runFor(2500);
+    answers.push(`${step}/${total}:${heard ? 'Y' : 'N'}`);
+    // The answers stay locked for 3000 ms (the silence, then the tone a second before they open).
+    await page.clock.runFor(3000);
   }
   return answers;
 }

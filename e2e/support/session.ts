@@ -2,6 +2,7 @@
 // putting simulated devices into the session through the shared service (for journeys whose own
 // subject is not the device screen).
 import { expect, Page } from '@playwright/test';
+import { runClockUntil } from './clock';
 
 export type Ear = 'left' | 'right' | 'other';
 
@@ -100,26 +101,46 @@ export async function clearSimLogs(page: Page): Promise<void> {
 
 /**
  * Connects simulated ear pieces (by their index in the central) on the given ears through the shared
- * service, as the device screen would after a scan, and waits until each has been read.
+ * service, as the device screen would after a scan, and waits until each has been read. With
+ * `runClock` (a journey that installed the page clock) the page clock is run through the connects'
+ * own waits instead of waiting for them in real time.
  */
-export async function connectThroughService(page: Page, picks: Array<{ index: number; channel: Ear }>): Promise<void> {
-  await page.evaluate(async (wanted) => {
-    interface Handle {
-      sim: { list(): Array<{ ios?: boolean }> };
-      simAdvertisementOf(d: unknown): unknown;
-      myShares: {
-        addFoundDevice(ad: unknown, ios: boolean): unknown;
-        connectReadDevice(record: unknown, channel: string, skipAdd: boolean, skipBattery: boolean): Promise<unknown>;
-      };
-    }
-    const h = (window as unknown as { __hearingApp: Handle }).__hearingApp;
-    for (const pick of wanted) {
-      const sim = h.sim.list()[pick.index];
-      const record = h.myShares.addFoundDevice(h.simAdvertisementOf(sim), sim.ios === true);
-      if (!record) throw new Error(`no found record for simulated device ${pick.index}`);
-      await h.myShares.connectReadDevice(record, pick.channel, false, false);
-    }
-  }, picks);
+export async function connectThroughService(page: Page, picks: Array<{ index: number; channel: Ear }>, { runClock = false } = {}): Promise<void> {
+  await page.evaluate(
+    ({ wanted, background }) => {
+      interface Handle {
+        sim: { list(): Array<{ ios?: boolean }> };
+        simAdvertisementOf(d: unknown): unknown;
+        myShares: {
+          addFoundDevice(ad: unknown, ios: boolean): unknown;
+          connectReadDevice(record: unknown, channel: string, skipAdd: boolean, skipBattery: boolean): Promise<unknown>;
+        };
+      }
+      const w = window as unknown as { __hearingApp: Handle; __connects?: string };
+      const h = w.__hearingApp;
+      const connects = (async () => {
+        for (const pick of wanted) {
+          const sim = h.sim.list()[pick.index];
+          const record = h.myShares.addFoundDevice(h.simAdvertisementOf(sim), sim.ios === true);
+          if (!record) throw new Error(`no found record for simulated device ${pick.index}`);
+          await h.myShares.connectReadDevice(record, pick.channel, false, false);
+        }
+      })();
+      if (!background) return connects;
+      w.__connects = 'running';
+      connects.then(
+        () => (w.__connects = 'done'),
+        (e: unknown) => (w.__connects = `failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
+      return undefined;
+    },
+    { wanted: picks, background: runClock },
+  );
+  if (!runClock) return;
+  const state = () => page.evaluate(() => (window as unknown as { __connects?: string }).__connects);
+  await runClockUntil(page, async () => (await state()) !== 'running', 'the connects through the service', { stepMs: 100 });
+  const outcome = await state();
+  if (outcome !== 'done') throw new Error(`the connects through the service ${outcome}`);
 }
 
 /** The persisted user record, as the app stored it. */
