@@ -55,6 +55,8 @@ test('the side menu opens with the account rows, the theme choice, the old-style
   const menu = page.locator('ion-menu');
   await expect(page.getByTestId('menu-sign-in')).toHaveText('Sign In');
   await expect(page.getByTestId('menu-register')).toHaveText('Register Account');
+  // Centred by the framework's utility class, which comes with the screens' style sheet.
+  await expect(page.getByTestId('menu-sign-in').locator('ion-label')).toHaveCSS('text-align', 'center');
   await expect(page.getByTestId('menu-user')).toHaveCount(0);
   await expect(menu.getByText('Theme')).toBeVisible();
   await expect(menu.locator('ion-radio')).toHaveText(['Light', 'Dark', 'Auto (according to OS)']);
