@@ -45,6 +45,8 @@ test('starts on the device tab with its title bar and the tab bar, with no conso
   await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('Connect Your Device');
   await expect(page.getByTestId('tab-advanced')).toHaveText(/Advanced/);
   await expect(page.locator('ion-tab-button')).toHaveText([/Home/, /Control/, /Advanced/, /Service/]);
+  // The closed menu holds nothing until it first begins to open.
+  await expect(page.locator('ion-menu').locator('ion-content')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
   await shot(page, 'tabs-control-light');
 });

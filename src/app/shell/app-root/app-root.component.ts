@@ -69,7 +69,7 @@ export class AppRoot implements OnInit, OnDestroy {
   showOldStyleOptFlag: boolean = environment.showOldStyleOption;
   /** Set once the menu has begun to open and its rows' texts and icons are in: the rows are drawn from then on. */
   menuRowsShown = false;
-  /** Set once the menu has begun to open. */
+  /** Set once the menu has begun to open: its content is made from then on (again clear when its rows failed to load). */
   menuRowsAsked = false;
 
   constructor(
