@@ -45,6 +45,8 @@ test('starts on the device tab with its title bar and the tab bar, with no conso
   await expect(page.locator('page-device-mode').getByTestId('no-device-view')).toContainText('Connect Your Device');
   await expect(page.getByTestId('tab-advanced')).toHaveText(/Advanced/);
   await expect(page.locator('ion-tab-button')).toHaveText([/Home/, /Control/, /Advanced/, /Service/]);
+  // The closed menu holds nothing until it first begins to open.
+  await expect(page.locator('ion-menu').locator('ion-content')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
   await shot(page, 'tabs-control-light');
 });
@@ -55,6 +57,8 @@ test('the side menu opens with the account rows, the theme choice, the old-style
   const menu = page.locator('ion-menu');
   await expect(page.getByTestId('menu-sign-in')).toHaveText('Sign In');
   await expect(page.getByTestId('menu-register')).toHaveText('Register Account');
+  // Centred by the framework's utility class, which comes with the screens' style sheet.
+  await expect(page.getByTestId('menu-sign-in').locator('ion-label')).toHaveCSS('text-align', 'center');
   await expect(page.getByTestId('menu-user')).toHaveCount(0);
   await expect(menu.getByText('Theme')).toBeVisible();
   await expect(menu.locator('ion-radio')).toHaveText(['Light', 'Dark', 'Auto (according to OS)']);

@@ -75,6 +75,13 @@ test('the release build fetches nothing after start that no screen has asked for
     .flatMap((file) => inputsOf(file).filter(fetchedUnasked).map((input) => `${file}: ${input}`));
   expect(unasked, 'modules fetched after start that no screen asked for').toEqual([]);
   expect([...sheets].map((name) => name.replace(/-\w+\.css$/, '.css'))).toEqual(['styles.css']);
+  // The start's sheet has none of the framework's utility classes, which no view of the start uses.
+  const utilityRules = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].filter((rule) => /\.ion-(text-center|padding|float-start|display-flex|justify-content-center|hide)\b/.test(rule.cssText)).map((rule) => rule.cssText.slice(0, 60)),
+    ),
+  );
+  expect(utilityRules).toEqual([]);
   // The scripts came from this build (a stale record would know none of them).
   expect(inputsOf(start.find((f) => f.startsWith('main-')) ?? '')).toContain('src/main.ts');
 });

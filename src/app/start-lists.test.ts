@@ -67,6 +67,20 @@ describe('what the start carries', () => {
     expect(problems).toEqual([]);
   });
 
+  it("draws with none of the framework's utility classes, which come only with the screens' style sheet", () => {
+    const utility = /^ion-(?:no-)?(?:padding|margin|text|float|justify-content|align-items|align-self|flex|display|hide|wrap|nowrap)\b/;
+    const problems: string[] = [];
+    for (const module of firstScreenModules()) {
+      if (isWrapper(module.path)) continue;
+      for (const source of module.sources) {
+        const classes = [...source.matchAll(/\bclass="([^"]*)"/g)].flatMap(([, list]) => list.split(/\s+/));
+        classes.push(...[...source.matchAll(/\[class\.([\w-]+)\]/g)].map(([, name]) => name));
+        for (const name of classes) if (utility.test(name)) problems.push(`${module.path}: ${name}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
   it("tests each of its screens on the service as it starts, without the later half", () => {
     // The shell's fakes (shell/testing) have no later half; the service's own fixture has it unless told.
     const problems: string[] = [];

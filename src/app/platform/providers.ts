@@ -29,7 +29,7 @@ import { ONLINE_STATE } from './online-state';
 import { OUTSIDE_ADDRESS_OPENER, STORE_SCHEMES } from './outside-address';
 import { PREFERRED_LANGUAGE } from './preferred-language';
 import { SECRET_STORE } from './secret-store';
-import { FileSeed, MemoryFileAccess } from './sim/memory-file-access';
+import { FileEntryStore, FileSeed, MemoryFileAccess } from './sim/memory-file-access';
 import { SimDiagnostics } from './sim/sim-diagnostics';
 import { SimHeadset } from './sim/sim-headset';
 import { SimSplashScreen, SimStatusBar, SimTextZoom } from './sim/sim-system-ui';
@@ -63,9 +63,18 @@ const appDiagnostics = environment.production ? new BrowserDiagnostics(diagnosti
 function simulatedFiles(): MemoryFileAccess {
   const seed = environment.testHandle && typeof window !== 'undefined' ? window.__hearingApp?.['filesSeed'] : undefined;
   const store = typeof indexedDB === 'undefined' ? undefined : new IndexedDbFileStore();
-  const files = new MemoryFileAccess((seed ?? {}) as FileSeed, store);
+  const files = keptFiles(inject(NgZone), (seed ?? {}) as FileSeed, store);
   exposeForTests('files', files);
   return files;
+}
+
+/**
+ * The files over their kept entries, read at start outside the change-detection zone: the database's
+ * events of that read (open, keys, values) change nothing a screen shows, and in the zone each would
+ * run the change detection once more. What a caller in the zone awaits still settles in the zone.
+ */
+export function keptFiles(zone: NgZone, seed: FileSeed, store: FileEntryStore | undefined): MemoryFileAccess {
+  return zone.runOutsideAngular(() => new MemoryFileAccess(seed, store));
 }
 
 /**

@@ -306,6 +306,20 @@ describe('the stored auth code', () => {
     expect((await stored(fx)).authCode).toBe('');
   });
 
+  it('with the account feature off and no older code in the record, the start leaves the secret store unread', async () => {
+    const secrets = new SimSecretStore({ [AUTH_CODE_SECRET]: OLD_CODE });
+    const fx = await loaded({}, secrets);
+    fx.shares.enableAccountFeature = false;
+    const reads = vi.spyOn(secrets, 'get');
+    const ready: unknown[] = [];
+    fx.shares.getDataReadyNotify().subscribe((r) => ready.push(r));
+    await fx.shares.autoLogin();
+    expect(reads).not.toHaveBeenCalled();
+    verifyNoOtherRequests(fx.http);
+    expect(ready).toEqual([fx.shares.userLocalInfo]);
+    expect(fx.shares.showLoginStatusFlag).toBe(true);
+  });
+
   it('an automatic sign-in that never answers lets the start go on after 2000 ms, unresolved', async () => {
     vi.useFakeTimers();
     const fx = await loaded({}, new SimSecretStore({ [AUTH_CODE_SECRET]: OLD_CODE }));

@@ -84,6 +84,11 @@ export function ownReply<T>(shares: Pick<MyShares, 'signInRun'>, run: number, wh
 
 // ---- the stored auth code ----
 
+/** Whether the user record still holds an auth code in the older salted form. */
+function hasOlderAuthCode(record: { authCode?: unknown } | null | undefined): boolean {
+  return typeof record?.authCode === 'string' && record.authCode !== '';
+}
+
 /**
  * The stored auth code, or null. A code still in the older salted form in the user record is opened
  * with the phone's uuid and moved to the secret store: opened, stored, cleared from the record, saved;
@@ -257,7 +262,10 @@ function mergeProfile(record: UserLocalInfo, profile: UserProfile): void {
 export async function autoLogin(this: MyShares): Promise<void> {
   await this.getDataReady();
   this.fixupOtoRecords();
-  const code = await readAuthCode(this);
+  // Only the automatic sign-in uses the stored code. With the account feature off the secret store
+  // stays closed at start (opening it makes its database and key on a first start); only a code
+  // still in the record's older form is moved out of the record all the same.
+  const code = this.enableAccountFeature || hasOlderAuthCode(this.userLocalInfo) ? await readAuthCode(this) : null;
   const finish = () => {
     this.prepareCurrentUserInfo();
     this.showLoginStatusFlag = true;

@@ -6,6 +6,8 @@ import { SideMenuRowsComponent } from './side-menu-rows.component';
 import { TabsPage } from '../tabs/tabs.page';
 import { rootPageFor } from './app-root.component';
 import { loadScreen } from '../screens';
+import { SCREEN_STYLES_HREF } from '../screen-styles';
+import { defineIconElement } from '../../ionic/late-elements';
 
 @Component({ selector: 'page-old-stand-in', template: '' })
 class OldHomeStandIn {}
@@ -138,6 +140,21 @@ describe('AppRoot side menu', () => {
     await vi.waitFor(() => expect(f.root.menuRowsShown).toBe(true));
     expect(customElements.get('ion-icon')).toBeDefined();
     expect(f.shares.calls.filter((c) => c === 'loadFullTexts')).toHaveLength(1);
+  });
+
+  it("draws its rows only once the screens' style sheet, which has the utility classes they use, has loaded", async () => {
+    const page = document.implementation.createHTMLDocument('menu');
+    const f = buildRoot({ doc: page });
+    f.root.onMenuWillOpen();
+    const sheet = page.head.querySelector(`link[rel="stylesheet"][href="${SCREEN_STYLES_HREF}"]`);
+    expect(sheet).not.toBeNull();
+    await vi.waitFor(() => expect(f.shares.calls).toContain('loadFullTexts'));
+    await import('./side-menu-rows.component');
+    await defineIconElement();
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(f.root.menuRowsShown).toBe(false);
+    sheet?.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(f.root.menuRowsShown).toBe(true));
   });
 
   /** The menu rows drawn over a root built with the build's old-style setting as given. */

@@ -69,7 +69,7 @@ export class AppRoot implements OnInit, OnDestroy {
   showOldStyleOptFlag: boolean = environment.showOldStyleOption;
   /** Set once the menu has begun to open and its rows' texts and icons are in: the rows are drawn from then on. */
   menuRowsShown = false;
-  /** Set once the menu has begun to open. */
+  /** Set once the menu has begun to open: its content is made from then on (again clear when its rows failed to load). */
   menuRowsAsked = false;
 
   constructor(
@@ -140,13 +140,14 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   /**
-   * The menu is about to open: the first time, its rows load (their code, the whole text table and
-   * the icon element, all at once) and are drawn once all are in.
+   * The menu is about to open: the first time, its rows load (their code, the whole text table, the
+   * icon element and the screens' style sheet, which has the framework's utility classes the rows
+   * use, all at once) and are drawn once all are in.
    */
   onMenuWillOpen(): void {
     if (this.menuRowsAsked) return;
     this.menuRowsAsked = true;
-    Promise.all([this.myShares.loadFullTexts(), defineIconElement(), import('./side-menu-rows.component')]).then(
+    Promise.all([this.myShares.loadFullTexts(), defineIconElement(), loadScreenStyles(this.doc), import('./side-menu-rows.component')]).then(
       () => this.zone.run(() => (this.menuRowsShown = true)),
       (err: unknown) => {
         this.menuRowsAsked = false;

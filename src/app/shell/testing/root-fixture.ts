@@ -63,8 +63,11 @@ function screenStylesLoaded(): void {
   document.head.querySelector(`link[rel="stylesheet"][href="${SCREEN_STYLES_HREF}"]`)?.dispatchEvent(new Event('load'));
 }
 
-/** The root component on fakes; `prepare` adjusts the fakes before the component is built. */
-export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: boolean; prepare?: (f: RootFakes) => void } = {}) {
+/**
+ * The root component on fakes; `prepare` adjusts the fakes before the component is built. With `doc`
+ * the root draws into that page, whose screens' sheet has not loaded.
+ */
+export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: boolean; prepare?: (f: RootFakes) => void; doc?: Document } = {}) {
   const fakes = makeFakes(options.platform ?? 'ios', options.readyAtOnce ?? false);
   options.prepare?.(fakes);
   const globalization: PreferredLanguage = { getPreferredLanguage: () => fakes.language.promise };
@@ -88,7 +91,7 @@ export function buildRoot(options: { platform?: PlatformName; readyAtOnce?: bool
     fakes.scheme as ColorSchemePreference,
     fakes.opener as OutsideAddressOpener,
     fakes.textZoom,
-    document,
+    options.doc ?? document,
     zone,
   );
   root.ngOnInit();
