@@ -2,6 +2,7 @@
 // what an ear piece holds after a procedure, and answering a tone procedure as that wearer while the
 // page clock runs.
 import { Locator, Page } from '@playwright/test';
+import { onBrowserTime } from './clock';
 
 interface SimHandle {
   sim: {
@@ -40,11 +41,17 @@ export async function simState(page: Page, index: number): Promise<{ micMuted: b
   }, index);
 }
 
-/** Runs the page clock forward in steps until the locator is enabled (countdowns and pauses pass). */
+/**
+ * Runs the page clock forward in steps until the locator is enabled (countdowns and pauses pass).
+ * The screen's entrance (its animation, its code loading), after which its countdown starts, runs on
+ * the browser's own time, which the page clock does not move: so the wait gives up only once both
+ * `limitMs` of page time and as long of the browser's time have passed.
+ */
 export async function runUntilEnabled(page: Page, target: Locator, limitMs = 20_000): Promise<void> {
+  const browserLimit = onBrowserTime(limitMs);
   for (let ran = 0; ; ran += 500) {
     if ((await target.count()) > 0 && (await target.isVisible()) && (await target.isEnabled())) return;
-    if (ran > limitMs) throw new Error('the control never became usable');
+    if (ran > limitMs && browserLimit.passed()) throw new Error('the control never became usable');
     await page.clock.runFor(500);
   }
 }
