@@ -26,7 +26,7 @@ describe('what the start carries', () => {
     expect(paths).not.toContain('src/app/i18n/lang-en.ts');
     expect(paths).not.toContain('src/app/shell/app-root/side-menu-rows.component.ts');
     // A view that its views load at once (`@defer (on immediate)`) is drawn on the first screen too,
-    // before the whole English table is in; the side menu's rows wait for the browser to be idle.
+    // before the whole English table is in; the side menu's rows wait for the menu to open.
     const firstScreen = firstScreenModules().map((m) => m.path);
     expect(firstScreen).toEqual(expect.arrayContaining([...paths, 'src/app/pages/adjust/device-mode/device-view.component.ts']));
     expect(firstScreen).not.toContain('src/app/shell/app-root/side-menu-rows.component.ts');

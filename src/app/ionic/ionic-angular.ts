@@ -5,7 +5,7 @@
 // one module that imports every element of the framework, so any import from it puts every element
 // that any screen uses into the start-up bundle. Here each element is defined by the module of its
 // wrapper, which the views that draw it import, an overlay's element when the app first opens one,
-// and the few of late-elements.ts once the first screen is up, so none of their code is part of the
+// and the few of late-elements.ts with their first use, so none of their code is part of the
 // start.
 //
 // Screens import from here and from elements/, never from '@ionic/angular/standalone' (the lint

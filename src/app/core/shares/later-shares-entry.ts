@@ -1,9 +1,8 @@
 // The start's entry to what it leaves for later: the whole English table and the later half of the
 // service's functions (later-shares.ts, the index of it: the hearing and fitting records, the
 // fitting rules, the remote request records and the old-style lists, which only screens that load
-// after start use). They load once the start has settled (the app root asks for them when the
-// browser is idle), or as soon as something needs them: every screen opener waits for them, so no
-// later screen shows before they are in. Until then MyShares has a member of each later name that
+// after start use). They load as soon as something needs them: every screen opener waits for them
+// (the screens' gate), so no later screen shows before they are in. Until then MyShares has a member of each later name that
 // throws a clear error when called (a fault of the caller), or, for the few the start itself calls
 // after a sign-in, brings the later half in first.
 import { describeError } from '../services/error-text';

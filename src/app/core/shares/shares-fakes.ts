@@ -108,7 +108,7 @@ export function makeShares(
   });
   const shares = TestBed.inject(MyShares);
   if (!options.atStart) {
-    // The whole English table and the later half of the functions, as once the start has settled.
+    // The whole English table and the later half of the functions, as once a later screen has opened.
     shares.lang = new LangEn().lang;
     shares.laterShares = laterShares;
   }

@@ -1,3 +1,2 @@
-// The element of the framework's side menu, defined once the first screen is up (or when the menu is
-// first opened before that).
+// The element of the framework's side menu, defined with the first use of the menu (its button).
 export { defineCustomElement } from '@ionic/core/components/ion-menu.js';

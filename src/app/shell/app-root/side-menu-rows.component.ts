@@ -1,6 +1,6 @@
 // The rows of the side menu: the signed-in user, sign-in and registration, the theme choice, the
-// old-style switch, the user guide and the page entries. The root component draws them once the
-// first screen is up (the menu is closed at start), so their code and elements load then; what
+// old-style switch, the user guide and the page entries. The root component draws them when the
+// menu first begins to open (it is closed at start), so their code and elements load then; what
 // the rows do is the root component's (side-menu.ts).
 import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons/components';

@@ -2,8 +2,8 @@
 //
 // The framework's icon element brings its own copy of the component runtime, and making the first
 // screen's few icons with it costs the start more than all of that screen's other elements. So the
-// start leaves the element undefined until the first screen is up: the app root defines it then,
-// and so does every screen that loads. Until then this directive puts the icon's drawing into the
+// start leaves the element undefined until the first screen after it opens (the screens' gate
+// defines it) or the side menu first opens. Until then this directive puts the icon's drawing into the
 // element itself, and the global styles give it the box and colour the element gives its own
 // drawing. Once defined, the element draws the same icon in its own tree, which hides this one.
 //
